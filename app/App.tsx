@@ -1,0 +1,71 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { Platform, StatusBar as NativeStatusBar, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+
+import { LanguageProvider } from '../language/LanguageProvider';
+import { AlertHost } from '../platform/alerts';
+import AppNavigator from './AppNavigator';
+import Bottom from './Bottom';
+import Header from './Header';
+import { navigationRef } from './navigation';
+import { startPushRegistration } from './push';
+import { loadSettings } from './settings';
+
+export default function App() {
+  const loaded = loadSettings();
+  if ('error' in loaded) return <SettingsProblem message={loaded.error.message} />;
+  return <Root />;
+}
+
+function Root() {
+  const [showHeader, setShowHeader] = useState(false);
+  const [showBottom, setShowBottom] = useState(false);
+
+  useEffect(() => startPushRegistration(), []);
+
+  return (
+    <LanguageProvider>
+      <StatusBar style="dark" backgroundColor="white" translucent={false} />
+      <SafeAreaProvider>
+        <SafeAreaView
+          style={[styles.safeArea, { paddingTop: topInset() }]}
+          edges={Platform.OS === 'android' ? ['left', 'right', 'bottom'] : undefined}
+        >
+          <NavigationContainer ref={navigationRef}>
+            <View style={styles.column}>
+              {showHeader && <Header />}
+              <AppNavigator setShowBottom={setShowBottom} setShowHeader={setShowHeader} />
+              {showBottom && <Bottom />}
+            </View>
+          </NavigationContainer>
+          <AlertHost />
+        </SafeAreaView>
+      </SafeAreaProvider>
+    </LanguageProvider>
+  );
+}
+
+/** Android draws the app under its status bar; elsewhere the platform's own safe area applies. */
+export function topInset(): number {
+  return Platform.OS === 'android' ? (NativeStatusBar.currentHeight ?? 0) : 0;
+}
+
+function SettingsProblem({ message }: { message: string }) {
+  console.error(message);
+  return (
+    <View style={styles.problem} accessibilityRole="alert">
+      <Text style={styles.problemTitle}>This build cannot start</Text>
+      <Text style={styles.problemText}>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  safeArea: { flex: 1, backgroundColor: 'white' },
+  column: { flex: 1 },
+  problem: { flex: 1, padding: 24, justifyContent: 'center', backgroundColor: 'white' },
+  problemTitle: { fontSize: 20, fontWeight: '600', marginBottom: 12, color: '#b00020' },
+  problemText: { fontSize: 16, color: '#222' },
+});

@@ -1,0 +1,42 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import Category from '../screens/Category';
+import Home from '../screens/Home';
+import Login from '../screens/Login';
+import MyAccount from '../screens/MyAccount';
+import Paper from '../screens/Paper';
+import SignUp from '../screens/SignUp';
+import TermsAndConditions from '../screens/TermsAndConditions';
+import Trending from '../screens/Trending';
+import type { BarSetter, RootStackParamList } from './navigation';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+type Props = { setShowBottom: BarSetter; setShowHeader: BarSetter };
+
+export default function AppNavigator({ setShowBottom, setShowHeader }: Props) {
+  return (
+    <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Home">
+        {(props) => (
+          <Home {...props} setShowBottom={setShowBottom} setShowHeader={setShowHeader} />
+        )}
+      </Stack.Screen>
+      <Stack.Screen name="MyAccount" component={MyAccount} />
+      <Stack.Screen name="Category">
+        {(props) => (
+          <Category {...props} setShowBottom={setShowBottom} setShowHeader={setShowHeader} />
+        )}
+      </Stack.Screen>
+      <Stack.Screen name="Login" component={Login} />
+      <Stack.Screen name="SignUp" component={SignUp} />
+      <Stack.Screen name="Paper" component={Paper} />
+      <Stack.Screen name="Trending">
+        {(props) => (
+          <Trending {...props} setShowBottom={setShowBottom} setShowHeader={setShowHeader} />
+        )}
+      </Stack.Screen>
+      <Stack.Screen name="Terms" component={TermsAndConditions} />
+    </Stack.Navigator>
+  );
+}

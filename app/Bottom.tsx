@@ -1,0 +1,48 @@
+import { Feather, FontAwesome } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { ACCENT } from './theme';
+import { navigateFromBar } from './navigation';
+
+export default function Bottom() {
+  return (
+    <View style={styles.bottom} testID="bottom">
+      <Pressable
+        onPress={() => navigateFromBar('Trending')}
+        accessibilityRole="button"
+        accessibilityLabel="Trending"
+        hitSlop={8}
+      >
+        <Feather name="trending-up" size={30} color={ACCENT} />
+      </Pressable>
+      <Pressable
+        onPress={() => navigateFromBar('Home')}
+        accessibilityRole="button"
+        accessibilityLabel="Home"
+        hitSlop={8}
+      >
+        <Feather name="home" size={30} color={ACCENT} />
+      </Pressable>
+      <Pressable
+        onPress={() => navigateFromBar('Paper')}
+        accessibilityRole="button"
+        accessibilityLabel="E-paper"
+        hitSlop={8}
+      >
+        <FontAwesome name="newspaper-o" size={30} color={ACCENT} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bottom: {
+    height: 60,
+    backgroundColor: 'white',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#dddddd',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-around',
+  },
+});

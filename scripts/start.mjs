@@ -1,0 +1,33 @@
+// Starts the local development services and the web preview together; Ctrl-C stops both.
+import { spawn } from 'node:child_process';
+
+const port = process.env.DEVSERVER_PORT ?? '8787';
+const children = [];
+
+function run(command, args, env = {}) {
+  const child = spawn(command, args, {
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+    shell: process.platform === 'win32',
+  });
+  child.on('exit', (code, signal) => {
+    if (!stopping) {
+      console.error(`${command} ${args.join(' ')} stopped (${signal ?? code}); stopping the rest.`);
+      stop(code ?? 1);
+    }
+  });
+  children.push(child);
+  return child;
+}
+
+let stopping = false;
+function stop(code = 0) {
+  stopping = true;
+  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  setTimeout(() => process.exit(code), 500).unref();
+}
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));
+
+run('npx', ['tsx', 'devserver/main.ts'], { DEVSERVER_PORT: port });
+run('npx', ['expo', 'start', '--web', ...process.argv.slice(2)]);
