@@ -22,4 +22,8 @@ module.exports = defineConfig([
       'no-restricted-syntax': ['error', secretInLog],
     },
   },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'test/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);

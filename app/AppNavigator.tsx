@@ -18,9 +18,7 @@ export default function AppNavigator({ setShowBottom, setShowHeader }: Props) {
   return (
     <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Home">
-        {(props) => (
-          <Home {...props} setShowBottom={setShowBottom} setShowHeader={setShowHeader} />
-        )}
+        {(props) => <Home {...props} setShowBottom={setShowBottom} setShowHeader={setShowHeader} />}
       </Stack.Screen>
       <Stack.Screen name="MyAccount" component={MyAccount} />
       <Stack.Screen name="Category">

@@ -15,7 +15,10 @@ export type RootStackParamList = {
 
 export type RouteName = keyof RootStackParamList;
 
-export type ScreenProps<Route extends RouteName> = NativeStackScreenProps<RootStackParamList, Route>;
+export type ScreenProps<Route extends RouteName> = NativeStackScreenProps<
+  RootStackParamList,
+  Route
+>;
 
 export type BarSetter = Dispatch<SetStateAction<boolean>>;
 

@@ -133,9 +133,9 @@ describe('failures', () => {
     '%s reads the body whatever the status',
     async (operation) => {
       const { impl } = fakeFetch(500, '{"data":[],"success":true}', 'Server Error');
-      const answer = await (createBackend(BASE, impl)[operation] as (
-        ...a: string[]
-      ) => Promise<unknown>)('a@x.in', 'tok');
+      const answer = await (
+        createBackend(BASE, impl)[operation] as (...a: string[]) => Promise<unknown>
+      )('a@x.in', 'tok');
       expect(answer).toEqual({
         status: 500,
         statusText: 'Server Error',

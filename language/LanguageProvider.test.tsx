@@ -54,7 +54,9 @@ test('a failed start-up read is logged and keeps Telugu', async () => {
   const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
   const { result } = renderHook(() => useLanguage(), { wrapper });
-  await waitFor(() => expect(error).toHaveBeenCalledWith('Failed to load language', expect.any(Error)));
+  await waitFor(() =>
+    expect(error).toHaveBeenCalledWith('Failed to load language', expect.any(Error)),
+  );
   expect(result.current.language).toBe('te');
 });
 

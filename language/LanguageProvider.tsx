@@ -1,4 +1,12 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { ReactNode } from 'react';
 
 import { keyValueStore } from '../platform/keyValueStore';
@@ -19,8 +27,11 @@ const LanguageContext = createContext<LanguageScope | undefined>(undefined);
 
 export function LanguageProvider({ children }: { children: ReactNode }) {
   const [language, setLanguage] = useState<LanguageCode>('te');
+  // The code a toggle flips from; kept outside render so a toggle never reads a stale closure.
   const current = useRef(language);
-  current.current = language;
+  useEffect(() => {
+    current.current = language;
+  }, [language]);
 
   useEffect(() => {
     keyValueStore

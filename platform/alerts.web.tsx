@@ -1,5 +1,5 @@
 // react-native-web's Alert.alert does nothing, so the web preview draws alerts as an in-app modal.
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton } from './alerts';
@@ -10,11 +10,20 @@ type PendingAlert = { id: number; title: string; message?: string; buttons: Aler
 
 let queue: PendingAlert[] = [];
 let nextId = 1;
-const listeners = new Set<(alerts: PendingAlert[]) => void>();
+const listeners = new Set<() => void>();
 
 function publish() {
-  for (const listener of listeners) listener(queue);
+  for (const listener of listeners) listener();
 }
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const snapshot = () => queue;
 
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
   const shown = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
@@ -29,15 +38,7 @@ function dismiss(id: number, button: AlertButton) {
 }
 
 export function AlertHost() {
-  const [alerts, setAlerts] = useState(queue);
-  useEffect(() => {
-    listeners.add(setAlerts);
-    setAlerts(queue);
-    return () => {
-      listeners.delete(setAlerts);
-    };
-  }, []);
-
+  const alerts = useSyncExternalStore(subscribe, snapshot, snapshot);
   const alert = alerts[0];
   if (!alert) return null;
   return (
