@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { Platform, StatusBar as NativeStatusBar, StyleSheet, Text, View } from 'react-native';
+import { Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { LanguageProvider } from '../language/LanguageProvider';
@@ -27,7 +26,7 @@ function Root() {
 
   return (
     <LanguageProvider>
-      <StatusBar style="dark" backgroundColor="white" translucent={false} />
+      <StatusBar barStyle="dark-content" backgroundColor="white" translucent={false} />
       <SafeAreaProvider>
         <SafeAreaView
           style={[styles.safeArea, { paddingTop: topInset() }]}
@@ -49,7 +48,7 @@ function Root() {
 
 /** Android draws the app under its status bar; elsewhere the platform's own safe area applies. */
 export function topInset(): number {
-  return Platform.OS === 'android' ? (NativeStatusBar.currentHeight ?? 0) : 0;
+  return Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : 0;
 }
 
 function SettingsProblem({ message }: { message: string }) {
