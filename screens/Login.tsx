@@ -1,13 +1,123 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import type { TextInput } from 'react-native';
 
+import { getBackend } from '../app/backendClient';
+import { readStoredToken, saveStoredAccount } from '../app/deviceStore';
 import type { ScreenProps } from '../app/navigation';
+import {
+  FormColumn,
+  FormField,
+  FormMessage,
+  FormScreen,
+  FormTitle,
+  LinkLine,
+  SubmitButton,
+  TermsRow,
+} from './FormParts';
+import {
+  LOGIN_MESSAGES,
+  failureMessage,
+  loginFailureMessage,
+  loginFormProblem,
+} from './loginMessages';
 
-export default function Login(_props: ScreenProps<'Login'>) {
+export default function Login({ navigation }: ScreenProps<'Login'>) {
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [message, setMessage] = useState('');
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const [busy, setBusy] = useState(false);
+  // The busy state reaches the button a render late; this ref turns away a second tap at once.
+  const submitting = useRef(false);
+  const shown = useRef(false);
+  const passwordInput = useRef<TextInput>(null);
+
+  useEffect(() => {
+    shown.current = true;
+    const checkToken = async () => {
+      try {
+        const stored = await readStoredToken();
+        if (stored !== '' && shown.current) navigation.replace('Home');
+      } catch (error) {
+        console.error('Error checking token:', error);
+      }
+    };
+    void checkToken();
+    return () => {
+      shown.current = false;
+    };
+  }, [navigation]);
+
+  const handleSubmit = async () => {
+    if (submitting.current) return;
+    const problem = loginFormProblem(email, password, termsAccepted);
+    if (problem) {
+      setMessage(problem);
+      return;
+    }
+    submitting.current = true;
+    setMessage('');
+    setBusy(true);
+    try {
+      // Sent exactly as typed: the backend decides what an e-mail address matches.
+      const answer = await getBackend().signIn(email, password);
+      if (answer.status === 200) {
+        await saveStoredAccount(answer.body);
+        if (shown.current) navigation.replace('Home');
+      } else {
+        setMessage(LOGIN_MESSAGES.otherAnswer);
+      }
+    } catch (error) {
+      console.error('Login Error:', failureMessage(error));
+      setMessage(loginFailureMessage(error));
+    } finally {
+      submitting.current = false;
+      setBusy(false);
+    }
+  };
+
   return (
-    <View style={styles.screen}>
-      <Text>Login</Text>
-    </View>
+    <FormScreen>
+      <FormTitle>Login</FormTitle>
+      <FormMessage message={message} />
+      <FormColumn>
+        <FormField
+          placeholder="Email"
+          value={email}
+          onChangeText={setEmail}
+          autoCapitalize="none"
+          autoComplete="email"
+          textContentType="username"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordInput.current?.focus()}
+        />
+        <FormField
+          ref={passwordInput}
+          placeholder="Password"
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          autoCapitalize="none"
+          autoComplete="current-password"
+          textContentType="password"
+          returnKeyType="go"
+          onSubmitEditing={() => void handleSubmit()}
+        />
+        <TermsRow
+          accepted={termsAccepted}
+          onToggle={() => setTermsAccepted((accepted) => !accepted)}
+          label="I agree to the"
+          link="Terms and Conditions"
+          onOpenTerms={() => navigation.navigate('Terms')}
+        />
+        <SubmitButton label="Login" busy={busy} onPress={() => void handleSubmit()} />
+      </FormColumn>
+      <LinkLine
+        text="Don’t have an account?"
+        link="Sign Up"
+        onPress={() => navigation.navigate('SignUp')}
+      />
+    </FormScreen>
   );
 }
-
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: 'white' } });

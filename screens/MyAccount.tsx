@@ -1,13 +1,220 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { AntDesign, Feather, Ionicons } from '@expo/vector-icons';
+import type { ComponentProps, ReactNode } from 'react';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { getBackend } from '../app/backendClient';
+import {
+  clearStoredData,
+  readStoredToken,
+  readStoredValue,
+  removeStoredAccount,
+} from '../app/deviceStore';
 import type { ScreenProps } from '../app/navigation';
+import { ACCENT } from '../app/theme';
+import { useLanguage } from '../language/LanguageProvider';
+import { showAlert } from '../platform/alerts';
+import { GUEST, accountFromStore, deletionConfirmed } from './accountRules';
 
-export default function MyAccount(_props: ScreenProps<'MyAccount'>) {
+type ChipKey =
+  | 'telangana'
+  | 'india'
+  | 'world'
+  | 'politics'
+  | 'business'
+  | 'health'
+  | 'sports'
+  | 'film'
+  | 'others';
+
+const CHIPS: { key: ChipKey; glyph: ComponentProps<typeof Feather>['name'] }[] = [
+  { key: 'telangana', glyph: 'flag' },
+  { key: 'india', glyph: 'flag' },
+  { key: 'world', glyph: 'globe' },
+  { key: 'politics', glyph: 'flag' },
+  { key: 'business', glyph: 'briefcase' },
+  { key: 'health', glyph: 'heart' },
+  { key: 'sports', glyph: 'activity' },
+  { key: 'film', glyph: 'film' },
+  { key: 'others', glyph: 'book' },
+];
+
+export default function MyAccount({ navigation }: ScreenProps<'MyAccount'>) {
+  const { translations } = useLanguage();
+  const [signedIn, setSignedIn] = useState(false);
+  const [displayName, setDisplayName] = useState(GUEST);
+
+  useEffect(() => {
+    let shown = true;
+    const checkLogin = async () => {
+      try {
+        const firstName = await readStoredValue('firstName');
+        const lastName = await readStoredValue('lastName');
+        const stored = await readStoredToken();
+        if (!shown) return;
+        const account = accountFromStore(firstName, lastName, stored);
+        setDisplayName(account.displayName);
+        setSignedIn(account.signedIn);
+      } catch (error) {
+        console.error('Failed to get user info from storage', error);
+      }
+    };
+    void checkLogin();
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const deleteAccount = async () => {
+    try {
+      const email = await readStoredValue('email');
+      if (email === '') {
+        showAlert('No user found');
+        return;
+      }
+      const answer = await getBackend().deleteAccount(email, await readStoredToken());
+      if (!deletionConfirmed(answer.body)) {
+        showAlert('Failed to delete account');
+        return;
+      }
+      showAlert('Account deleted successfully');
+      await clearStoredData();
+      setSignedIn(false);
+      navigation.navigate('Home');
+    } catch (error) {
+      console.error('Error deleting account:', error);
+      showAlert('Error deleting account');
+    }
+  };
+
+  // A slip of the finger must not end an account: deletion runs only once the reader confirms.
+  const handleDeleteAccount = () => {
+    showAlert('Delete My Account?', 'Your account will be removed. This cannot be undone.', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Delete', style: 'destructive', onPress: () => void deleteAccount() },
+    ]);
+  };
+
+  const handleLogout = async () => {
+    try {
+      await removeStoredAccount();
+      setSignedIn(false);
+      navigation.navigate('Home');
+    } catch (error) {
+      console.error('Error logging out: ', error);
+    }
+  };
+
+  const signInLabel = `${translations.logIn} / ${translations.signUp}`;
+
   return (
-    <View style={styles.screen}>
-      <Text>MyAccount</Text>
-    </View>
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <View style={styles.user}>
+        <Feather name="user" size={40} color="#333" />
+        <Text style={styles.name} testID="account.name">
+          {displayName}
+        </Text>
+      </View>
+      <View style={styles.divider} />
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chips}
+      >
+        {CHIPS.map(({ key, glyph }) => (
+          <Pressable
+            key={key}
+            onPress={() => navigation.navigate('Category', { category: 'Home' })}
+            accessibilityRole="button"
+            accessibilityLabel={translations[key]}
+            style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
+          >
+            <Feather name={glyph} size={16} color={ACCENT} />
+            <Text style={styles.chipText}>{translations[key]}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+      <View style={styles.divider} />
+      {signedIn ? (
+        <View>
+          <MenuRow
+            label="Terms & Conditions"
+            icon={<Ionicons name="document-text-outline" size={24} color="#333" />}
+            onPress={() => navigation.navigate('Terms')}
+          />
+          <MenuRow
+            label="Delete My Account"
+            icon={<Ionicons name="trash-outline" size={24} color="#333" />}
+            onPress={handleDeleteAccount}
+          />
+          <MenuRow
+            label="Logout"
+            icon={<AntDesign name="logout" size={24} color="#333" />}
+            onPress={() => void handleLogout()}
+          />
+        </View>
+      ) : (
+        <Pressable
+          onPress={() => navigation.navigate('Login')}
+          accessibilityRole="button"
+          accessibilityLabel={signInLabel}
+          style={({ pressed }) => [styles.signIn, pressed && styles.pressed]}
+        >
+          <Text style={styles.signInText}>{signInLabel}</Text>
+        </Pressable>
+      )}
+    </ScrollView>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: 'white' } });
+function MenuRow(props: { label: string; icon: ReactNode; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      {props.icon}
+      <Text style={styles.rowText}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  content: { paddingVertical: 24 },
+  user: { alignItems: 'center', gap: 8, paddingVertical: 16 },
+  name: { fontSize: 20, fontWeight: '600', color: '#111' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc', marginVertical: 12 },
+  chips: { paddingHorizontal: 16, gap: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderColor: ACCENT,
+    borderRadius: 999,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  chipText: { fontSize: 14, color: '#333' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingHorizontal: 24,
+    paddingVertical: 14,
+  },
+  rowText: { fontSize: 16, color: '#111' },
+  signIn: {
+    backgroundColor: ACCENT,
+    marginHorizontal: 16,
+    marginTop: 8,
+    borderRadius: 8,
+    paddingVertical: 14,
+    alignItems: 'center',
+  },
+  signInText: { color: 'white', fontSize: 16, fontWeight: '600' },
+  pressed: { opacity: 0.7 },
+});

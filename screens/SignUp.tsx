@@ -1,13 +1,177 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import type { TextInput } from 'react-native';
 
+import { getBackend } from '../app/backendClient';
+import { saveStoredAccount } from '../app/deviceStore';
 import type { ScreenProps } from '../app/navigation';
+import { useLanguage } from '../language/LanguageProvider';
+import {
+  FormColumn,
+  FormField,
+  FormMessage,
+  FormScreen,
+  FormTitle,
+  LinkLine,
+  SubmitButton,
+  TermsRow,
+} from './FormParts';
+import { checkSignUp, signUpFailureDetail } from './signUpRules';
+import { otherAnswerMessage, signUpTexts } from './signUpTexts';
 
-export default function SignUp(_props: ScreenProps<'SignUp'>) {
+export default function SignUp({ navigation }: ScreenProps<'SignUp'>) {
+  const { language } = useLanguage();
+  const texts = signUpTexts(language);
+
+  const [firstName, setFirstName] = useState('');
+  const [lastName, setLastName] = useState('');
+  const [email, setEmail] = useState('');
+  const [phone, setPhone] = useState('+91 ');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [message, setMessage] = useState('');
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const submitting = useRef(false);
+  const shown = useRef(false);
+  const lastNameInput = useRef<TextInput>(null);
+  const emailInput = useRef<TextInput>(null);
+  const phoneInput = useRef<TextInput>(null);
+  const passwordInput = useRef<TextInput>(null);
+  const confirmationInput = useRef<TextInput>(null);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const handleSubmit = async () => {
+    if (submitting.current) return;
+    // `texts` is this render's: every message of this submit keeps the language of the tap.
+    const checked = checkSignUp({
+      firstName,
+      lastName,
+      email,
+      phone,
+      password,
+      confirmation,
+      termsAccepted,
+    });
+    if ('problem' in checked) {
+      setMessage(texts.messages[checked.problem]);
+      return;
+    }
+    submitting.current = true;
+    setMessage('');
+    setBusy(true);
+    try {
+      const answer = await getBackend().signUp(checked.request);
+      if (answer.status === 200) {
+        await saveStoredAccount(answer.body);
+        if (shown.current) navigation.navigate('Home');
+      } else {
+        setMessage(otherAnswerMessage(texts, answer.body));
+      }
+    } catch (error) {
+      console.error('SignUp Error:', signUpFailureDetail(error));
+      setMessage(texts.messages.network);
+    } finally {
+      submitting.current = false;
+      setBusy(false);
+    }
+  };
+
   return (
-    <View style={styles.screen}>
-      <Text>SignUp</Text>
-    </View>
+    <FormScreen>
+      <FormTitle>{texts.title}</FormTitle>
+      <FormMessage message={message} />
+      <FormColumn>
+        <FormField
+          placeholder={texts.firstName}
+          value={firstName}
+          onChangeText={setFirstName}
+          autoComplete="given-name"
+          textContentType="givenName"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => lastNameInput.current?.focus()}
+        />
+        <FormField
+          ref={lastNameInput}
+          placeholder={texts.lastName}
+          value={lastName}
+          onChangeText={setLastName}
+          autoComplete="family-name"
+          textContentType="familyName"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => emailInput.current?.focus()}
+        />
+        <FormField
+          ref={emailInput}
+          placeholder={texts.email}
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+          textContentType="emailAddress"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => phoneInput.current?.focus()}
+        />
+        <FormField
+          ref={phoneInput}
+          placeholder={texts.phone}
+          value={phone}
+          onChangeText={setPhone}
+          keyboardType="phone-pad"
+          autoComplete="tel"
+          textContentType="telephoneNumber"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordInput.current?.focus()}
+        />
+        <FormField
+          ref={passwordInput}
+          placeholder={texts.password}
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          autoCapitalize="none"
+          autoComplete="new-password"
+          textContentType="newPassword"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => confirmationInput.current?.focus()}
+        />
+        <FormField
+          ref={confirmationInput}
+          placeholder={texts.confirmPassword}
+          value={confirmation}
+          onChangeText={setConfirmation}
+          secureTextEntry
+          autoCapitalize="none"
+          autoComplete="new-password"
+          textContentType="newPassword"
+          returnKeyType="go"
+          onSubmitEditing={() => void handleSubmit()}
+        />
+        <TermsRow
+          accepted={termsAccepted}
+          onToggle={() => setTermsAccepted((accepted) => !accepted)}
+          label={texts.termsLabel}
+          link={texts.termsLink}
+          onOpenTerms={() => navigation.navigate('Terms')}
+        />
+        <SubmitButton label={texts.submit} busy={busy} onPress={() => void handleSubmit()} />
+      </FormColumn>
+      <LinkLine
+        text={texts.haveAccount}
+        link={texts.logIn}
+        onPress={() => navigation.navigate('Login')}
+      />
+    </FormScreen>
   );
 }
-
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: 'white' } });

@@ -1,0 +1,191 @@
+/** The pieces the sign-in and registration forms share. */
+import type { ReactNode, Ref } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
+
+import { ACCENT } from '../app/theme';
+
+/**
+ * The screen moves out of the keyboard's way on iOS (Android resizes the window itself), and a tap
+ * outside the entries dismisses the keyboard: the scroll view does that for taps no child handles.
+ */
+export function FormScreen({ children }: { children: ReactNode }) {
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+      >
+        {children}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+export function FormTitle({ children }: { children: string }) {
+  return (
+    <Text style={styles.title} accessibilityRole="header">
+      {children}
+    </Text>
+  );
+}
+
+/** The one inline message of a form, shown only when there is one. */
+export function FormMessage({ message }: { message: string }) {
+  if (message === '') return null;
+  return (
+    <Text style={styles.message} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      {message}
+    </Text>
+  );
+}
+
+export function FormColumn({ children }: { children: ReactNode }) {
+  return <View style={styles.column}>{children}</View>;
+}
+
+/** An entry labelled by its placeholder, which is all the reader sees of its name. */
+export function FormField({
+  ref,
+  ...props
+}: TextInputProps & { placeholder: string; ref?: Ref<TextInput> }) {
+  return (
+    <TextInput
+      ref={ref}
+      style={styles.input}
+      placeholderTextColor="#888"
+      accessibilityLabel={props.placeholder}
+      autoCorrect={false}
+      {...props}
+    />
+  );
+}
+
+export function TermsRow(props: {
+  accepted: boolean;
+  onToggle: () => void;
+  label: string;
+  link: string;
+  onOpenTerms: () => void;
+}) {
+  const { accepted, onToggle, label, link, onOpenTerms } = props;
+  return (
+    <View style={styles.termsRow}>
+      <Pressable
+        onPress={onToggle}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: accepted }}
+        accessibilityLabel={`${label} ${link}`}
+        hitSlop={10}
+        style={[styles.checkbox, accepted && styles.checkboxTicked]}
+      >
+        {accepted ? <Text style={styles.tick}>✔</Text> : null}
+      </Pressable>
+      <Text style={styles.termsText}>{label} </Text>
+      <TextLink onPress={onOpenTerms}>{link}</TextLink>
+    </View>
+  );
+}
+
+/** The submit button: a small busy indicator in place of its label while busy, and no taps. */
+export function SubmitButton(props: { label: string; busy: boolean; onPress: () => void }) {
+  const { label, busy, onPress } = props;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={busy}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy, busy }}
+      style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color="white" />
+      ) : (
+        <Text style={styles.buttonText}>{label}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+/** A line of text followed by a blank and an underlined link. */
+export function LinkLine(props: { text: string; link: string; onPress: () => void }) {
+  return (
+    <View style={styles.linkLine}>
+      <Text style={styles.termsText}>{props.text} </Text>
+      <TextLink onPress={props.onPress}>{props.link}</TextLink>
+    </View>
+  );
+}
+
+function TextLink({ children, onPress }: { children: string; onPress: () => void }) {
+  return (
+    <Text
+      onPress={onPress}
+      accessibilityRole="link"
+      accessibilityLabel={children}
+      suppressHighlighting
+      style={styles.link}
+    >
+      {children}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
+  title: { fontSize: 26, fontWeight: '700', color: '#111', marginBottom: 16 },
+  message: { color: 'red', fontSize: 14, marginBottom: 12, textAlign: 'center', width: '80%' },
+  column: { width: '80%', gap: 12 },
+  input: {
+    borderWidth: 1,
+    borderColor: '#ccc',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 16,
+    color: '#111',
+    backgroundColor: 'white',
+  },
+  termsRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  checkbox: {
+    width: 22,
+    height: 22,
+    borderWidth: 2,
+    borderColor: ACCENT,
+    borderRadius: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 8,
+  },
+  checkboxTicked: { backgroundColor: ACCENT },
+  tick: { color: 'white', fontSize: 13, lineHeight: 16 },
+  termsText: { fontSize: 14, color: '#333' },
+  link: { fontSize: 14, color: ACCENT, textDecorationLine: 'underline' },
+  button: {
+    backgroundColor: ACCENT,
+    borderRadius: 8,
+    minHeight: 46,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 4,
+  },
+  buttonPressed: { opacity: 0.8 },
+  buttonText: { color: 'white', fontSize: 16, fontWeight: '600' },
+  linkLine: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 20 },
+});
