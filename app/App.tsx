@@ -1,12 +1,15 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { LanguageProvider } from '../language/LanguageProvider';
 import { AlertHost } from '../platform/alerts';
+import { FontsReadyContext } from '../screens/fontsReady';
 import AppNavigator from './AppNavigator';
 import Bottom from './Bottom';
+import { fontFiles } from './fonts';
 import Header from './Header';
 import { navigationRef } from './navigation';
 import { startPushRegistration } from './push';
@@ -24,6 +27,13 @@ function Root() {
 
   useEffect(() => startPushRegistration(), []);
 
+  // The shell and the first loads start at once; only the feeds' first page waits for the fonts.
+  const [fontsLoaded, fontError] = useFonts(fontFiles);
+  useEffect(() => {
+    if (fontError) console.warn('Fonts failed to load:', fontError);
+  }, [fontError]);
+  const fontsReady = fontsLoaded || fontError !== null;
+
   return (
     <LanguageProvider>
       <StatusBar barStyle="dark-content" backgroundColor="white" translucent={false} />
@@ -32,13 +42,15 @@ function Root() {
           style={[styles.safeArea, { paddingTop: topInset() }]}
           edges={Platform.OS === 'android' ? ['left', 'right', 'bottom'] : undefined}
         >
-          <NavigationContainer ref={navigationRef}>
-            <View style={styles.column}>
-              {showHeader && <Header />}
-              <AppNavigator setShowBottom={setShowBottom} setShowHeader={setShowHeader} />
-              {showBottom && <Bottom />}
-            </View>
-          </NavigationContainer>
+          <FontsReadyContext.Provider value={fontsReady}>
+            <NavigationContainer ref={navigationRef}>
+              <View style={styles.column}>
+                {showHeader && <Header />}
+                <AppNavigator setShowBottom={setShowBottom} setShowHeader={setShowHeader} />
+                {showBottom && <Bottom />}
+              </View>
+            </NavigationContainer>
+          </FontsReadyContext.Provider>
           <AlertHost />
         </SafeAreaView>
       </SafeAreaProvider>

@@ -1,13 +1,81 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { View, type Animated } from 'react-native';
 
+import { getBackend } from '../app/backendClient';
 import type { BarSetters, ScreenProps } from '../app/navigation';
+import { fetchCategoryNews } from '../content/feed';
+import type { NewsItem } from '../content/records';
+import { stripHtmlTagsLight } from '../content/text';
+import { useLanguage } from '../language/LanguageProvider';
+import { toggleBar } from './barToggle';
+import { FeedStatusBar, feedStyles } from './feedScreen';
+import { useFontsReady } from './fontsReady';
+import { NewsPage, type NewsPageSettings } from './NewsPage';
+import { StoryPager } from './StoryPager';
+import { storyWebAddress } from './urls';
 
-export default function Category(_props: ScreenProps<'Category'> & BarSetters) {
+export const CATEGORY_PAGE: NewsPageSettings = {
+  cleanText: stripHtmlTagsLight,
+  headlineLineHeight: false,
+  scale: 'category',
+  actionsAt: 'foot',
+  postUrl: storyWebAddress,
+};
+
+const NO_STORIES: NewsItem[] = [];
+
+export default function Category({
+  route,
+  setShowBottom,
+  setShowHeader,
+}: ScreenProps<'Category'> & BarSetters) {
+  const { category } = route.params;
+  const { language } = useLanguage();
+  const fontsReady = useFontsReady();
+  const [list, setList] = useState<NewsItem[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+
+  // Nothing waits for it and the pager stays where it is; overlapping loads: the later answer wins.
+  const fetchNews = useCallback(async () => {
+    setRefreshing(true);
+    await fetchCategoryNews(getBackend().fetchNewsList, category, setList);
+    setRefreshing(false);
+  }, [category]);
+
+  // On first show and whenever the route's category changes.
+  useEffect(() => {
+    const load = async () => fetchNews();
+    void load();
+  }, [fetchNews]);
+
+  const handleTap = useCallback(() => {
+    if (setShowBottom) toggleBar(setShowBottom);
+    if (setShowHeader) toggleBar(setShowHeader);
+  }, [setShowBottom, setShowHeader]);
+
+  const renderPage = useCallback(
+    (news: NewsItem, index: number, scrollY: Animated.Value) => (
+      <NewsPage
+        news={news}
+        index={index}
+        language={language}
+        handleTap={handleTap}
+        settings={CATEGORY_PAGE}
+        scrollY={scrollY}
+      />
+    ),
+    [language, handleTap],
+  );
+
   return (
-    <View style={styles.screen}>
-      <Text>Category</Text>
+    <View style={feedStyles.screen}>
+      <FeedStatusBar />
+      <StoryPager
+        data={fontsReady ? list : NO_STORIES}
+        renderPage={renderPage}
+        refreshing={refreshing}
+        onRefresh={fetchNews}
+      />
     </View>
   );
 }
-
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: 'black' } });

@@ -1,13 +1,147 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { View, type Animated } from 'react-native';
 
+import { getBackend } from '../app/backendClient';
 import type { BarSetters, ScreenProps } from '../app/navigation';
+import {
+  buildHomeFeed,
+  feedEntryKind,
+  fetchGreetings,
+  fetchHomeNews,
+  fetchVideos,
+  type FeedEntry,
+  type VideoEntry,
+} from '../content/feed';
+import {
+  readGreetingItem,
+  readNewsItem,
+  type GreetingItem,
+  type NewsItem,
+  type VideoItem,
+} from '../content/records';
+import { stripHtmlTags } from '../content/text';
+import { useLanguage } from '../language/LanguageProvider';
+import { toggleBar } from './barToggle';
+import { FeedStatusBar, LoadingScreen, feedStyles } from './feedScreen';
+import { useFontsReady } from './fontsReady';
+import { GreetingPage } from './GreetingPage';
+import { useInterstitialPacing } from './interstitial';
+import { NewsPage, type NewsPageSettings } from './NewsPage';
+import { StoryPager, type StoryPagerHandle } from './StoryPager';
+import { storyPath } from './urls';
+import { VideoPage } from './VideoPage';
 
-export default function Home(_props: ScreenProps<'Home'> & BarSetters) {
+export const HOME_PAGE: NewsPageSettings = {
+  cleanText: stripHtmlTags,
+  headlineLineHeight: true,
+  scale: 'base',
+  actionsAt: 'headline',
+  postUrl: storyPath,
+};
+
+// An entry from the video list whose own `type` is not "video" is drawn as a story or a greeting,
+// so its fields are read as those records' (once per entry, keeping the page's inputs stable).
+const asNews = new WeakMap<FeedEntry, NewsItem>();
+const asGreeting = new WeakMap<FeedEntry, GreetingItem>();
+
+function read<T>(cache: WeakMap<FeedEntry, T>, entry: FeedEntry, reader: (value: unknown) => T): T {
+  let record = cache.get(entry);
+  if (record === undefined) {
+    record = reader(entry);
+    cache.set(entry, record);
+  }
+  return record;
+}
+
+export default function Home({ setShowBottom, setShowHeader }: ScreenProps<'Home'> & BarSetters) {
+  const { language } = useLanguage();
+  const fontsReady = useFontsReady();
+  const [news, setNews] = useState<NewsItem[]>([]);
+  const [videos, setVideos] = useState<VideoItem[]>([]);
+  const [greetings, setGreetings] = useState<GreetingItem[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [selectedVideoId, setSelectedVideoId] = useState('');
+  const pager = useRef<StoryPagerHandle>(null);
+  const onMomentumScrollEnd = useInterstitialPacing();
+
+  // Rebuilt (and logged) whenever one of the three lists is replaced, and once for the empty ones.
+  const combined = useMemo(() => buildHomeFeed(news, greetings, videos), [news, greetings, videos]);
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    const backend = getBackend();
+    // Each loader logs its own failure and leaves its list as it was, so this always settles.
+    await Promise.all([
+      fetchHomeNews(backend.fetchNewsList, setNews),
+      fetchVideos(backend.fetchVideoList, setVideos),
+      fetchGreetings(backend.fetchGreetingList, setGreetings),
+    ]);
+    setRefreshing(false);
+    pager.current?.scrollToOffset(0, false);
+  }, []);
+
+  useEffect(() => {
+    const fetchData = async () => {
+      setLoading(true);
+      await onRefresh();
+      setLoading(false);
+    };
+    void fetchData();
+  }, [onRefresh]);
+
+  const handleTap = useCallback(() => {
+    if (setShowBottom) toggleBar(setShowBottom);
+    if (setShowHeader) toggleBar(setShowHeader);
+  }, [setShowBottom, setShowHeader]);
+
+  const renderPage = useCallback(
+    (entry: FeedEntry, index: number, scrollY: Animated.Value) => {
+      switch (feedEntryKind(entry)) {
+        case 'video': {
+          const video = entry as VideoEntry;
+          return (
+            <VideoPage
+              video={video}
+              index={index}
+              isPlaying={selectedVideoId !== '' && selectedVideoId === video.videoId}
+              onPlay={setSelectedVideoId}
+              scrollY={scrollY}
+            />
+          );
+        }
+        case 'greeting':
+          return (
+            <GreetingPage greeting={read(asGreeting, entry, readGreetingItem)} index={index} />
+          );
+        case 'news':
+          return (
+            <NewsPage
+              news={read(asNews, entry, readNewsItem)}
+              index={index}
+              language={language}
+              handleTap={handleTap}
+              settings={HOME_PAGE}
+              scrollY={scrollY}
+            />
+          );
+      }
+    },
+    [language, handleTap, selectedVideoId],
+  );
+
+  if (loading || !fontsReady) return <LoadingScreen />;
   return (
-    <View style={styles.screen}>
-      <Text>Home</Text>
+    <View style={feedStyles.screen}>
+      <FeedStatusBar />
+      <StoryPager
+        ref={pager}
+        data={combined}
+        renderPage={renderPage}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        onMomentumScrollEnd={onMomentumScrollEnd}
+      />
     </View>
   );
 }
-
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: 'black' } });

@@ -1,0 +1,39 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import type { StyleProp, ImageStyle } from 'react-native';
+
+export type RemotePictureProps = {
+  /** An http(s) address; callers check the scheme before handing it over. */
+  uri: string;
+  fit: Extract<ImageContentFit, 'cover' | 'contain'>;
+  style?: StyleProp<ImageStyle>;
+  accessibilityLabel: string;
+  testID?: string;
+  onError?: (failure: string) => void;
+};
+
+/**
+ * A picture from the network, kept in the memory and disk caches so a page drawn again after the
+ * pager released it does not fetch it again on mobile data.
+ */
+export function RemotePicture({
+  uri,
+  fit,
+  style,
+  accessibilityLabel,
+  testID,
+  onError,
+}: RemotePictureProps) {
+  return (
+    <Image
+      source={{ uri }}
+      contentFit={fit}
+      cachePolicy="memory-disk"
+      // Pages are recycled by position; a new address must not flash the old picture.
+      recyclingKey={uri}
+      style={style}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      onError={onError && ((event) => onError(event.error))}
+    />
+  );
+}

@@ -1,0 +1,51 @@
+import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+export type WebPageProps = {
+  /** An http(s) address; callers check the scheme before handing it over. */
+  uri: string;
+  /** A video player gets full-screen video, fit-to-view scaling and no zoom controls. */
+  variant: 'player' | 'page';
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel: string;
+  testID?: string;
+  onError?: (failure: unknown) => void;
+  onMessage?: (data: string) => void;
+  onLoadEnd?: () => void;
+  onLayout?: (event: LayoutChangeEvent) => void;
+};
+
+/** A web page in a native web view, media playing inline and without a user gesture. */
+export function WebPage({
+  uri,
+  variant,
+  style,
+  accessibilityLabel,
+  testID,
+  onError,
+  onMessage,
+  onLoadEnd,
+  onLayout,
+}: WebPageProps) {
+  const player = variant === 'player';
+  return (
+    <WebView
+      source={{ uri }}
+      style={style}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      javaScriptEnabled
+      domStorageEnabled
+      allowsInlineMediaPlayback
+      mediaPlaybackRequiresUserAction={false}
+      allowsFullscreenVideo={player}
+      androidLayerType={player ? 'hardware' : undefined}
+      scalesPageToFit={player}
+      setBuiltInZoomControls={!player}
+      onError={onError && ((event) => onError(event.nativeEvent))}
+      onMessage={onMessage && ((event) => onMessage(event.nativeEvent.data))}
+      onLoadEnd={onLoadEnd && (() => onLoadEnd())}
+      onLayout={onLayout}
+    />
+  );
+}

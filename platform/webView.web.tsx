@@ -1,0 +1,47 @@
+// The browser has no native web view: an iframe shows the page, and the page's postMessage calls
+// reach onMessage through the window's message events, filtered to this frame.
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import type { WebPageProps } from './webView';
+
+export type { WebPageProps } from './webView';
+
+export function WebPage({
+  uri,
+  variant,
+  style,
+  accessibilityLabel,
+  testID,
+  onError,
+  onMessage,
+  onLoadEnd,
+  onLayout,
+}: WebPageProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+
+  useEffect(() => {
+    if (!onMessage) return;
+    const listener = (event: MessageEvent) => {
+      if (event.source !== frame.current?.contentWindow) return;
+      onMessage(typeof event.data === 'string' ? event.data : JSON.stringify(event.data));
+    };
+    window.addEventListener('message', listener);
+    return () => window.removeEventListener('message', listener);
+  }, [onMessage]);
+
+  return (
+    <View style={style} onLayout={onLayout} testID={testID}>
+      <iframe
+        ref={frame}
+        src={uri}
+        title={accessibilityLabel}
+        allow={variant === 'player' ? 'autoplay; fullscreen; encrypted-media' : 'autoplay'}
+        allowFullScreen={variant === 'player'}
+        onLoad={onLoadEnd && (() => onLoadEnd())}
+        onError={onError && ((event) => onError(event.nativeEvent))}
+        style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,197 @@
+import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import StoryActions from '../components/StoryActions';
+import type { NewsItem } from '../content/records';
+import { formatDate } from '../content/text';
+import { RemotePicture } from '../platform/picture';
+import { usePageAnimation } from './pageAnimation';
+import { PAGE_SNAP_STYLE } from './pagerPlatform';
+import { PAGE_HEIGHT, PAGE_WIDTH } from './pageSize';
+import {
+  getDescriptionFontSize,
+  getFontFamily,
+  getHeadlineFontSize,
+  getLineHeight,
+  getLineHeight1,
+  type TypeScale,
+} from './typography';
+import { webUrl } from './urls';
+
+/** How one feed draws its news pages. Each screen keeps one constant object of these. */
+export type NewsPageSettings = {
+  /** The cleaner of the body text, shown and read aloud. */
+  cleanText: (text: unknown) => string;
+  /** Headline line limit; undefined for none. */
+  headlineLines?: number;
+  /** Whether the headline takes `getLineHeight1`; otherwise the font's own. */
+  headlineLineHeight: boolean;
+  scale: TypeScale;
+  /** The action row under the headline, or at the foot of the page after the body. */
+  actionsAt: 'headline' | 'foot';
+  /** What the view counter is given for a story. */
+  postUrl: (newsId: NewsItem['newsId']) => string;
+};
+
+export type NewsPageProps = {
+  news: NewsItem;
+  index: number;
+  language: string;
+  handleTap: () => void;
+  settings: NewsPageSettings;
+  scrollY: Animated.Value;
+};
+
+const logo = require('../assets/Logo.png');
+
+function NewsPageView({ news, index, language, handleTap, settings, scrollY }: NewsPageProps) {
+  const { opacity, scale } = usePageAnimation(scrollY, index);
+  const telugu = language === 'te';
+  const headline = telugu ? news.headlineTe : news.headlineEn;
+  const body = telugu ? news.newsTe : news.newsEn;
+  const { cleanText } = settings;
+  const text = useMemo(() => cleanText(body), [cleanText, body]);
+  const postUrl = useMemo(() => settings.postUrl(news.newsId), [settings, news.newsId]);
+
+  const actions = (
+    <StoryActions news={news} language={language} postUrl={postUrl} newsText={text} />
+  );
+
+  return (
+    <Animated.View
+      style={[styles.page, PAGE_SNAP_STYLE, { opacity, transform: [{ scale }] }]}
+      testID={`story.page.${index}`}
+    >
+      {/* The whole page toggles the bars; it stays transparent to screen readers so that the
+          headline, body and actions are read one by one, and the cover is their tap target. */}
+      <Pressable style={styles.fill} onPress={handleTap} accessible={false}>
+        <Pressable
+          style={styles.cover}
+          onPress={handleTap}
+          accessibilityRole="button"
+          accessibilityLabel="Show the menu bars"
+        >
+          <Cover image={news.image} />
+        </Pressable>
+        <Headline
+          text={headline}
+          language={language}
+          settings={settings}
+          actions={settings.actionsAt === 'headline' ? actions : undefined}
+        />
+        <Text style={styles.byline}>
+          {String(news.employeeId)} | {formatDate(news.createdAt)}
+        </Text>
+        <ScrollView style={styles.body} nestedScrollEnabled>
+          <Text
+            style={{
+              fontFamily: getFontFamily(language, 'description'),
+              fontSize: getDescriptionFontSize(language, settings.scale),
+              lineHeight: getLineHeight(language),
+            }}
+          >
+            {text}
+          </Text>
+        </ScrollView>
+        {settings.actionsAt === 'foot' && <View style={styles.footActions}>{actions}</View>}
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+function Cover({ image }: { image: string }) {
+  const uri = webUrl(image);
+  useEffect(() => {
+    if (image !== '' && uri === undefined) console.warn('Story picture refused:', image);
+  }, [image, uri]);
+  return (
+    <>
+      {uri === undefined ? (
+        <View style={styles.placeholder} testID="story.cover.placeholder" />
+      ) : (
+        <RemotePicture
+          uri={uri}
+          fit="cover"
+          style={styles.coverPicture}
+          accessibilityLabel="Story picture"
+        />
+      )}
+      <View style={styles.logoBox}>
+        <Image source={logo} style={styles.logo} resizeMode="contain" />
+      </View>
+    </>
+  );
+}
+
+type HeadlineProps = {
+  text: string;
+  language: string;
+  settings: NewsPageSettings;
+  actions: ReactNode;
+};
+
+function Headline({ text, language, settings, actions }: HeadlineProps) {
+  // The action row sits 10% of this block's height higher; the block is measured once drawn.
+  const [blockHeight, setBlockHeight] = useState(0);
+  const onLayout = (event: LayoutChangeEvent) => setBlockHeight(event.nativeEvent.layout.height);
+  return (
+    <View style={styles.headlineBlock} onLayout={actions ? onLayout : undefined}>
+      <Text
+        style={{
+          fontFamily: getFontFamily(language, 'headline'),
+          fontSize: getHeadlineFontSize(language, settings.scale),
+          lineHeight: settings.headlineLineHeight ? getLineHeight1(language) : undefined,
+        }}
+        numberOfLines={settings.headlineLines}
+        ellipsizeMode="tail"
+        accessibilityRole="header"
+      >
+        {text}
+      </Text>
+      {actions && (
+        <View style={{ transform: [{ translateY: -0.1 * blockHeight }] }}>{actions}</View>
+      )}
+    </View>
+  );
+}
+
+/** One story, full screen; memoised so that only a change of its own inputs redraws it. */
+export const NewsPage = memo(NewsPageView);
+
+const styles = StyleSheet.create({
+  page: { width: PAGE_WIDTH, height: PAGE_HEIGHT, backgroundColor: 'white' },
+  fill: { flex: 1 },
+  cover: {
+    width: PAGE_WIDTH,
+    height: PAGE_HEIGHT * 0.35,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  coverPicture: { width: '100%', height: '100%' },
+  placeholder: { width: '100%', height: '100%', backgroundColor: '#d3d3d3' },
+  logoBox: {
+    position: 'absolute',
+    top: 10,
+    left: 10,
+    width: 40,
+    height: 40,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: { width: 40, height: 40 },
+  headlineBlock: { paddingHorizontal: 12, paddingTop: 10 },
+  byline: { fontSize: 10, fontWeight: '500', paddingHorizontal: 12, color: '#333' },
+  body: { flex: 1, paddingHorizontal: 12, marginTop: 6 },
+  footActions: { transform: [{ translateY: -0.1 * PAGE_HEIGHT }] },
+});
