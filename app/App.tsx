@@ -5,6 +5,7 @@ import { Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { LanguageProvider } from '../language/LanguageProvider';
+import { InterstitialHost } from '../platform/ads';
 import { AlertHost } from '../platform/alerts';
 import { FontsReadyContext } from '../screens/fontsReady';
 import AppNavigator from './AppNavigator';
@@ -52,6 +53,7 @@ function Root() {
             </NavigationContainer>
           </FontsReadyContext.Provider>
           <AlertHost />
+          <InterstitialHost />
         </SafeAreaView>
       </SafeAreaProvider>
     </LanguageProvider>

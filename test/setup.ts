@@ -22,3 +22,33 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// The ad and push SDKs look up their native modules at import; tests that reach them through
+// App or Home get inert stand-ins. Tests of the ads and push behaviour mock platform/ instead.
+jest.mock('react-native-google-mobile-ads', () => ({
+  __esModule: true,
+  default: () => ({ initialize: jest.fn(async () => []) }),
+  AdEventType: { LOADED: 'loaded' },
+  InterstitialAd: {
+    createForAdRequest: () => ({ addAdEventListener: () => () => undefined, load: jest.fn() }),
+  },
+}));
+
+jest.mock('react-native-onesignal', () => ({
+  LogLevel: { Verbose: 6 },
+  OneSignal: {
+    Debug: { setLogLevel: jest.fn() },
+    initialize: jest.fn(),
+    Notifications: {
+      requestPermission: jest.fn(async () => false),
+      addEventListener: jest.fn(),
+      removeEventListener: jest.fn(),
+    },
+    User: {
+      pushSubscription: {
+        getIdAsync: jest.fn(async () => null),
+        getTokenAsync: jest.fn(async () => null),
+      },
+    },
+  },
+}));
