@@ -1,0 +1,267 @@
+/**
+ * The local development services in one Fastify process on loopback:
+ *   /api        the content backend (routes/api.ts)
+ *   /site       the publisher's story pages (routes/site.ts)
+ *   /tts        the text-to-speech stand-in (routes/tts.ts)
+ *   /analytics  the web analytics stand-in (routes/analytics.ts)
+ *   /youtube    the video player page, /ytimg the thumbnails, /files the generated files
+ * `createServer` starts it (port 0 for an ephemeral port) for the CLI, tests, e2e and bench.
+ */
+
+import path from 'node:path';
+
+import cors from '@fastify/cors';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import { readSettings } from '../app/settings';
+import { HttpError, type Context } from './context';
+import { clearData, isSeeded, openDatabase, type Db } from './db';
+import { analyticsRoutes } from './routes/analytics';
+import { apiRoutes } from './routes/api';
+import { mediaRoutes } from './routes/media';
+import { siteRoutes } from './routes/site';
+import { ttsRoutes } from './routes/tts';
+import { seedDatabase } from './seed';
+
+export type DevServerOptions = {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  host?: string;
+  /** A SQLite file, or ':memory:'. Default: `<dataDir>/devserver.sqlite`, or ':memory:' without dataDir. */
+  database?: string;
+  dataDir?: string;
+  /** Wipe and seed anew even when the database already holds data. */
+  reset?: boolean;
+  /** Origin that answers carry in their picture and file URLs. Default: http://<host>:<port>. */
+  publicUrl?: string;
+  ttsKey?: string;
+  analyticsSiteId?: string;
+  analyticsSiteKey?: string;
+  /** One line per request ("GET /api/newsEn 200 3ms"); false for none. Default: stdout. */
+  log?: ((line: string) => void) | false;
+  /** Mounts /__test/... (request log, failing routes, reseed) for the browser tests. */
+  testSwitches?: boolean;
+  /** The clock of the seed and of "this month". */
+  now?: () => Date;
+};
+
+export type RequestRecord = { seq: number; method: string; path: string; status: number };
+
+export type DevServer = {
+  url: string;
+  port: number;
+  publicUrl: string;
+  app: FastifyInstance;
+  db: Db;
+  /** The last requests answered, oldest first (at most 2000). */
+  requests: RequestRecord[];
+  /** Makes `method path` answer `status` (or drop the connection) until cleared. */
+  failRoute(method: string, path: string, failure: { status?: number; close?: boolean }): void;
+  clearFailures(): void;
+  reseed(): void;
+  close(): Promise<void>;
+};
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
+const REQUEST_LOG_SIZE = 2000;
+
+/** A path without its query: keys and item addresses travel in queries and are never logged. */
+export function pathOf(url: string): string {
+  const end = url.indexOf('?');
+  return end === -1 ? url : url.slice(0, end);
+}
+
+function apiErrorHandler(
+  error: FastifyError | HttpError,
+  _request: unknown,
+  reply: import('fastify').FastifyReply,
+) {
+  if (error instanceof HttpError) {
+    return reply
+      .code(error.statusCode)
+      .send({ success: false, message: error.message, ...error.extra });
+  }
+  const status = error.statusCode ?? 500;
+  if (status >= 500) {
+    reply.log.error({ err: error }, 'handler failed');
+    return reply.code(500).send({ success: false, message: 'Internal server error' });
+  }
+  let message = error.message;
+  if (error.validation) message = `Invalid request: ${error.message}`;
+  else if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError)
+    message = 'Body is not valid JSON';
+  else if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') message = 'Body is too large';
+  else if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE')
+    message = 'Content-Type must be application/json';
+  else if (error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY') message = 'Body must be a JSON object';
+  return reply.code(status).send({ success: false, message });
+}
+
+export async function createServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const defaults = readSettings({});
+  const host = options.host ?? '127.0.0.1';
+  const file =
+    options.database ??
+    (options.dataDir ? path.join(options.dataDir, 'devserver.sqlite') : ':memory:');
+  const now = options.now ?? (() => new Date());
+  const db = openDatabase(file);
+  if (options.reset) clearData(db);
+  if (options.reset || !isSeeded(db)) seedDatabase(db, { now: now() });
+
+  const context: Context = {
+    db,
+    publicUrl: options.publicUrl?.replace(/\/+$/, '') ?? '',
+    ttsKey: options.ttsKey ?? defaults.ttsApiKey,
+    analyticsSiteId: options.analyticsSiteId ?? defaults.analyticsSiteId,
+    analyticsSiteKey: options.analyticsSiteKey ?? defaults.analyticsSiteKey,
+    now,
+  };
+
+  const log =
+    options.log === undefined ? (line: string) => process.stdout.write(line + '\n') : options.log;
+  const requests: RequestRecord[] = [];
+  let seq = 0;
+  const failures = new Map<string, { status?: number; close?: boolean }>();
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 16 * 1024,
+    routerOptions: { maxParamLength: 300 },
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+  });
+
+  // JSON only: another content type is a 415, not a text the schemas then refuse.
+  app.removeContentTypeParser('text/plain');
+
+  await app.register(cors, {
+    origin: (origin, callback) => {
+      if (!origin) return callback(null, true);
+      try {
+        const { hostname } = new URL(origin);
+        callback(null, LOOPBACK.has(hostname) || hostname === host || hostname === '10.0.2.2');
+      } catch {
+        callback(null, false);
+      }
+    },
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    maxAge: 600,
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+    const failure = failures.get(`${request.method} ${pathOf(request.url)}`);
+    if (!failure) return;
+    if (failure.close) {
+      request.raw.socket.destroy();
+      return reply.hijack();
+    }
+    return reply
+      .code(failure.status ?? 500)
+      .send({ success: false, message: 'Failing on purpose (test switch)' });
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    const record = {
+      seq: ++seq,
+      method: request.method,
+      path: pathOf(request.url),
+      status: reply.statusCode,
+    };
+    requests.push(record);
+    if (requests.length > REQUEST_LOG_SIZE) requests.shift();
+    if (log)
+      log(`${record.method} ${record.path} ${record.status} ${Math.round(reply.elapsedTime)}ms`);
+  });
+
+  app.setErrorHandler(apiErrorHandler);
+  app.setNotFoundHandler((request, reply) =>
+    reply
+      .code(404)
+      .send({ success: false, message: `No route for ${request.method} ${pathOf(request.url)}` }),
+  );
+
+  const media = mediaRoutes(context);
+  await app.register(apiRoutes(context), { prefix: '/api' });
+  await app.register(siteRoutes(context), { prefix: '/site' });
+  await app.register(ttsRoutes(context), { prefix: '/tts' });
+  await app.register(analyticsRoutes(context), { prefix: '/analytics' });
+  await app.register(media.player, { prefix: '/youtube' });
+  await app.register(media.thumbnails, { prefix: '/ytimg' });
+  await app.register(media.files, { prefix: '/files' });
+
+  app.get('/', async () => ({
+    name: 'Ondrel local development services',
+    api: '/api',
+    site: '/site',
+    tts: '/tts/v1/text:synthesize',
+    analytics: '/analytics/api/stats/4',
+    youtube: '/youtube/embed/<videoId>',
+    thumbnails: '/ytimg/vi/<videoId>/hqdefault.jpg',
+  }));
+
+  const server: Omit<DevServer, 'url' | 'port' | 'publicUrl'> = {
+    app,
+    db,
+    requests,
+    failRoute(method, routePath, failure) {
+      failures.set(`${method.toUpperCase()} ${routePath}`, failure);
+    },
+    clearFailures() {
+      failures.clear();
+    },
+    reseed() {
+      seedDatabase(db, { now: now() });
+    },
+    async close() {
+      await app.close();
+      db.close();
+    },
+  };
+
+  if (options.testSwitches) {
+    app.get('/__test/requests', async () => ({ requests }));
+    app.post<{ Body: { method: string; path: string; status?: number; close?: boolean } }>(
+      '/__test/fail',
+      {
+        schema: {
+          body: {
+            type: 'object',
+            required: ['method', 'path'],
+            properties: {
+              method: { type: 'string', maxLength: 10 },
+              path: { type: 'string', maxLength: 300 },
+              status: { type: 'integer', minimum: 400, maximum: 599 },
+              close: { type: 'boolean' },
+            },
+          },
+        },
+      },
+      async (request) => {
+        const { method, path: routePath, status, close } = request.body;
+        server.failRoute(method, routePath, { status, close });
+        return { success: true };
+      },
+    );
+    app.delete('/__test/fail', async () => {
+      server.clearFailures();
+      return { success: true };
+    });
+    app.post('/__test/reseed', async () => {
+      server.reseed();
+      return { success: true };
+    });
+  }
+
+  try {
+    await app.listen({ port: options.port ?? 0, host });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  if (!context.publicUrl) context.publicUrl = url;
+  return { ...server, url, port, publicUrl: context.publicUrl };
+}
