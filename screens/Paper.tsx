@@ -1,13 +1,166 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Dimensions, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { getBackend } from '../app/backendClient';
 import type { ScreenProps } from '../app/navigation';
+import { readDataList, readPaperItem, type PaperItem } from '../content/records';
+import { showAlert } from '../platform/alerts';
+import { openUrl } from '../platform/openUrl';
+import { RemotePicture } from '../platform/picture';
+
+// Read once at start, like every page and picture sized by the window.
+const { width: windowWidth, height: windowHeight } = Dimensions.get('window');
+const coverHeight = windowHeight / 2.5;
+
+const OPEN_FAILED = 'Failed to open the PDF file. Please try again.';
+
+// Only web addresses go to the system's handler: a file URL from the backend must not be able to
+// start another app through its scheme (intent:, tel:, file: ...).
+const WEB_ADDRESS = /^https?:\/\/\S/i;
+
+/** The issue's calendar day as a UTC instant, or undefined when its fields name no real date. */
+export function issueDay(paper: Pick<PaperItem, 'year' | 'month' | 'date'>): number | undefined {
+  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(`${paper.year}-${paper.month}-${paper.date}`);
+  if (!match) return undefined;
+  const [year, month, day] = match.slice(1).map(Number);
+  const instant = Date.UTC(year, month - 1, day);
+  const check = new Date(instant);
+  const real =
+    check.getUTCFullYear() === year &&
+    check.getUTCMonth() === month - 1 &&
+    check.getUTCDate() === day;
+  return real ? instant : undefined;
+}
+
+/**
+ * Newest issue first; issues of the same day keep the order received. An issue without a readable
+ * date compares equal to every other, so it keeps its place and the dated issues are ordered
+ * around it.
+ */
+export function orderPapers(papers: readonly PaperItem[]): PaperItem[] {
+  const days = papers.map(issueDay);
+  const datedSlots = papers.flatMap((_, slot) => (days[slot] === undefined ? [] : [slot]));
+  const dated = datedSlots
+    .map((slot) => ({ paper: papers[slot], day: days[slot] as number }))
+    .sort((a, b) => b.day - a.day);
+  const ordered = [...papers];
+  datedSlots.forEach((slot, k) => {
+    ordered[slot] = dated[k].paper;
+  });
+  return ordered;
+}
+
+/** Loads the issues, newest first; a failed load is logged and gives the empty list. */
+async function fetchPapers(): Promise<PaperItem[]> {
+  try {
+    // The list is read whatever the answer's status.
+    const { body } = await getBackend().fetchPaperList();
+    const list = readDataList(body);
+    if (!list) throw new Error('The paper list has no data list');
+    return orderPapers(list.map(readPaperItem));
+  } catch (error) {
+    console.error('Error fetching papers:', error);
+    return [];
+  }
+}
+
+const paperTitle = (paper: PaperItem) => `${paper.date} ${paper.month} ${paper.year}`;
+
+const paperKey = (paper: PaperItem, index: number) =>
+  paper.paperId === undefined ? String(index) : String(paper.paperId);
 
 export default function Paper(_props: ScreenProps<'Paper'>) {
+  const [papers, setPapers] = useState<PaperItem[]>([]);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    let shown = true;
+    void fetchPapers().then((list) => {
+      if (!shown) return;
+      setPapers(list);
+      setLoading(false);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  if (loading) {
+    return (
+      <View style={[styles.screen, styles.centred]}>
+        <Text style={styles.loading}>Loading papers...</Text>
+      </View>
+    );
+  }
+
   return (
     <View style={styles.screen}>
-      <Text>Paper</Text>
+      <Text style={styles.heading} accessibilityRole="header">
+        All Papers
+      </Text>
+      <FlatList
+        data={papers}
+        keyExtractor={paperKey}
+        renderItem={({ item }) => <PaperCard paper={item} />}
+        initialNumToRender={3}
+        windowSize={5}
+        removeClippedSubviews
+      />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: 'white' } });
+function PaperCard({ paper }: { paper: PaperItem }) {
+  const title = paperTitle(paper);
+  return (
+    <Pressable
+      onPress={() => void handlePaperClick(paper)}
+      accessibilityRole="button"
+      accessibilityLabel={`Open the paper of ${title}`}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      {WEB_ADDRESS.test(paper.thumbnailUrl) ? (
+        <RemotePicture
+          uri={paper.thumbnailUrl}
+          fit="cover"
+          style={styles.cover}
+          accessibilityLabel={`Front page of ${title}`}
+        />
+      ) : (
+        <View style={[styles.cover, styles.noCover]} />
+      )}
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.subtitle}>Click to read/download</Text>
+    </Pressable>
+  );
+}
+
+async function handlePaperClick(paper: PaperItem): Promise<void> {
+  const url = paper.fileUrl;
+  if (!url) {
+    showAlert('Error', 'The file URL is missing!');
+    return;
+  }
+  if (!WEB_ADDRESS.test(url)) {
+    showAlert('Error', OPEN_FAILED);
+    return;
+  }
+  try {
+    await openUrl(url);
+  } catch {
+    showAlert('Error', OPEN_FAILED);
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  loading: { fontSize: 18, textAlign: 'center' },
+  heading: { fontSize: 24, fontWeight: 'bold', textAlign: 'center', marginVertical: 12 },
+  card: { width: windowWidth, paddingBottom: 16 },
+  pressed: { opacity: 0.8 },
+  cover: { width: windowWidth, height: coverHeight },
+  noCover: { backgroundColor: '#e6e6e6' },
+  title: { fontSize: 18, fontWeight: '600', marginTop: 8, paddingHorizontal: 12 },
+  subtitle: { fontSize: 14, color: 'grey', marginTop: 2, paddingHorizontal: 12 },
+});
