@@ -39,9 +39,10 @@ export function storyPicture(id: number): Buffer {
       canvas.rect(x, top, 1, 450 - top, colour);
     }
   }
+  // Texts stay in the middle: the app crops the picture to its page's shape.
   canvas.rect(0, 0, 800, 56, [0, 0, 0]);
-  canvas.text(24, 14, 'ONDREL NEWS', 4, WHITE);
-  canvas.text(24, 380, `STORY ${id}`, 6, WHITE);
+  canvas.centredText(14, 'ONDREL NEWS', 4, WHITE);
+  canvas.centredText(370, `STORY ${id}`, 6, WHITE);
   return canvas.toPng();
 }
 

@@ -1,0 +1,121 @@
+// Shared by the browser tests (e2e/*.e2e.mjs): the addresses that run.mjs hands over, the browser,
+// the app's console, the devserver's test switches, and screenshots.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { CHROMIUM_ARGS } from './chromium.mjs';
+
+function required(name, value) {
+  if (!value) throw new Error(`${name} is not set: run the browser tests with "npm run test:e2e"`);
+  return value;
+}
+
+export const appUrl = required('E2E_APP_URL', process.env.E2E_APP_URL);
+export const devserverUrl = required('E2E_DEVSERVER_URL', process.env.E2E_DEVSERVER_URL);
+export const artifacts =
+  process.env.E2E_ARTIFACTS ?? path.resolve(import.meta.dirname, 'artifacts');
+
+/** A phone-sized window: the app reads the window's size once at start. */
+export const PHONE = { width: 390, height: 844 };
+
+export function launchBrowser() {
+  return chromium.launch({
+    executablePath: required('CHROMIUM_PATH', process.env.CHROMIUM_PATH),
+    args: CHROMIUM_ARGS,
+  });
+}
+
+/**
+ * Opens the app in a fresh browser context (empty storage) and records its console: each entry is
+ * { type, text, args } with the console level ("log", "warning", "error", ...) and the joined text.
+ */
+export async function openApp(browser, { route = '/', viewport = PHONE } = {}) {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1, locale: 'en-GB' });
+  const page = await context.newPage();
+  const consoleLines = [];
+  const pageErrors = [];
+  page.on('console', (message) =>
+    consoleLines.push({ type: message.type(), text: message.text() }),
+  );
+  page.on('pageerror', (error) => pageErrors.push(error));
+  await page.goto(new URL(route, appUrl).href);
+  return { context, page, consoleLines, pageErrors };
+}
+
+/** Waits until a console line satisfies `test`; fails with the lines seen so far. */
+export async function waitForConsole(consoleLines, test, { timeout = 20_000 } = {}) {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const line = consoleLines.find(test);
+    if (line) return line;
+    if (Date.now() > deadline) {
+      const seen = consoleLines.map((l) => `  [${l.type}] ${l.text.slice(0, 200)}`).join('\n');
+      throw new Error(`No matching console line within ${timeout} ms. Seen:\n${seen}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** The devserver's test switches (mounted only for the browser tests). */
+export const devserver = {
+  async requests() {
+    const response = await fetch(`${devserverUrl}/__test/requests`);
+    return (await response.json()).requests;
+  },
+  /** The sequence number of the last request answered so far; requests after it are "new". */
+  async mark() {
+    const requests = await this.requests();
+    return requests.length ? requests[requests.length - 1].seq : 0;
+  },
+  /** Waits until a request after `since` matches method and path (a text or a RegExp). */
+  async waitForRequest(method, pathPattern, { since = 0, timeout = 20_000 } = {}) {
+    const matches = (r) =>
+      r.seq > since &&
+      r.method === method &&
+      (typeof pathPattern === 'string' ? r.path === pathPattern : pathPattern.test(r.path));
+    const deadline = Date.now() + timeout;
+    for (;;) {
+      const requests = await this.requests();
+      const found = requests.find(matches);
+      if (found) return found;
+      if (Date.now() > deadline) {
+        const seen = requests
+          .filter((r) => r.seq > since)
+          .map((r) => `  ${r.method} ${r.path} ${r.status}`);
+        throw new Error(
+          `No ${method} ${pathPattern} reached the devserver within ${timeout} ms. Seen:\n${seen.join('\n')}`,
+        );
+      }
+      await new Promise((resolve) => setTimeout(resolve, 150));
+    }
+  },
+  async fail(method, routePath, failure = { status: 500 }) {
+    const response = await fetch(`${devserverUrl}/__test/fail`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ method, path: routePath, ...failure }),
+    });
+    if (!response.ok) throw new Error(`fail switch refused: ${response.status}`);
+  },
+  async clearFailures() {
+    await fetch(`${devserverUrl}/__test/fail`, { method: 'DELETE' });
+  },
+  async reseed() {
+    await fetch(`${devserverUrl}/__test/reseed`, { method: 'POST' });
+  },
+};
+
+/** Saves a screenshot as e2e/artifacts/<name>.png and returns its path. */
+export async function screenshot(page, name) {
+  fs.mkdirSync(artifacts, { recursive: true });
+  const file = path.join(artifacts, `${name.replace(/[^a-z0-9-]+/gi, '-')}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+/** The whole visible text of the page. */
+export function pageText(page) {
+  return page.evaluate(() => document.body.innerText);
+}
