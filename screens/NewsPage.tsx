@@ -144,7 +144,11 @@ function Headline({ text, language, settings, actions }: HeadlineProps) {
   const [blockHeight, setBlockHeight] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setBlockHeight(event.nativeEvent.layout.height);
   return (
-    <View style={styles.headlineBlock} onLayout={actions ? onLayout : undefined}>
+    <View
+      style={styles.headlineBlock}
+      onLayout={actions ? onLayout : undefined}
+      testID="story.headline"
+    >
       <Text
         style={{
           fontFamily: getFontFamily(language, 'headline'),

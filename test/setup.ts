@@ -52,3 +52,6 @@ jest.mock('react-native-onesignal', () => ({
     },
   },
 }));
+
+// The web view's native module is missing under jest; anything that draws the app's routes loads it.
+jest.mock('react-native-webview', () => ({ WebView: require('react-native').View }));

@@ -1,0 +1,135 @@
+import { screen, within } from '@testing-library/react-native';
+import { Animated, Platform, StyleSheet } from 'react-native';
+
+import { renderWithProviders } from '../test/render';
+import { CATEGORY_PAGE } from './Category';
+import { story } from './feedTestKit';
+import { HOME_PAGE } from './Home';
+import { NewsPage, type NewsPageSettings } from './NewsPage';
+import { TRENDING_PAGE } from './Trending';
+
+jest.mock('../app/backendClient', () => ({ getBackend: jest.fn() }));
+jest.mock('../platform/webView', () => ({ WebPage: require('./feedTestKit').WebPageProbe }));
+jest.mock('../components/StoryActions', () => require('./feedTestKit').StoryActionsProbe);
+
+const os = Platform.OS;
+afterEach(() => {
+  Platform.OS = os;
+});
+
+const news = story(7, {
+  headlineEn: 'A headline',
+  headlineTe: 'ఒక శీర్షిక',
+  newsEn: '<b>A&amp;B</b>&nbsp;x',
+  newsTe: '<b>అ&amp;ఆ</b>&nbsp;x',
+});
+
+const SETTINGS: Record<string, NewsPageSettings> = {
+  Home: HOME_PAGE,
+  Trending: TRENDING_PAGE,
+  Category: CATEGORY_PAGE,
+};
+
+function draw(feed: string, language: string) {
+  const settings = SETTINGS[feed];
+  renderWithProviders(
+    <NewsPage
+      news={news}
+      index={0}
+      language={language}
+      handleTap={() => undefined}
+      settings={settings}
+      scrollY={new Animated.Value(0)}
+    />,
+  );
+  const headline = StyleSheet.flatten(screen.getByRole('header').props.style);
+  const actions = screen.getByTestId('story.actions');
+  return {
+    headline: [headline.fontFamily, headline.fontSize, headline.lineHeight],
+    lines: screen.getByRole('header').props.numberOfLines,
+    body: StyleSheet.flatten(screen.getByText(language === 'te' ? /^అ.*x$/ : /^A.*x$/).props.style)
+      .fontSize,
+    underHeadline:
+      within(screen.getByTestId('story.headline')).queryByTestId('story.actions') !== null,
+    actions: actions.props.children,
+  };
+}
+
+const web = 'http://127.0.0.1:8787/site/news/7';
+
+// screen, platform, language: headline [family, size, line height], line limit, body size,
+// action row under the headline, what the action row is given
+test.each([
+  ['Home', 'ios', 'te', ['Ramaraja', 22, 34], undefined, 19, true, '/news/7 · te · అఆx'],
+  ['Trending', 'ios', 'te', ['Ramaraja', 22, 34], 2, 19, true, '/news/7 · te · అ&amp;ఆ&nbsp;x'],
+  [
+    'Category',
+    'ios',
+    'te',
+    ['Ramaraja', 24, undefined],
+    undefined,
+    20,
+    false,
+    `${web} · te · అ&amp;ఆ&nbsp;x`,
+  ],
+  [
+    'Home',
+    'android',
+    'te',
+    ['Ramaraja-Regular', 20, 24],
+    undefined,
+    16,
+    true,
+    '/news/7 · te · అఆx',
+  ],
+  [
+    'Category',
+    'android',
+    'te',
+    ['Ramaraja-Regular', 20, undefined],
+    undefined,
+    16,
+    false,
+    `${web} · te · అ&amp;ఆ&nbsp;x`,
+  ],
+  [
+    'Home',
+    'android',
+    'en',
+    ['Poppins-SemiBold', 15, 22],
+    undefined,
+    14,
+    true,
+    '/news/7 · en · ABx',
+  ],
+  [
+    'Trending',
+    'ios',
+    'en',
+    ['Poppins-SemiBold', 18, 30],
+    2,
+    17,
+    true,
+    '/news/7 · en · A&amp;B&nbsp;x',
+  ],
+] as const)(
+  '%s on %s in %s',
+  (feed, platform, language, headline, lines, body, underHeadline, actions) => {
+    Platform.OS = platform;
+    expect(draw(feed, language)).toEqual({
+      headline,
+      lines,
+      body,
+      underHeadline,
+      actions,
+    });
+  },
+);
+
+test('the byline is the employee id and the date; the cover is the picture with the logo over it', () => {
+  draw('Home', 'en');
+  expect(screen.getByText(/^E7 \| \d{1,2} Mar 2024, \d\d:\d\d:00 [ap]m$/)).toBeOnTheScreen();
+  expect(screen.getByLabelText('Story picture').props.source).toEqual([
+    { uri: 'https://cdn.example/7.jpg' },
+  ]);
+});
