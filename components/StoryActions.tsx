@@ -1,6 +1,11 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { NewsItem } from '../content/records';
+import Like from './Like';
+import PostViewCount from './PostViewCount';
+import ShareButton from './ShareButton';
+import Speak from './Speak';
 
 export type StoryActionsProps = {
   news: NewsItem;
@@ -11,11 +16,33 @@ export type StoryActionsProps = {
   newsText: string;
 };
 
-/** The four story actions side by side: like, share, view count, read aloud. */
-export default function StoryActions(_props: StoryActionsProps) {
-  return <View style={styles.row} testID="story.actions" />;
+function Actions({ news, language, postUrl, newsText }: StoryActionsProps) {
+  return (
+    <View style={styles.row} testID="story.actions">
+      {/* Pages are kept by position, so after a refresh this row may hold another story: the
+          like count and flag belong to one story and start afresh for the next. */}
+      <Like
+        key={String(news.newsId)}
+        newsId={news.newsId}
+        initialLikes={news.likes}
+        initialLikedBy={news.likedBy}
+      />
+      <ShareButton newsData={news} language={language} />
+      <PostViewCount postUrl={postUrl} />
+      <Speak newsText={newsText} language={language} />
+    </View>
+  );
 }
 
+/** The four story actions side by side: like, share, view count, read aloud. */
+const StoryActions = memo(Actions);
+export default StoryActions;
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', height: 40 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    minHeight: 40,
+  },
 });

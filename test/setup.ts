@@ -55,3 +55,19 @@ jest.mock('react-native-onesignal', () => ({
 
 // The web view's native module is missing under jest; anything that draws the app's routes loads it.
 jest.mock('react-native-webview', () => ({ WebView: require('react-native').View }));
+
+// The audio and share-sheet SDKs need their native modules at import; every test that draws a
+// news page reaches them. Tests of read-aloud and sharing mock platform/ instead.
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: () => ({
+    replace: jest.fn(),
+    play: jest.fn(),
+    pause: jest.fn(),
+    seekTo: jest.fn(async () => undefined),
+    addListener: () => ({ remove: jest.fn() }),
+    isLoaded: false,
+  }),
+  setAudioModeAsync: jest.fn(async () => undefined),
+}));
+
+jest.mock('react-native-share', () => ({ __esModule: true, default: { open: jest.fn() } }));

@@ -1,0 +1,104 @@
+import { EvilIcons } from '@expo/vector-icons';
+import { memo, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { getBackend } from '../app/backendClient';
+import { readStoredToken, readStoredValue } from '../app/deviceStore';
+import type { Identifier } from '../content/records';
+import { showAlert } from '../platform/alerts';
+import { ORANGE } from './actionColours';
+
+export type LikeProps = {
+  newsId: Identifier;
+  initialLikes?: number;
+  initialLikedBy?: readonly string[];
+};
+
+const NO_READERS: readonly string[] = [];
+
+function LikeControl({ newsId, initialLikes, initialLikedBy = NO_READERS }: LikeProps) {
+  const [count, setCount] = useState(() => initialLikes || 0);
+  const [liked, setLiked] = useState(false);
+  // Presses during a request are ignored, so the count and the flag follow the answers one by one.
+  const pending = useRef(false);
+
+  // checkIfLiked: on first show and for each new list; it may set the flag, never clears it.
+  useEffect(() => {
+    let current = true;
+    readStoredValue('email').then(
+      (email) => {
+        if (current && email !== '' && initialLikedBy.includes(email)) setLiked(true);
+      },
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [initialLikedBy]);
+
+  async function handleLike() {
+    if (pending.current) return;
+    pending.current = true;
+    try {
+      let email: string;
+      let token: string;
+      try {
+        email = await readStoredValue('email');
+        token = email === '' ? '' : await readStoredToken();
+      } catch {
+        return;
+      }
+      // An e-mail without its token is a half-finished sign-in or sign-out: signed out.
+      if (email === '' || token === '') {
+        showAlert('Login Required', 'Please login to like this news.');
+        return;
+      }
+      const wasLiked = liked;
+      try {
+        const backend = getBackend();
+        await (wasLiked
+          ? backend.unlikeNews(newsId, email, token)
+          : backend.likeNews(newsId, email, token));
+      } catch (error) {
+        console.error('Error liking/unliking:', error);
+        showAlert('Error', 'Something went wrong. Please try again.');
+        return;
+      }
+      setCount((c) => c + (wasLiked ? -1 : 1));
+      setLiked(!wasLiked);
+    } finally {
+      pending.current = false;
+    }
+  }
+
+  return (
+    <Pressable
+      onPress={handleLike}
+      style={({ pressed }) => [styles.control, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={liked ? 'Unlike this story' : 'Like this story'}
+      accessibilityState={{ selected: liked }}
+      testID="story.actions.like"
+    >
+      <EvilIcons
+        name="like"
+        size={24}
+        color={liked ? ORANGE : 'black'}
+        testID="story.actions.like.icon"
+      />
+      <Text style={styles.count} testID="story.actions.like.count">
+        {`${count} Likes`}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** Likes of one story: the count, and whether the signed-in reader is among them. */
+const Like = memo(LikeControl);
+export default Like;
+
+const styles = StyleSheet.create({
+  control: { alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.5 },
+  count: { fontSize: 10, color: ORANGE },
+});

@@ -1,0 +1,175 @@
+import { FontAwesome } from '@expo/vector-icons';
+import { memo, useEffect, useMemo, useRef } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { getSettings } from '../app/settings';
+import { pathSegment } from '../content/backend';
+import type { Identifier, NewsItem } from '../content/records';
+import { showAlert } from '../platform/alerts';
+import { shareImage } from '../platform/share';
+import { captureJpeg } from '../platform/snapshot';
+
+export type ShareButtonProps = {
+  newsData: NewsItem;
+  language: string;
+};
+
+// "<", one or more characters other than ">", then ">" or the end of the text.
+const TAG = /<[^>]+>?/g;
+
+/** The share card's own cleaning: tags out, a few references decoded in a fixed order, trimmed. */
+export function cleanShareText(body: string): string {
+  return body
+    .replace(TAG, '')
+    .replaceAll('&nbsp;', ' ')
+    .replaceAll('&amp;', '&')
+    .replaceAll('&lt;', '<')
+    .replaceAll('&gt;', '>')
+    .replaceAll('&quot;', '"')
+    .replaceAll('&#39;', "'")
+    .trim();
+}
+
+/**
+ * The first two sentences: a sentence ends at a "." followed by white space (a line break too);
+ * "?" and "!" do not end one.
+ */
+export function getFirstTwoLines(text: string): string {
+  // JavaScript's \s is exactly the white space the card's rules name.
+  const parts = text.replace(/\n/g, ' ').split(/\.\s+/);
+  const pieces = parts
+    .map((part, i) => (i < parts.length - 1 ? `${part}.` : part))
+    .filter((piece) => piece !== '');
+  return pieces.slice(0, 2).join(' ');
+}
+
+/** The story's page on the publisher's site, in the given language. */
+export function storyLink(siteBaseUrl: string, newsId: Identifier, language: string): string {
+  return `${siteBaseUrl}/news/${pathSegment(newsId)}?language=${encodeURIComponent(language)}`;
+}
+
+// Stories already reported as lacking a headline or body, by id and language: a page that the
+// pager builds again (or ahead of the visible one) does not raise the alert a second time.
+const reportedMissing = new Set<string>();
+
+const logo = require('../assets/Logo.png');
+
+function ShareControl({ newsData, language }: ShareButtonProps) {
+  const telugu = language === 'te';
+  const headline = telugu ? newsData.headlineTe : newsData.headlineEn;
+  const rawBody = telugu ? newsData.newsTe : newsData.newsEn;
+  const body = typeof rawBody === 'string' ? rawBody : '';
+  const missing = !headline || body === '';
+  const excerpt = useMemo(
+    () => (missing ? '' : getFirstTwoLines(cleanShareText(body))),
+    [missing, body],
+  );
+  const card = useRef<View>(null);
+  const { newsId } = newsData;
+  // Only web pictures: a story must not put a file of the device on the card.
+  const photo = /^https?:\/\//i.test(newsData.image) ? newsData.image : '';
+
+  useEffect(() => {
+    if (!missing) return;
+    const key = `${String(newsId)}\u0000${language}`;
+    if (reportedMissing.has(key)) return;
+    reportedMissing.add(key);
+    console.error('Error: Headline or News Text is missing.');
+    showAlert('Error', 'Missing headline or news text');
+  }, [missing, newsId, language]);
+
+  if (missing) return null;
+
+  async function shareContent() {
+    const view = card.current;
+    if (!view) {
+      showAlert('Error', 'Screenshot capture failed');
+      return;
+    }
+    try {
+      const file = await captureJpeg(view);
+      if (!file) {
+        showAlert('Error', 'Failed to generate image');
+        return;
+      }
+      const link = storyLink(getSettings().siteBaseUrl, newsId, language);
+      await shareImage({
+        title: 'Share News',
+        message: `👉 Click below to read:\n${link}`,
+        url: file,
+        type: 'image/jpeg',
+        link,
+      });
+    } catch {
+      // A failed capture or a dismissed sheet ends the press quietly; the next press starts over.
+    }
+  }
+
+  return (
+    <View style={styles.control}>
+      <Pressable
+        onPress={shareContent}
+        style={({ pressed }) => pressed && styles.pressed}
+        accessibilityRole="button"
+        accessibilityLabel="Share this story as a picture"
+        testID="story.actions.share"
+      >
+        <FontAwesome name="share" size={24} color="black" />
+      </Pressable>
+      {/* Drawn out of sight so that a press can capture it at once. */}
+      <View
+        ref={card}
+        collapsable={false}
+        style={styles.card}
+        pointerEvents="none"
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        testID="story.actions.share.card"
+      >
+        {/* React Native's own image, not the cached one of the pages: the snapshot draws on a
+            software canvas, which cannot draw the hardware bitmaps that loader may hand out. */}
+        {photo !== '' ? (
+          <Image source={{ uri: photo }} style={styles.photo} resizeMethod="resize" />
+        ) : (
+          <View style={styles.photo} />
+        )}
+        <Image source={logo} style={styles.logo} resizeMode="contain" />
+        <Text style={[styles.headline, { fontFamily: telugu ? 'Ramaraja' : 'Poppins-SemiBold' }]}>
+          {headline}
+        </Text>
+        <Text style={[styles.excerpt, { fontFamily: telugu ? 'Mandali' : 'Poppins-Regular' }]}>
+          {excerpt}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** Shares the story as a picture card with a link to its web page. */
+const ShareButton = memo(ShareControl);
+export default ShareButton;
+
+const styles = StyleSheet.create({
+  control: { alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.5 },
+  card: {
+    position: 'absolute',
+    left: -9999,
+    top: 0,
+    width: 300,
+    padding: 10,
+    borderRadius: 10,
+    backgroundColor: 'white',
+    alignItems: 'center',
+  },
+  photo: { width: 280, height: 180, borderRadius: 10 },
+  logo: { width: 100, height: 40, marginTop: 10 },
+  headline: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: 'black',
+    textAlign: 'center',
+    marginTop: 10,
+  },
+  excerpt: { fontSize: 14, color: '#555', textAlign: 'center', marginTop: 5 },
+});

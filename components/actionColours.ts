@@ -1,0 +1,2 @@
+/** The action row's accent. */
+export const ORANGE = '#dd6b20';

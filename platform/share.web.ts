@@ -1,0 +1,36 @@
+// Browsers have no system share sheet of their own everywhere: the Web Share API takes the picture
+// where the browser offers file sharing; elsewhere the picture is downloaded and the link copied,
+// and an in-app notice says so.
+import * as Clipboard from 'expo-clipboard';
+
+import { showAlert } from './alerts';
+import type { ImageShare } from './share';
+
+export type { ImageShare } from './share';
+
+export async function shareImage({ title, message, url, type, link }: ImageShare): Promise<void> {
+  const blob = await (await fetch(url)).blob();
+  const file = new File([blob], 'story.jpg', { type });
+  if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
+    await navigator.share({ title, text: message, files: [file] });
+    return;
+  }
+
+  const anchor = document.createElement('a');
+  anchor.href = url;
+  anchor.download = file.name;
+  document.body.appendChild(anchor);
+  anchor.click();
+  anchor.remove();
+
+  let copied = false;
+  try {
+    copied = await Clipboard.setStringAsync(link);
+  } catch {
+    // A page without clipboard permission still gets the link shown below.
+  }
+  showAlert(
+    'Picture downloaded',
+    copied ? `The link was copied:\n${link}` : `Copy the link to share it:\n${link}`,
+  );
+}
