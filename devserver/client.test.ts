@@ -106,3 +106,16 @@ test('a failing route reaches the client as a BackendError with status and body'
     server.clearFailures();
   }
 });
+
+test('a route switched to drop its connections gives the client no answer', async () => {
+  server.failRoute('GET', '/api/video', { close: true });
+  try {
+    await assert.rejects(
+      backend.fetchVideoList(),
+      (error: unknown) => !(error instanceof BackendError),
+    );
+  } finally {
+    server.clearFailures();
+  }
+  assert.equal((await backend.fetchVideoList()).status, 200);
+});
