@@ -277,9 +277,11 @@ export function seedDatabase(db: Db, options: { now?: Date } = {}): void {
     const monthStart = Date.UTC(new Date(now).getUTCFullYear(), new Date(now).getUTCMonth(), 1);
     const insertView = db.prepare('INSERT INTO page_views (item, viewed_at) VALUES (?, ?)');
     const views = randomSource(7);
-    for (let id = 1; id <= STORY_COUNT; id += 2) {
+    for (let id = 1; id <= STORY_COUNT; id++) {
+      if (id % 13 === 0) continue; // a few pages nobody has read yet
       for (const language of ['te', 'en']) {
-        const count = Math.floor(views() * (language === 'te' ? 30 : 15));
+        const count =
+          language === 'te' ? 3 + Math.floor(views() * 27) : 1 + Math.floor(views() * 14);
         for (let v = 0; v < count; v++) {
           const at = new Date(monthStart + views() * Math.max(1, now - monthStart));
           insertView.run(`/news/${id}?language=${language}`, at.toISOString());
