@@ -1,0 +1,124 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Platform, StyleSheet } from 'react-native';
+
+import type { NewsItem } from '../content/records';
+import { showAlert } from '../platform/alerts';
+import { shareImage } from '../platform/share';
+import { captureJpeg } from '../platform/snapshot';
+import ShareButton, { cleanShareText, getFirstTwoLines } from './ShareButton';
+
+jest.mock('../platform/alerts');
+jest.mock('../platform/share');
+jest.mock('../platform/snapshot');
+const alerted = jest.mocked(showAlert);
+const captured = jest.mocked(captureJpeg);
+const shared = jest.mocked(shareImage);
+
+const SITE = 'http://127.0.0.1:8787/site';
+
+function story(fields: Partial<NewsItem> = {}): NewsItem {
+  return {
+    newsId: 42,
+    status: 'Approved',
+    category: 'Home',
+    createdAt: '2024-03-05T12:00:00Z',
+    headlineTe: 'వర్షాలు కురిశాయి',
+    headlineEn: 'Rains lash the city',
+    newsTe: '<p>నగరంలో వర్షం. రోడ్లు జలమయం. మూడో వాక్యం.</p>',
+    newsEn: '<p>Heavy rain fell. Roads flooded. Schools shut.</p>',
+    image: 'https://cdn.example/42.jpg',
+    likes: 0,
+    likedBy: [],
+    employeeId: 'E1',
+    ...fields,
+  };
+}
+
+let errors: jest.SpyInstance;
+beforeEach(() => {
+  jest.clearAllMocks();
+  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the excerpt', () => {
+  test.each([
+    ['three sentences', 'One. Two. Three.', 'One. Two.'],
+    ['no full stop before white space', 'Ends with no stop', 'Ends with no stop'],
+    ['a line break after a full stop', 'First.\nSecond.\nThird.', 'First. Second.'],
+    ['an abbreviation', 'Dr. Rao spoke. Then left.', 'Dr. Rao spoke.'],
+    ['"?" and "!" end nothing', 'Why? Now! Done. Later.', 'Why? Now! Done. Later.'],
+    ['a run of spaces after the stop', 'A.   B.  C.', 'A. B.'],
+    ['"&amp;" decoded', '<b>Salt &amp; pepper.</b> More. Rest.', 'Salt & pepper. More.'],
+    ['"&amp;lt;" turns into "<"', 'a &amp;lt; b. c.', 'a < b. c.'],
+    ['"&nbsp;" is a space, a no-break space stays', 'x&nbsp;y\u00a0z', 'x y\u00a0z'],
+    ['an unclosed "<"', 'Kept. Also kept <b class="x', 'Kept. Also kept'],
+    ['"<>" and a final "<" stay', 'a <> b <', 'a <> b <'],
+    ['markup only', '<p><br/></p>', ''],
+  ])('%s', (_case, body, excerpt) => {
+    expect(getFirstTwoLines(cleanShareText(body))).toBe(excerpt);
+  });
+});
+
+test('a press shares the card with the link of newsId 42 in English', async () => {
+  captured.mockResolvedValue('file:///tmp/card.jpg');
+  shared.mockResolvedValue();
+  render(<ShareButton newsData={story()} language="en" />);
+  expect(
+    screen.getByText('Heavy rain fell. Roads flooded.', { includeHiddenElements: true }),
+  ).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Share this story as a picture' }));
+  await waitFor(() => expect(shared).toHaveBeenCalled());
+  expect(captured).toHaveBeenCalledTimes(1);
+  expect(shared).toHaveBeenCalledWith({
+    title: 'Share News',
+    message: `👉 Click below to read:\n${SITE}/news/42?language=en`,
+    url: 'file:///tmp/card.jpg',
+    type: 'image/jpeg',
+    link: `${SITE}/news/42?language=en`,
+  });
+});
+
+test('a Telugu card draws its headline in Ramaraja and its excerpt in Mandali on Android too', () => {
+  jest.replaceProperty(Platform, 'OS', 'android');
+  render(<ShareButton newsData={story()} language="te" />);
+  const font = (text: string) =>
+    StyleSheet.flatten(screen.getByText(text, { includeHiddenElements: true }).props.style)
+      .fontFamily;
+  expect(font('వర్షాలు కురిశాయి')).toBe('Ramaraja');
+  expect(font('నగరంలో వర్షం. రోడ్లు జలమయం.')).toBe('Mandali');
+});
+
+test('a story without its English headline alerts once, however often it is drawn', async () => {
+  const news = story({ newsId: 'missing-1', headlineEn: '' });
+  const { rerender, unmount } = render(<ShareButton newsData={news} language="en" />);
+  rerender(<ShareButton newsData={{ ...news }} language="en" />);
+  unmount();
+  // The pager builds the page again.
+  render(<ShareButton newsData={news} language="en" />);
+  expect(screen.queryByRole('button')).toBeNull();
+  expect(errors).toHaveBeenCalledTimes(1);
+  expect(errors).toHaveBeenCalledWith('Error: Headline or News Text is missing.');
+  expect(alerted).toHaveBeenCalledTimes(1);
+  expect(alerted).toHaveBeenCalledWith('Error', 'Missing headline or news text');
+
+  // The same story in Telugu has its glyph.
+  render(<ShareButton newsData={news} language="te" />);
+  expect(screen.getByRole('button', { name: 'Share this story as a picture' })).toBeTruthy();
+  expect(alerted).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['fails', () => captured.mockRejectedValue(new Error('view not drawn')), undefined],
+  ['gives no file', () => captured.mockResolvedValue(undefined), 'Failed to generate image'],
+])('when the capture %s no sheet opens', async (_case, setUp, message) => {
+  setUp();
+  render(<ShareButton newsData={story()} language="en" />);
+  fireEvent.press(screen.getByRole('button', { name: 'Share this story as a picture' }));
+  await act(async () => undefined);
+  expect(shared).not.toHaveBeenCalled();
+  if (message) expect(alerted).toHaveBeenCalledWith('Error', message);
+  else expect(alerted).not.toHaveBeenCalled();
+  expect(errors).not.toHaveBeenCalled();
+});

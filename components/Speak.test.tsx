@@ -1,0 +1,178 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { playFile, stopPlayback, watchPlayback, type PlaybackReport } from '../platform/audio';
+import { writeSpeechFile } from '../platform/files';
+import Speak, { cleanText } from './Speak';
+
+jest.mock('../platform/audio');
+jest.mock('../platform/files');
+const played = jest.mocked(playFile);
+const stopped = jest.mocked(stopPlayback);
+const written = jest.mocked(writeSpeechFile);
+
+type FakeAnswer = { status: number; json: () => Promise<unknown> };
+const mockFetch = jest.fn<Promise<FakeAnswer>, [string, RequestInit]>();
+const KEY = 'dev-tts-key-for-local-services-only-000';
+const AUDIO = 'SUQzBAAAAAAA';
+
+let report: (r: PlaybackReport) => void = () => undefined;
+let logs: jest.SpyInstance;
+let errors: jest.SpyInstance;
+beforeEach(() => {
+  jest.clearAllMocks();
+  global.fetch = mockFetch as unknown as typeof fetch;
+  mockFetch.mockResolvedValue({ status: 200, json: async () => ({ audioContent: AUDIO }) });
+  written.mockResolvedValue('file:///docs/speech.mp3');
+  played.mockResolvedValue();
+  stopped.mockResolvedValue();
+  jest.mocked(watchPlayback).mockImplementation((listener) => {
+    report = listener;
+    return () => (report = () => undefined);
+  });
+  logs = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const button = () => screen.getByTestId('story.actions.speak');
+// The label follows the glyph: "volume-off" while speaking, "volume-up" while idle.
+const isSpeaking = () => screen.getByRole('button', { name: 'Stop reading aloud' });
+const isIdle = () => screen.getByRole('button', { name: 'Read this story aloud' });
+const colour = () =>
+  StyleSheet.flatten(screen.getByTestId('story.actions.speak.icon').props.style).color;
+
+describe('cleanText', () => {
+  test.each([
+    [
+      'the worked example',
+      'Rain, floods. 3.5 cm!',
+      'Rain,<break time="200ms"/> floods.<break time="300ms"/> 3.<break time="300ms"/>5 cm',
+    ],
+    [
+      'Telugu loses its zero-width joiners and keeps its letters and spaces',
+      'హెల్త్\u200c  న్యూస్\u200d\nవార్త',
+      'హెల్త్ న్యూస్ వార్త',
+    ],
+    ['only emoji and "!"', '😀!! 🎉', ''],
+    ['commas in numbers', '1,000 people: why?', '1,<break time="200ms"/>000 people: why?'],
+    ['quotes, dashes and other letters', '"Ça va" - é_1', 'a va _1'],
+  ])('%s', (_case, text, ssml) => {
+    expect(cleanText(text)).toBe(ssml);
+  });
+});
+
+test.each([
+  ['te', { languageCode: 'te-IN', ssmlGender: 'MALE', name: 'te-IN-Standard-A' }],
+  ['en', { languageCode: 'en-IN', ssmlGender: 'MALE', name: 'en-IN-Wavenet-B' }],
+])('in %s a press synthesises, writes and plays the story', async (language, voice) => {
+  render(<Speak newsText="Rain, today." language={language} />);
+  fireEvent.press(button());
+  isSpeaking();
+  await waitFor(() => expect(played).toHaveBeenCalledWith('file:///docs/speech.mp3'));
+
+  const [url, init] = mockFetch.mock.calls[0];
+  expect(url).toBe(`http://127.0.0.1:8787/tts/v1/text:synthesize?key=${KEY}`);
+  expect(init.method).toBe('POST');
+  expect(init.headers).toEqual({ 'Content-Type': 'application/json' });
+  expect(init.body).toBe(
+    JSON.stringify({
+      input: { ssml: '<speak>Rain,<break time="200ms"/> today.<break time="300ms"/></speak>' },
+      voice,
+      audioConfig: { audioEncoding: 'MP3' },
+    }),
+  );
+  expect(written).toHaveBeenCalledWith(AUDIO);
+  expect(logs).toHaveBeenCalledWith('API response:', { audioContent: AUDIO });
+  expect(logs).toHaveBeenCalledWith('✅ Audio generated with:', voice.name);
+  const logged = JSON.stringify([...logs.mock.calls, ...errors.mock.calls]);
+  expect(logged).not.toContain(KEY);
+  isSpeaking();
+});
+
+test('the end of playback stops the player and returns the glyph', async () => {
+  render(<Speak newsText="Rain." language="en" />);
+  fireEvent.press(button());
+  await waitFor(() => expect(played).toHaveBeenCalled());
+  stopped.mockClear();
+
+  // The report before the file has loaded knows no duration yet.
+  act(() => report({ position: 0, duration: 0, finished: false }));
+  act(() => report({ position: 1.2, duration: 2.5, finished: false }));
+  isSpeaking();
+  expect(colour()).toBe('red');
+  act(() => report({ position: 2.5, duration: 2.5, finished: false }));
+  isIdle();
+  expect(colour()).toBe('#dd6b20');
+  expect(stopped).toHaveBeenCalledTimes(1);
+});
+
+test('a stop during synthesis is idle at once and the late answer is dropped', async () => {
+  let answer!: (a: FakeAnswer) => void;
+  mockFetch.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+  render(<Speak newsText="Rain." language="en" />);
+  fireEvent.press(button());
+  isSpeaking();
+  fireEvent.press(button());
+  await waitFor(isIdle);
+
+  await act(async () => answer({ status: 200, json: async () => ({ audioContent: AUDIO }) }));
+  expect(written).not.toHaveBeenCalled();
+  expect(played).not.toHaveBeenCalled();
+  isIdle();
+});
+
+test('a new text stops the player, twice, and leaves the control idle', async () => {
+  const { rerender } = render(<Speak newsText="Rain." language="en" />);
+  fireEvent.press(button());
+  await waitFor(() => expect(played).toHaveBeenCalled());
+  stopped.mockClear();
+
+  rerender(<Speak newsText="వర్షం." language="te" />);
+  await waitFor(isIdle);
+  expect(stopped).toHaveBeenCalledTimes(2);
+});
+
+test.each([
+  [
+    'an answer without audio',
+    () =>
+      mockFetch.mockResolvedValue({ status: 400, json: async () => ({ error: { code: 400 } }) }),
+    'No audioContent returned:',
+  ],
+  [
+    'no connection',
+    () => mockFetch.mockRejectedValue(new TypeError('Network request failed')),
+    'TTS API Error:',
+  ],
+  [
+    'a player that cannot start',
+    () => played.mockRejectedValue(new Error('decoder')),
+    'TTS API Error:',
+  ],
+])('%s logs and returns to idle', async (_case, setUp, line) => {
+  setUp();
+  render(<Speak newsText="Rain." language="en" />);
+  fireEvent.press(button());
+  await waitFor(() => expect(errors).toHaveBeenCalledWith(line, expect.anything()));
+  isIdle();
+});
+
+test('a player that cannot stop warns and still clears the flag', async () => {
+  const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  render(<Speak newsText="Rain." language="en" />);
+  fireEvent.press(button());
+  await waitFor(() => expect(played).toHaveBeenCalled());
+  stopped.mockRejectedValueOnce(new Error('no source'));
+  fireEvent.press(button());
+  await waitFor(isIdle);
+  expect(warnings).toHaveBeenCalledWith('Nothing to stop:', expect.any(Error));
+});
+
+test('with no text the button does not react', async () => {
+  render(<Speak newsText="" language="en" />);
+  fireEvent.press(button());
+  await act(async () => undefined);
+  expect(mockFetch).not.toHaveBeenCalled();
+  isIdle();
+});
