@@ -72,7 +72,7 @@ export function bearerToken(header: string | undefined): string | undefined {
   return match?.[1];
 }
 
-/** The registration rule of the app (Part 6.2): 8+ code units, no line break, four kinds. */
+/** The registration rule of the app: 8+ code units, no line break, four kinds. */
 export function passwordProblem(password: string): string | undefined {
   if (password.length < 8) return 'Password must be at least 8 characters long';
   if (/[\n\r\u2028\u2029]/.test(password)) return 'Password must not contain line breaks';

@@ -52,7 +52,7 @@ test('a failing news request shows in the console as "Fetch News Error:"', async
     const refused = await devserver.waitForRequest('GET', '/api/newsEn', { since });
     assert.equal(refused.status, 500);
     const line = await waitForConsole(consoleLines, (l) => l.text.startsWith('Fetch News Error:'));
-    assert.equal(line.type, 'log', 'logged at log level, as Part 3.3 says');
+    assert.equal(line.type, 'log', 'logged at log level');
     // The other lists still load and the screen stays usable.
     await devserver.waitForRequest('GET', '/api/video', { since });
     await page.waitForFunction(() => !document.body.innerText.includes('Loading...'), null, {

@@ -1,5 +1,5 @@
 /**
- * The content backend's ten operations (spec Part 3.1 and 3.2), under /api.
+ * The content backend's ten operations, under /api.
  * Answers: lists in a `data` envelope; refusals with a JSON `message` and a 4xx status.
  */
 
