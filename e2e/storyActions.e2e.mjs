@@ -163,9 +163,14 @@ test('the view count moves from its base to the base plus the stand-in’s views
     const counter = firstPage(page).getByTestId('story.actions.views.count');
     await counter.waitFor({ timeout: 20_000 });
     const shownBase = Number(await counter.innerText());
-    const postUrls = [...items].map((item) => item.replace(/\?language=(te|en)$/, ''));
-    const postUrl = postUrls.find((url) => baseCount(url) === shownBase);
-    assert.ok(postUrl, `a base of ${shownBase} belongs to one of ${postUrls.join(', ')}`);
+    // The page's two requests are held by now or very soon; the base tells which page asked.
+    const postUrlOf = () =>
+      [...items]
+        .map((item) => item.replace(/\?language=(te|en)$/, ''))
+        .find((url) => baseCount(url) === shownBase);
+    for (let tries = 0; !postUrlOf() && tries < 50; tries++) await page.waitForTimeout(100);
+    const postUrl = postUrlOf();
+    assert.ok(postUrl, `a base of ${shownBase} belongs to one of ${[...items].join(', ')}`);
     await screenshot(page, 'story-actions-views-base');
 
     const expected = shownBase + (await viewsOf(postUrl, 'te')) + (await viewsOf(postUrl, 'en'));
