@@ -101,7 +101,7 @@ export default function Paper(_props: ScreenProps<'Paper'>) {
       <FlatList
         data={papers}
         keyExtractor={paperKey}
-        renderItem={({ item }) => <PaperCard paper={item} />}
+        renderItem={({ item, index }) => <PaperCard paper={item} index={index} />}
         initialNumToRender={3}
         windowSize={5}
         removeClippedSubviews
@@ -110,13 +110,14 @@ export default function Paper(_props: ScreenProps<'Paper'>) {
   );
 }
 
-function PaperCard({ paper }: { paper: PaperItem }) {
+function PaperCard({ paper, index }: { paper: PaperItem; index: number }) {
   const title = paperTitle(paper);
   return (
     <Pressable
       onPress={() => void handlePaperClick(paper)}
       accessibilityRole="button"
       accessibilityLabel={`Open the paper of ${title}`}
+      testID={`paper.card.${index}`}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       {WEB_ADDRESS.test(paper.thumbnailUrl) ? (

@@ -1,0 +1,83 @@
+// Interstitial pacing in the browser: the web preview's marked test interstitial appears once the
+// reader's swipes come to rest on page 10 of Home, and not on the pages before it.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { launchBrowser, openApp, screenshot, waitForConsole } from './helpers.mjs';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+/**
+ * One swipe: a pointer drag of half a page, synthesised by the browser itself, after which scroll
+ * snapping brings the pager to rest on the next page and fires its end-of-scroll event.
+ */
+async function swipeToNextPage(page, cdp) {
+  const pager = page.getByTestId('story.pager');
+  const from = await pager.evaluate((node) => node.scrollTop);
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: 200,
+    y: 600,
+    yDistance: -500,
+    speed: 1500,
+    gestureSourceType: 'mouse',
+  });
+  await page.waitForFunction(
+    ([node, start]) => node.scrollTop > start && node.scrollTop % window.innerHeight < 1,
+    [await pager.elementHandle(), from],
+    { timeout: 5_000 },
+  );
+  // Let the end-of-scroll event through before the next swipe.
+  await page.waitForTimeout(250);
+}
+
+test('the test interstitial shows after swiping to page 10, and not before', async () => {
+  const { context, page, consoleLines, pageErrors } = await openApp(browser);
+  try {
+    await waitForConsole(consoleLines, (line) => line.text === 'AdMob initialized');
+    await page.getByTestId('story.page.0').waitFor();
+    const cdp = await context.newCDPSession(page);
+    const restingPage = () =>
+      page
+        .getByTestId('story.pager')
+        .evaluate((node) => Math.round(node.scrollTop / window.innerHeight));
+
+    for (let next = 1; next <= 9; next++) {
+      await swipeToNextPage(page, cdp);
+      assert.equal(await restingPage(), next);
+    }
+    // Time enough for a test ad to have loaded, had one been requested.
+    await page.waitForTimeout(800);
+    assert.equal(await page.getByTestId('test-interstitial').count(), 0, 'no ad before page 10');
+    assert.ok(!consoleLines.some((line) => line.text.startsWith('Showing interstitial at:')));
+
+    await swipeToNextPage(page, cdp);
+    assert.equal(await restingPage(), 10);
+    const line = await waitForConsole(consoleLines, (l) =>
+      l.text.startsWith('Showing interstitial at:'),
+    );
+    assert.equal(line.text, 'Showing interstitial at: 10');
+    const ad = page.getByTestId('test-interstitial');
+    await ad.waitFor();
+    assert.match(await ad.innerText(), /TEST AD/);
+    // Past the modal's fade-in.
+    await page.waitForTimeout(500);
+    await screenshot(page, 'interstitial-page-10');
+
+    await page.getByRole('button', { name: 'Close test ad' }).click();
+    await ad.waitFor({ state: 'detached' });
+    assert.equal(await restingPage(), 10, 'the feed stays where it was');
+    assert.equal(
+      consoleLines.filter((l) => l.text.startsWith('Showing interstitial at:')).length,
+      1,
+    );
+    assert.deepEqual(pageErrors, []);
+  } finally {
+    await context.close();
+  }
+});

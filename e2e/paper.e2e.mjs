@@ -1,0 +1,119 @@
+// The e-paper list in the browser: the bottom bar opens it, the issues show newest first, a tap
+// opens the issue's PDF in a new tab, and an issue without a file says so.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { devserverUrl, launchBrowser, openApp, screenshot } from './helpers.mjs';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+/** Home, a tap on the page for the bars, then the bottom bar's e-paper button. */
+async function openPapers(page) {
+  await page.getByRole('button', { name: 'Show the menu bars' }).first().click();
+  await page.getByRole('button', { name: 'E-paper' }).click();
+  await page.getByText('All Papers').waitFor();
+}
+
+/** Every card's title by position, scrolling the list to its end (it draws only a window). */
+async function cardTitles(page) {
+  const titles = new Map();
+  for (let step = 0; step < 40; step++) {
+    const seen = await page.$$eval('[data-testid^="paper.card."]', (cards) =>
+      cards.map((card) => [
+        Number(card.dataset.testid.split('.')[2]),
+        card.innerText.split('\n')[0],
+      ]),
+    );
+    for (const [index, title] of seen) titles.set(index, title);
+    const moved = await page.evaluate(() => {
+      const card = document.querySelector('[data-testid^="paper.card."]');
+      let scroller = card?.parentElement;
+      while (scroller && scroller.scrollHeight <= scroller.clientHeight) {
+        scroller = scroller.parentElement;
+      }
+      if (!scroller) return false;
+      const before = scroller.scrollTop;
+      scroller.scrollTop += scroller.clientHeight / 2;
+      return scroller.scrollTop !== before;
+    });
+    if (!moved) break;
+    await page.waitForTimeout(150);
+  }
+  return [...titles.entries()].sort(([a], [b]) => a - b).map(([, title]) => title);
+}
+
+const dayOf = (title) => {
+  const [date, month, year] = title.split(' ');
+  return `${year}-${month}-${date}`;
+};
+
+test('the issues show newest first, and a tap opens the PDF in a new tab', async () => {
+  const { context, page, pageErrors } = await openApp(browser);
+  try {
+    const issues = (await (await fetch(`${devserverUrl}/api/paper`)).json()).data;
+    await openPapers(page);
+    // The bars from the tap on Home hide after their three seconds; then the list is all there is.
+    await page.getByTestId('bottom').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+    await screenshot(page, 'paper-list');
+
+    const titles = await cardTitles(page);
+    assert.equal(titles.length, issues.length, 'one card per issue');
+    const days = titles.map(dayOf);
+    assert.deepEqual(days, [...days].sort().reverse(), 'newest first');
+    // The received list is out of order, so the order shown is the app's own.
+    const received = issues.map((issue) => `${issue.year}-${issue.month}-${issue.date}`);
+    assert.notDeepEqual(received, days);
+
+    // The newest issue has a file: it opens in a new tab.
+    await page.evaluate(() =>
+      document.querySelector('[data-testid="paper.card.0"]').scrollIntoView(),
+    );
+    const [tab] = await Promise.all([
+      context.waitForEvent('page'),
+      page.getByTestId('paper.card.0').click(),
+    ]);
+    await tab.waitForLoadState('commit').catch(() => undefined);
+    assert.match(tab.url(), /\/files\/papers\/\d+\/issue\.pdf$/);
+    const opened = issues.filter((issue) => issue.fileUrl === tab.url());
+    assert.equal(opened.length, 1, 'the tab shows one issue of the list');
+    assert.equal(`${opened[0].year}-${opened[0].month}-${opened[0].date}`, days[0]);
+    const pdf = await fetch(tab.url());
+    assert.equal(pdf.headers.get('content-type'), 'application/pdf');
+    await tab.close();
+    assert.deepEqual(pageErrors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('an issue without a file shows "The file URL is missing!"', async () => {
+  const { context, page } = await openApp(browser);
+  try {
+    const issues = (await (await fetch(`${devserverUrl}/api/paper`)).json()).data;
+    await openPapers(page);
+    const titles = await cardTitles(page);
+    const missing = issues.find((issue) => !issue.fileUrl);
+    assert.ok(missing, 'the seed has an issue without a file');
+    const index = titles.indexOf(`${missing.date} ${missing.month} ${missing.year}`);
+    await page.evaluate(
+      (i) => document.querySelector(`[data-testid="paper.card.${i}"]`)?.scrollIntoView(),
+      index,
+    );
+    await page.getByTestId(`paper.card.${index}`).click();
+    const alert = page.getByTestId('alert');
+    await alert.waitFor();
+    assert.match(await alert.innerText(), /Error\s+The file URL is missing!/);
+    await screenshot(page, 'paper-file-missing');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await alert.waitFor({ state: 'detached' });
+  } finally {
+    await context.close();
+  }
+});
