@@ -88,7 +88,8 @@ export function TermsRow(props: {
       <Pressable
         onPress={onToggle}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: accepted }}
+        // aria-* rather than accessibilityState: the web preview only passes these on.
+        aria-checked={accepted}
         accessibilityLabel={`${label} ${link}`}
         hitSlop={10}
         style={[styles.checkbox, accepted && styles.checkboxTicked]}
@@ -110,7 +111,8 @@ export function SubmitButton(props: { label: string; busy: boolean; onPress: () 
       disabled={busy}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
+      aria-disabled={busy}
+      aria-busy={busy}
       style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
     >
       {busy ? (

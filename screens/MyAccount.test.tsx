@@ -150,7 +150,9 @@ describe('account deletion', () => {
     await store(SIGNED_IN);
     renderAccount();
     await tapDelete('Delete');
-    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Home'));
+    await waitFor(() =>
+      expect(navigation.navigate).toHaveBeenCalledWith('Home', undefined, { pop: true }),
+    );
 
     const [url, init] = mockFetch.mock.calls[0];
     expect(url).toBe(`${getSettings().apiBaseUrl}/users/sita@example.in`);
@@ -213,7 +215,9 @@ describe('sign-out', () => {
     await store(SIGNED_IN);
     renderAccount();
     fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
-    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Home'));
+    await waitFor(() =>
+      expect(navigation.navigate).toHaveBeenCalledWith('Home', undefined, { pop: true }),
+    );
     expect(await storedState()).toEqual({ token: null, email: null, language: 'en' });
     expect(await AsyncStorage.getAllKeys()).toEqual(['language']);
     expect(signInButton()).toBeOnTheScreen();

@@ -80,7 +80,7 @@ export default function MyAccount({ navigation }: ScreenProps<'MyAccount'>) {
       showAlert('Account deleted successfully');
       await clearStoredData();
       setSignedIn(false);
-      navigation.navigate('Home');
+      navigation.navigate('Home', undefined, { pop: true });
     } catch (error) {
       console.error('Error deleting account:', error);
       showAlert('Error deleting account');
@@ -95,11 +95,12 @@ export default function MyAccount({ navigation }: ScreenProps<'MyAccount'>) {
     ]);
   };
 
+  // Going Home returns to the Home below this screen rather than stacking another feed on top.
   const handleLogout = async () => {
     try {
       await removeStoredAccount();
       setSignedIn(false);
-      navigation.navigate('Home');
+      navigation.navigate('Home', undefined, { pop: true });
     } catch (error) {
       console.error('Error logging out: ', error);
     }
@@ -183,7 +184,8 @@ function MenuRow(props: { label: string; icon: ReactNode; onPress: () => void })
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
-  content: { paddingVertical: 24 },
+  // Clear of the header bar, which overlays the top of the screen for a moment after opening.
+  content: { paddingTop: 96, paddingBottom: 24 },
   user: { alignItems: 'center', gap: 8, paddingVertical: 16 },
   name: { fontSize: 20, fontWeight: '600', color: '#111' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc', marginVertical: 12 },

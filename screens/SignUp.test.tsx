@@ -89,7 +89,9 @@ test('a 200 answer sends the body in order, stores the answer and goes Home', as
   await renderSignUp('en');
   fillIn(en, { first: ' Sita ', email: '  SITA@Example.IN ', phone: '(+91) 98765-43210' });
   submit(en);
-  await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Home'));
+  await waitFor(() =>
+    expect(navigation.navigate).toHaveBeenCalledWith('Home', undefined, { pop: true }),
+  );
 
   const [url, init] = mockFetch.mock.calls[0];
   expect(url).toBe(`${getSettings().apiBaseUrl}/auth/signup`);

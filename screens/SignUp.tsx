@@ -69,7 +69,8 @@ export default function SignUp({ navigation }: ScreenProps<'SignUp'>) {
       const answer = await getBackend().signUp(checked.request);
       if (answer.status === 200) {
         await saveStoredAccount(answer.body);
-        if (shown.current) navigation.navigate('Home');
+        // Back to the Home below, so the form leaves the stack and back does not return to it.
+        if (shown.current) navigation.navigate('Home', undefined, { pop: true });
       } else {
         setMessage(otherAnswerMessage(texts, answer.body));
       }
