@@ -64,8 +64,8 @@ test('after the language switch the terms are all English', async () => {
     assert.match(text, /at least 13 years old/);
     assert.match(text, /📧 \S+@\S+/);
     assert.match(text, /📍 .*Hyderabad/);
-    // The whole text is drawn: the contact block is the last section.
-    await page.getByText('7. Contact Us').scrollIntoViewIfNeeded();
+    // The contact block closes the text, over the space at the end.
+    await page.getByText(/📍/).scrollIntoViewIfNeeded();
     await screenshot(page, 'terms-en-end');
   } finally {
     await context.close();

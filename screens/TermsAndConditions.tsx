@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 40 },
   title: { fontSize: 24, fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
   heading: { fontSize: 18, fontWeight: 'bold', textAlign: 'left', marginTop: 20, marginBottom: 6 },
-  paragraph: { fontSize: 14, lineHeight: 22, textAlign: 'left' },
+  paragraph: { fontSize: 14, lineHeight: 22, textAlign: 'left', marginBottom: 6 },
   // The text column takes the rest of the row, so wrapped lines start under its first line.
   bulletRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 6 },
   bullet: { fontSize: 16, lineHeight: 22, width: 16 },
