@@ -22,9 +22,26 @@ export class BackendError extends Error {
 // RFC 3986 pchar: unreserved, sub-delims, ":" and "@" stay; everything else is percent-encoded.
 const KEEP_IN_SEGMENT = /%(24|26|2B|2C|3B|3D|3A|40)/g;
 
+/** Lone surrogates become U+FFFD, as URL parsers do; encodeURIComponent throws on them. */
+function wellFormed(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit >= 0xd800 && unit <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        out += text[i] + text[i + 1];
+        i++;
+      } else out += '\ufffd';
+    } else if (unit >= 0xdc00 && unit <= 0xdfff) out += '\ufffd';
+    else out += text[i];
+  }
+  return out;
+}
+
 /** One path segment. "." and ".." would move the path, so they are refused. */
 export function pathSegment(value: Identifier): string {
-  const text = String(value);
+  const text = wellFormed(String(value));
   if (text === '' || text === '.' || text === '..') {
     throw new BackendError(`Invalid path segment: "${text}"`, 0, '', undefined);
   }

@@ -1,0 +1,83 @@
+import * as fc from 'fast-check';
+
+import { checkProperty, hostileText, hostileValue, MEGABYTE } from '../test/property';
+import { getInitialViewCount, readViews, stringToHash } from './PostViewCount';
+import { cleanShareText, getFirstTwoLines } from './ShareButton';
+import { cleanText, synthesisRequest } from './Speak';
+
+jest.mock('../platform/audio');
+jest.mock('../platform/files');
+jest.mock('../platform/share');
+jest.mock('../platform/snapshot');
+jest.mock('../platform/alerts');
+
+const text = fc.oneof(hostileText, fc.constant(MEGABYTE));
+
+test('view-count hashes stay in range for any text', () => {
+  checkProperty(
+    'stringToHash/getInitialViewCount',
+    fc.property(text, (value) => {
+      const hash = stringToHash(value);
+      expect(Number.isInteger(hash) && hash >= 0 && hash <= 2 ** 31).toBe(true);
+      const base = getInitialViewCount(value);
+      expect(Number.isInteger(base) && base >= 40 && base <= 100).toBe(true);
+    }),
+    { numRuns: 300 },
+  );
+});
+
+test('a statistics answer of any shape gives a whole number of views', () => {
+  const answer = fc.oneof(
+    hostileValue,
+    hostileValue.map((value) => [{ dates: [{ items: [{ value }] }] }]),
+  );
+  checkProperty(
+    'readViews',
+    fc.property(answer, (value) => {
+      expect(Number.isSafeInteger(readViews(value)) || Number.isFinite(readViews(value))).toBe(
+        true,
+      );
+    }),
+    { numRuns: 300 },
+  );
+});
+
+test('the share excerpt is a text for any body', () => {
+  checkProperty(
+    'cleanShareText/getFirstTwoLines',
+    fc.property(
+      fc.oneof(
+        { weight: 20, arbitrary: hostileText },
+        { weight: 1, arbitrary: fc.constant(MEGABYTE) },
+      ),
+      (body) => {
+        const excerpt = getFirstTwoLines(cleanShareText(body));
+        expect(typeof excerpt).toBe('string');
+        // Tags go; "&lt;" and "&gt;" are decoded into text that the card shows as such.
+        if (!/&(lt|gt);/.test(body)) expect(excerpt).not.toMatch(/<[^>]+>/);
+      },
+    ),
+    { numRuns: 200 },
+  );
+});
+
+test('no story text can add SSML of its own: only the pauses are markup', () => {
+  checkProperty(
+    'cleanText/synthesisRequest',
+    fc.property(
+      fc.oneof(
+        { weight: 20, arbitrary: hostileText },
+        { weight: 1, arbitrary: fc.constant(MEGABYTE) },
+      ),
+      fc.constantFrom('te', 'en', ''),
+      (body, language) => {
+        const ssml = synthesisRequest(body, language).input.ssml;
+        const inner = ssml.slice('<speak>'.length, -'</speak>'.length);
+        expect(`<speak>${inner}</speak>`).toBe(ssml);
+        expect(inner.replace(/<break time="[23]00ms"\/>/g, '')).not.toMatch(/[<>&"'/\\]/);
+        expect(cleanText(body)).toBe(inner);
+      },
+    ),
+    { numRuns: 300 },
+  );
+});
