@@ -91,18 +91,19 @@ export function createBackend(baseUrl: string, fetchImpl: Fetch = (...args) => f
     return { status, statusText, body };
   }
 
+  // Operations that build a path are async: a refused segment rejects rather than throws.
   return {
     fetchNewsList: () => request('/newsEn'),
     fetchVideoList: () => request('/video'),
     fetchGreetingList: () => request('/newsEn/greetings/get'),
     fetchPaperList: () => request('/paper', { anyStatus: true }),
-    likeNews: (newsId: Identifier, userEmail: string, token: string) =>
+    likeNews: async (newsId: Identifier, userEmail: string, token: string) =>
       request(`/newsEn/${pathSegment(newsId)}/like`, {
         method: 'PUT',
         token,
         body: { userEmail, newsId },
       }),
-    unlikeNews: (newsId: Identifier, userEmail: string, token: string) =>
+    unlikeNews: async (newsId: Identifier, userEmail: string, token: string) =>
       request(`/newsEn/${pathSegment(newsId)}/unlike`, {
         method: 'PUT',
         token,
@@ -131,7 +132,7 @@ export function createBackend(baseUrl: string, fetchImpl: Fetch = (...args) => f
           role: account.role,
         },
       }),
-    deleteAccount: (email: string, token: string) =>
+    deleteAccount: async (email: string, token: string) =>
       request(`/users/${pathSegment(email)}`, { method: 'DELETE', token, anyStatus: true }),
     registerPushToken: (subscriptionId: string, pushToken: string) =>
       request('/token/register-token', { method: 'POST', body: { subscriptionId, pushToken } }),

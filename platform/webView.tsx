@@ -15,6 +15,20 @@ export type WebPageProps = {
   onLayout?: (event: LayoutChangeEvent) => void;
 };
 
+/**
+ * Which navigations a web view may make: web pages, and the blank frames players use. Any other
+ * scheme (intent:, market:, tel:, file: ...) is refused rather than handed to the system, which is
+ * what the web view does by default with an address outside its origin list.
+ */
+export function allowsNavigation(url: string): boolean {
+  return /^(https?:\/\/|about:(blank|srcdoc)$)/i.test(url);
+}
+
+// Every origin passes the list, so that each navigation reaches `startsLoad` and none is handed to
+// the system.
+const ALL_ORIGINS = ['*'];
+const startsLoad = (request: { url: string }) => allowsNavigation(request.url);
+
 /** A web page in a native web view, media playing inline and without a user gesture. */
 export function WebPage({
   uri,
@@ -31,6 +45,8 @@ export function WebPage({
   return (
     <WebView
       source={{ uri }}
+      originWhitelist={ALL_ORIGINS}
+      onShouldStartLoadWithRequest={startsLoad}
       style={style}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
