@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
 import { getBackend } from '../app/backendClient';
+import type { ScreenProps } from '../app/navigation';
 import { createBackend, type Answer } from '../content/backend';
 import { toVideoEntry } from '../content/feed';
 import { openUrl } from '../platform/openUrl';
@@ -66,9 +67,6 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const onlyWebAddresses = () =>
-  expect(loaded.filter((uri) => !/^https?:\/\//i.test(uri))).toEqual([]);
-
 test.each(HOSTILE_URLS)('Home loads no story picture or greeting at %p', async (url) => {
   backend.fetchNewsList.mockImplementation(() => answer([story(1, { image: url })]));
   backend.fetchGreetingList.mockImplementation(() =>
@@ -114,7 +112,7 @@ test.each(HOSTILE_URLS)('the paper list neither shows nor opens %p', async (url)
   backend.fetchPaperList.mockImplementation(() =>
     answer([{ paperId: 1, year: 2024, month: 3, date: 5, thumbnailUrl: url, fileUrl: url }]),
   );
-  renderWithProviders(<Paper {...({} as never)} />);
+  renderWithProviders(<Paper {...({} as ScreenProps<'Paper'>)} />);
   await screen.findByText('All Papers');
   fireEvent.press(screen.getByTestId('paper.card.0'));
   await act(async () => {});
