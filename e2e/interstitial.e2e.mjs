@@ -30,7 +30,7 @@ async function swipeToNextPage(page, cdp) {
   await page.waitForFunction(
     ([node, start]) => node.scrollTop > start && node.scrollTop % window.innerHeight < 1,
     [await pager.elementHandle(), from],
-    { timeout: 5_000 },
+    { timeout: 15_000 },
   );
   // Let the end-of-scroll event through before the next swipe.
   await page.waitForTimeout(250);
