@@ -49,9 +49,10 @@ export async function spendPasswordCheck(password: string): Promise<void> {
   await verifyPassword(password, DUMMY);
 }
 
-export function newToken(): { token: string; tokenHash: string; expiresAt: string } {
+/** A new token valid 30 days from `now`, the server's clock that also checks expiry. */
+export function newToken(now: Date): { token: string; tokenHash: string; expiresAt: string } {
   const token = randomBytes(32).toString('base64url');
-  const expiresAt = new Date(Date.now() + TOKEN_DAYS * 86400_000).toISOString();
+  const expiresAt = new Date(now.getTime() + TOKEN_DAYS * 86400_000).toISOString();
   return { token, tokenHash: hashToken(token), expiresAt };
 }
 

@@ -15,6 +15,7 @@ import {
   verifyPassword,
 } from '../auth';
 import { absoluteUrl, HttpError, type Context } from '../context';
+import { attemptLimit } from '../rateLimit';
 
 type UserRow = {
   user_id: number;
@@ -46,6 +47,7 @@ const NEWS_ID = {
   anyOf: [{ type: 'string', minLength: 1, maxLength: 64 }, { type: 'integer' }],
 } as const;
 const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+export const SIGN_IN_LIMIT = { attempts: 10, windowMs: 15 * 60_000 };
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -130,6 +132,7 @@ export function apiRoutes(context: Context) {
   };
 
   const now = () => context.now().toISOString();
+  const signInLimit = attemptLimit(SIGN_IN_LIMIT.attempts, SIGN_IN_LIMIT.windowMs);
 
   function newsRecord(row: NewsRow, likedBy: string[]) {
     const record: Record<string, unknown> = {
@@ -152,7 +155,7 @@ export function apiRoutes(context: Context) {
   }
 
   function issueToken(user: UserRow) {
-    const { token, tokenHash, expiresAt } = newToken();
+    const { token, tokenHash, expiresAt } = newToken(context.now());
     statements.addToken.run(tokenHash, user.user_id, now(), expiresAt);
     return token;
   }
@@ -276,16 +279,31 @@ export function apiRoutes(context: Context) {
       },
       async (request, reply) => {
         const { email, password } = request.body;
+        const key = `${email.toLowerCase()}|${request.ip}`;
+        const wait = signInLimit.wait(key, context.now().getTime());
+        if (wait > 0) {
+          const minutes = Math.ceil(wait / 60_000);
+          reply.header('retry-after', String(Math.ceil(wait / 1000)));
+          throw new HttpError(
+            429,
+            `Too many sign-in attempts. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
+          );
+        }
         const user = statements.userByEmail.get(email.toLowerCase());
         if (!user) {
           await spendPasswordCheck(password);
+          signInLimit.failed(key, context.now().getTime());
           throw new HttpError(404, 'User not found');
         }
         const ok = await verifyPassword(password, {
           hash: user.password_hash,
           salt: user.password_salt,
         });
-        if (!ok) throw new HttpError(401, 'Invalid password');
+        if (!ok) {
+          signInLimit.failed(key, context.now().getTime());
+          throw new HttpError(401, 'Invalid password');
+        }
+        signInLimit.succeeded(key);
         reply.code(200);
         return { message: 'Login successful', token: issueToken(user), user: authUser(user) };
       },
