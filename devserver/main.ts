@@ -1,7 +1,8 @@
 /**
  * `npm run devserver [-- --reset]`: the local development services on loopback.
  * Environment: DEVSERVER_PORT (8787), DEVSERVER_HOST (127.0.0.1), DEVSERVER_DATA (devserver/data),
- * DEVSERVER_PUBLIC_URL, DEVSERVER_TTS_KEY, DEVSERVER_ANALYTICS_SITE_ID, DEVSERVER_ANALYTICS_SITE_KEY.
+ * DEVSERVER_PUBLIC_URL, DEVSERVER_TTS_KEY, DEVSERVER_ANALYTICS_SITE_ID, DEVSERVER_ANALYTICS_SITE_KEY,
+ * DEVSERVER_FAULTS (fault mode, e.g. "delay:0.2,drop:0.1,truncate:0.1,500:0.1,badjson:0.1,seed:7").
  */
 
 import path from 'node:path';
@@ -16,7 +17,9 @@ const USAGE = `Usage: npm run devserver [-- --reset]
 
 Environment: DEVSERVER_PORT (default ${DEV_PORT}), DEVSERVER_HOST (127.0.0.1),
 DEVSERVER_DATA (devserver/data), DEVSERVER_PUBLIC_URL, DEVSERVER_TTS_KEY,
-DEVSERVER_ANALYTICS_SITE_ID, DEVSERVER_ANALYTICS_SITE_KEY.`;
+DEVSERVER_ANALYTICS_SITE_ID, DEVSERVER_ANALYTICS_SITE_KEY, DEVSERVER_FAULTS (fault mode:
+a share of /api, /tts and /analytics requests delayed, dropped, cut short or answered with 500 or
+malformed JSON, e.g. "delay:0.2,drop:0.1,truncate:0.1,500:0.1,badjson:0.1,seed:7,delayms:600").`;
 
 async function main() {
   const args = process.argv.slice(2);
@@ -53,6 +56,7 @@ async function main() {
     ttsKey: env.DEVSERVER_TTS_KEY,
     analyticsSiteId: env.DEVSERVER_ANALYTICS_SITE_ID,
     analyticsSiteKey: env.DEVSERVER_ANALYTICS_SITE_KEY,
+    faults: env.DEVSERVER_FAULTS || undefined,
   });
   if (!['127.0.0.1', 'localhost', '::1'].includes(host)) {
     console.warn(`Warning: listening on ${host}, reachable from other machines on that network.`);
@@ -62,6 +66,7 @@ async function main() {
   console.log(`  backend     ${server.url}/api        site ${server.url}/site`);
   console.log(`  speech      ${server.url}/tts        analytics ${server.url}/analytics`);
   console.log(`  video       ${server.url}/youtube    thumbnails ${server.url}/ytimg`);
+  if (env.DEVSERVER_FAULTS) console.warn(`Fault mode on: ${env.DEVSERVER_FAULTS}`);
 
   let closing = false;
   const stop = () => {

@@ -16,6 +16,13 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { readSettings } from '../app/settings';
 import { HttpError, type Context } from './context';
 import { clearData, isSeeded, openDatabase, type Db } from './db';
+import {
+  createFaults,
+  parseFaults,
+  type FaultConfig,
+  type FaultCounts,
+  type FaultPlan,
+} from './faults';
 import { analyticsRoutes } from './routes/analytics';
 import { apiRoutes } from './routes/api';
 import { mediaRoutes } from './routes/media';
@@ -43,6 +50,8 @@ export type DevServerOptions = {
   testSwitches?: boolean;
   /** The clock of the seed and of "this month". */
   now?: () => Date;
+  /** Fault mode from the start: a config, or the DEVSERVER_FAULTS form. Off by default. */
+  faults?: FaultConfig | string;
 };
 
 export type RequestRecord = { seq: number; method: string; path: string; status: number };
@@ -58,6 +67,10 @@ export type DevServer = {
   /** Makes `method path` answer `status` (or drop the connection) until cleared. */
   failRoute(method: string, path: string, failure: { status?: number; close?: boolean }): void;
   clearFailures(): void;
+  /** Turns fault mode on (counts start at 0) or off. */
+  setFaults(faults: FaultConfig | string | undefined): void;
+  /** What fault mode has done since it was last turned on. */
+  faultCounts(): FaultCounts;
   reseed(): void;
   close(): Promise<void>;
 };
@@ -122,6 +135,10 @@ export async function createServer(options: DevServerOptions = {}): Promise<DevS
   const requests: RequestRecord[] = [];
   let seq = 0;
   const failures = new Map<string, { status?: number; close?: boolean }>();
+  const toConfig = (faults: FaultConfig | string | undefined) =>
+    typeof faults === 'string' ? parseFaults(faults) : faults;
+  const faults = createFaults(toConfig(options.faults));
+  const plans = new WeakMap<object, FaultPlan>();
 
   const app = Fastify({
     logger: false,
@@ -150,6 +167,20 @@ export async function createServer(options: DevServerOptions = {}): Promise<DevS
 
   app.addHook('onRequest', async (request, reply) => {
     reply.header('x-content-type-options', 'nosniff');
+    const plan = faults.plan(request.method, pathOf(request.url));
+    if (plan) {
+      if (plan.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, plan.delayMs));
+      if (plan.fault === 'drop') {
+        request.raw.socket.destroy();
+        return reply.hijack();
+      }
+      if (plan.fault === '500') {
+        return reply
+          .code(500)
+          .send({ success: false, message: 'Internal server error (fault mode)' });
+      }
+      if (plan.fault) plans.set(request, plan);
+    }
     const failure = failures.get(`${request.method} ${pathOf(request.url)}`);
     if (!failure) return;
     if (failure.close) {
@@ -159,6 +190,25 @@ export async function createServer(options: DevServerOptions = {}): Promise<DevS
     return reply
       .code(failure.status ?? 500)
       .send({ success: false, message: 'Failing on purpose (test switch)' });
+  });
+
+  // Malformed JSON in place of the answer, or the answer cut off mid-way with the whole length
+  // announced and the connection closed, as a dropped mobile connection leaves it.
+  app.addHook('onSend', async (request, reply, payload) => {
+    const plan = plans.get(request);
+    if (!plan || (typeof payload !== 'string' && !Buffer.isBuffer(payload))) return payload;
+    if (plan.fault === 'badjson') {
+      reply.code(200).header('content-type', 'application/json; charset=utf-8');
+      return '{"data": [{"newsId": 1, "headlineEn": "Cut'; // no closing quote, brace or bracket
+    }
+    const whole = Buffer.isBuffer(payload) ? payload : Buffer.from(payload);
+    // Fastify sets the length of what it sends; the head is made to announce the whole.
+    const raw = reply.raw;
+    const writeHead = raw.writeHead.bind(raw) as (status: number, headers?: object) => unknown;
+    raw.writeHead = ((status: number, headers?: object) =>
+      writeHead(status, { ...headers, 'content-length': String(whole.length) })) as never;
+    raw.once('finish', () => request.raw.socket.destroy());
+    return whole.subarray(0, Math.floor(whole.length / 2));
   });
 
   app.addHook('onResponse', async (request, reply) => {
@@ -210,6 +260,10 @@ export async function createServer(options: DevServerOptions = {}): Promise<DevS
     clearFailures() {
       failures.clear();
     },
+    setFaults(next) {
+      faults.set(toConfig(next));
+    },
+    faultCounts: () => faults.counts(),
     reseed() {
       seedDatabase(db, { now: now() });
     },
@@ -246,6 +300,37 @@ export async function createServer(options: DevServerOptions = {}): Promise<DevS
     app.delete('/__test/fail', async () => {
       server.clearFailures();
       return { success: true };
+    });
+    // Fault mode at run time: POST { "faults": "drop:0.1,...,seed:7" } or a config object turns
+    // it on, DELETE turns it off; both answer what it did while it was on.
+    app.get('/__test/faults', async () => ({
+      config: faults.config ?? null,
+      counts: faults.counts(),
+    }));
+    app.post<{ Body: { faults: FaultConfig | string } }>(
+      '/__test/faults',
+      {
+        schema: {
+          body: {
+            type: 'object',
+            required: ['faults'],
+            properties: { faults: { type: ['string', 'object'] } },
+          },
+        },
+      },
+      async (request) => {
+        try {
+          server.setFaults(request.body.faults);
+        } catch (error) {
+          throw new HttpError(400, (error as Error).message);
+        }
+        return { success: true, config: faults.config };
+      },
+    );
+    app.delete('/__test/faults', async () => {
+      const counts = faults.counts();
+      server.setFaults(undefined);
+      return { success: true, counts };
     });
     app.post('/__test/reseed', async () => {
       server.reseed();
