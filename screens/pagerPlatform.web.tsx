@@ -7,6 +7,7 @@ import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-nativ
 
 import { ACCENT } from '../app/theme';
 import type { PagerFrameProps } from './pagerPlatform';
+import { PAGE_HEIGHT } from './pageSize';
 
 export type { PagerFrameProps } from './pagerPlatform';
 
@@ -24,9 +25,35 @@ export function pagerRefreshControl() {
 
 /** How far a pull must travel, in CSS pixels, before letting go refreshes. */
 const PULL_THRESHOLD = 70;
+/** Upward wheel travel at the top of the first page that refreshes. */
 const WHEEL_THRESHOLD = 160;
-/** The wheel pull resets after this long without upward wheel events. */
-const WHEEL_PAUSE_MS = 400;
+/** Wheel events closer together than this belong to one gesture. */
+const WHEEL_PAUSE_MS = 150;
+
+/** The DOM's own scrollTo: the list puts its React Native style scrollTo on its node. */
+function scrollSmoothly(node: HTMLElement, top: number) {
+  const scrollTo = Element.prototype.scrollTo as (this: Element, options: ScrollToOptions) => void;
+  scrollTo.call(node, { top, behavior: 'smooth' });
+}
+
+/** Whether a scrollable element between the wheel's target and the pager can still move that way. */
+function innerScrollerTakes(target: EventTarget | null, pager: HTMLElement, deltaY: number) {
+  for (let node = target as HTMLElement | null; node && node !== pager; node = node.parentElement) {
+    const { overflowY } = getComputedStyle(node);
+    if (
+      (overflowY !== 'auto' && overflowY !== 'scroll') ||
+      node.scrollHeight <= node.clientHeight
+    ) {
+      continue;
+    }
+    if (
+      deltaY > 0 ? node.scrollTop + node.clientHeight < node.scrollHeight - 1 : node.scrollTop > 0
+    ) {
+      return true;
+    }
+  }
+  return false;
+}
 
 export function PagerFrame({
   scrollNode,
@@ -51,7 +78,6 @@ export function PagerFrame({
     let startY: number | undefined;
     let distance = 0;
     let wheel = 0;
-    let wheelTimer: ReturnType<typeof setTimeout> | undefined;
     let swallowClick = false;
 
     const begin = (y: number) => {
@@ -76,7 +102,28 @@ export function PagerFrame({
       setPull(0);
     };
 
-    const onTouchStart = (event: TouchEvent) => begin(event.touches[0].clientY);
+    // One page per swipe, as on the phones: the browser's fling may carry a long swipe past the
+    // next page, so the scroll is held within one page of where the finger came down.
+    let swipeFrom: number | undefined;
+    let touching = false;
+    const onTouchStart = (event: TouchEvent) => {
+      const node = scroller();
+      touching = true;
+      swipeFrom = node ? Math.round(node.scrollTop / PAGE_HEIGHT) : undefined;
+      begin(event.touches[0].clientY);
+    };
+    const onTouchEnd = () => {
+      touching = false;
+      end();
+    };
+    const onScroll = () => {
+      const node = scroller();
+      if (!node || swipeFrom === undefined) return;
+      const low = (swipeFrom - 1) * PAGE_HEIGHT;
+      const high = (swipeFrom + 1) * PAGE_HEIGHT;
+      if (node.scrollTop > high) node.scrollTop = high;
+      else if (node.scrollTop < low) node.scrollTop = low;
+    };
     const onTouchMove = (event: TouchEvent) => {
       // Keeps the browser's own overscroll (and its page reload) out of the pull.
       if (move(event.touches[0].clientY) && event.cancelable) event.preventDefault();
@@ -90,6 +137,8 @@ export function PagerFrame({
     const onPointerUp = (event: PointerEvent) => {
       if (event.pointerType === 'mouse') end();
     };
+    // A mouse drag on a story's picture would pick the picture up instead of pulling the page.
+    const onDragStart = (event: DragEvent) => event.preventDefault();
     // A drag that pulled is not also a tap on the page under it.
     const onClick = (event: MouseEvent) => {
       if (!swallowClick) return;
@@ -97,39 +146,75 @@ export function PagerFrame({
       event.stopPropagation();
       event.preventDefault();
     };
+    // Chromium snaps a wheel notch back to the page it came from, so the wheel turns pages itself:
+    // one page per notch, or per trackpad gesture (its trailing events are ignored until they
+    // pause). A body text that can still scroll that way takes the wheel first.
+    let turning = false;
+    let turned = false;
+    let lastWheel = 0;
+    const onScrollEnd = () => {
+      turned = true;
+      if (!touching) swipeFrom = undefined;
+    };
     const onWheel = (event: WheelEvent) => {
-      if (event.deltaY >= 0 || !atTop() || latest.current.refreshing) {
-        wheel = 0;
+      const node = scroller();
+      if (!node || Math.abs(event.deltaY) <= Math.abs(event.deltaX)) return;
+      if (innerScrollerTakes(event.target, node, event.deltaY)) return;
+      event.preventDefault();
+      const now = event.timeStamp;
+      const paused = now - lastWheel > WHEEL_PAUSE_MS;
+      lastWheel = now;
+      if (turning) {
+        if (!turned || !paused) return;
+        turning = false;
+      }
+      if (paused) wheel = 0;
+
+      if (event.deltaY < 0 && node.scrollTop <= 0) {
+        if (latest.current.refreshing) return;
+        wheel += -event.deltaY;
+        if (wheel >= WHEEL_THRESHOLD) {
+          wheel = 0;
+          turning = true;
+          turned = true;
+          latest.current.onRefresh();
+        }
         return;
       }
-      wheel += -event.deltaY;
-      clearTimeout(wheelTimer);
-      wheelTimer = setTimeout(() => (wheel = 0), WHEEL_PAUSE_MS);
-      if (wheel >= WHEEL_THRESHOLD) {
-        wheel = -Infinity; // one refresh per wheel pull, until the wheel pauses
-        latest.current.onRefresh();
-      }
+      const current = Math.round(node.scrollTop / PAGE_HEIGHT);
+      const last = Math.max(0, Math.round(node.scrollHeight / PAGE_HEIGHT) - 1);
+      const target = Math.min(last, Math.max(0, current + Math.sign(event.deltaY)));
+      if (target * PAGE_HEIGHT === node.scrollTop) return;
+      turning = true;
+      turned = false;
+      scrollSmoothly(node, target * PAGE_HEIGHT);
     };
 
     root.addEventListener('touchstart', onTouchStart, { passive: true });
     root.addEventListener('touchmove', onTouchMove, { passive: false });
-    root.addEventListener('touchend', end);
-    root.addEventListener('touchcancel', end);
+    root.addEventListener('touchend', onTouchEnd);
+    root.addEventListener('touchcancel', onTouchEnd);
     root.addEventListener('pointerdown', onPointerDown);
     window.addEventListener('pointermove', onPointerMove);
     window.addEventListener('pointerup', onPointerUp);
     root.addEventListener('click', onClick, true);
-    root.addEventListener('wheel', onWheel, { passive: true });
+    root.addEventListener('dragstart', onDragStart);
+    root.addEventListener('wheel', onWheel, { passive: false });
+    const node = scroller();
+    node?.addEventListener('scrollend', onScrollEnd);
+    node?.addEventListener('scroll', onScroll, { passive: true });
     return () => {
-      clearTimeout(wheelTimer);
+      node?.removeEventListener('scrollend', onScrollEnd);
+      node?.removeEventListener('scroll', onScroll);
       root.removeEventListener('touchstart', onTouchStart);
       root.removeEventListener('touchmove', onTouchMove);
-      root.removeEventListener('touchend', end);
-      root.removeEventListener('touchcancel', end);
+      root.removeEventListener('touchend', onTouchEnd);
+      root.removeEventListener('touchcancel', onTouchEnd);
       root.removeEventListener('pointerdown', onPointerDown);
       window.removeEventListener('pointermove', onPointerMove);
       window.removeEventListener('pointerup', onPointerUp);
       root.removeEventListener('click', onClick, true);
+      root.removeEventListener('dragstart', onDragStart);
       root.removeEventListener('wheel', onWheel);
     };
   }, []);

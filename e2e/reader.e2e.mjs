@@ -1,0 +1,317 @@
+// The reader's road through the feeds: "Loading..." then the first story, one page per swipe (touch
+// and wheel), the bars for three seconds after a tap, the language switch that survives a reload,
+// a video that plays after its play button, the web pull-to-refresh, and Trending's approved stories.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import {
+  PHONE,
+  appUrl,
+  devserver,
+  devserverUrl,
+  launchBrowser,
+  openApp,
+  screenshot,
+} from './helpers.mjs';
+
+const TELUGU = /[\u0C00-\u0C7F]/;
+const LATIN = /^[\x20-\x7E\u2018-\u201D]+$/;
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+
+// Screens further down the stack stay in the page, hidden: only the visible ones count.
+const visible = (locator) => locator.filter({ visible: true });
+const pager = (page) => visible(page.getByTestId('story.pager'));
+const storyPage = (page, index) => visible(page.getByTestId(`story.page.${index}`));
+const headlineOf = (page, index) => storyPage(page, index).getByRole('heading').innerText();
+
+const restingPage = (page) => pager(page).evaluate((node) => node.scrollTop / window.innerHeight);
+
+/** Waits until the pager has come to rest on a whole page and returns that page. */
+async function settle(page) {
+  await page.waitForTimeout(300); // the swipe's motion has begun
+  // At rest: on a whole page, and where it was at the previous poll.
+  await page.waitForFunction(
+    (scroller) => {
+      const at = String(scroller.scrollTop);
+      const still = at === scroller.dataset.e2eLastTop;
+      scroller.dataset.e2eLastTop = at;
+      return still && scroller.scrollTop % window.innerHeight === 0;
+    },
+    await pager(page).elementHandle(),
+    { timeout: 5_000, polling: 150 },
+  );
+  return restingPage(page);
+}
+
+/** One touch swipe of `distance` px, upward for a positive distance, in `steps` moves. */
+async function touchSwipe(page, distance, { steps = 6, stepMs = 8, y = 700, holdMs = 0 } = {}) {
+  const cdp = await page.context().newCDPSession(page);
+  const x = PHONE.width / 2;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y - (distance * i) / steps }],
+    });
+    await new Promise((resolve) => setTimeout(resolve, stepMs));
+  }
+  await new Promise((resolve) => setTimeout(resolve, holdMs));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** One wheel notch over the story's picture, where no body text takes the wheel. */
+async function wheelNotch(page, deltaY = 100) {
+  await page.mouse.move(PHONE.width / 2, 120);
+  await page.mouse.wheel(0, deltaY);
+}
+
+async function approvedHeadlines() {
+  const { data } = await (await fetch(`${devserverUrl}/api/newsEn`)).json();
+  const byStatus = (approved) =>
+    new Set(data.filter((s) => (s.status === 'Approved') === approved).map((s) => s.headlineTe));
+  return { approved: byStatus(true), others: byStatus(false), count: byStatus(true).size };
+}
+
+test('"Loading..." shows until the lists arrive, then page 0 in Telugu', async () => {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
+  try {
+    const page = await context.newPage();
+    // Hold the greetings back: the feed waits for the slowest of its three lists.
+    let release;
+    const held = new Promise((resolve) => (release = resolve));
+    await page.route('**/api/newsEn/greetings/get', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(appUrl);
+    await page.getByText('Loading...').waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('story.page.0').count(), 0, 'no page while loading');
+    await screenshot(page, 'reader-loading');
+
+    release();
+    await storyPage(page, 0).waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByText('Loading...').count(), 0);
+    assert.match(await headlineOf(page, 0), TELUGU);
+    assert.equal(await restingPage(page), 0);
+    await screenshot(page, 'reader-first-page');
+  } finally {
+    await context.close();
+  }
+});
+
+test('a swipe moves exactly one page, however fast; so does a wheel notch', async () => {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 1,
+    hasTouch: true,
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    await storyPage(page, 0).waitFor({ timeout: 20_000 });
+
+    await touchSwipe(page, 600); // a quick fling of most of the screen
+    assert.equal(await settle(page), 1);
+    await touchSwipe(page, 800, { steps: 3, stepMs: 4, y: 820 }); // a very fast one
+    assert.equal(await settle(page), 2);
+    await touchSwipe(page, 150, { steps: 10, stepMs: 30, holdMs: 400 }); // a nudge, let go at rest
+    assert.equal(await settle(page), 2);
+    await touchSwipe(page, -600); // and down again
+    assert.equal(await settle(page), 1);
+
+    // Half-way between two stories both are half faded and a little smaller.
+    const first = await page.evaluate(() => {
+      const isStory = (i) =>
+        document.querySelector(`[data-testid="story.page.${i}"] [role="heading"]`) !== null;
+      return [0, 1, 2, 3].find((i) => isStory(i) && isStory(i + 1));
+    });
+    await pager(page).evaluate((node, at) => {
+      node.style.scrollSnapType = 'none';
+      node.scrollTop = at * window.innerHeight;
+    }, first + 0.5);
+    await page.waitForTimeout(300);
+    const looks = await page.evaluate(
+      (pages) =>
+        pages.map((i) => {
+          const style = getComputedStyle(document.querySelector(`[data-testid="story.page.${i}"]`));
+          return [Number(style.opacity).toFixed(2), style.transform];
+        }),
+      [first, first + 1],
+    );
+    const half = ['0.50', 'matrix(0.975, 0, 0, 0.975, 0, 0)'];
+    assert.deepEqual(looks, [half, half]);
+    await screenshot(page, 'reader-half-way');
+    await pager(page).evaluate((node) => {
+      node.scrollTop = window.innerHeight;
+      node.style.scrollSnapType = '';
+    });
+    await settle(page);
+
+    await wheelNotch(page);
+    assert.equal(await settle(page), 2);
+    await wheelNotch(page, -100);
+    assert.equal(await settle(page), 1);
+    // A trackpad gesture is one run of small wheel events: it turns one page too.
+    for (let i = 0; i < 15; i++) await page.mouse.wheel(0, 40);
+    assert.equal(await settle(page), 2);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a tap shows both bars, which are gone three seconds later; the language survives a reload', async () => {
+  const { context, page, pageErrors } = await openApp(browser);
+  try {
+    await storyPage(page, 0).waitFor({ timeout: 20_000 });
+    const telugu = await headlineOf(page, 0);
+    assert.match(telugu, TELUGU);
+
+    await storyPage(page, 0).getByRole('button', { name: 'Show the menu bars' }).click();
+    const shownAt = Date.now();
+    await page.getByTestId('header').waitFor({ timeout: 1_000 });
+    await page.getByTestId('bottom').waitFor({ timeout: 1_000 });
+    await screenshot(page, 'reader-bars');
+
+    await page.getByRole('button', { name: 'Switch language' }).click();
+    await page.waitForFunction(
+      (text) =>
+        [...document.querySelectorAll('[data-testid="story.page.0"] [role="heading"]')].some(
+          (node) => node.offsetParent !== null && node.innerText !== text,
+        ),
+      telugu,
+    );
+    const english = await headlineOf(page, 0);
+    assert.match(english, LATIN);
+    assert.ok(await page.getByTestId('header').isVisible(), 'the bars stay up after switching');
+    await screenshot(page, 'reader-english');
+
+    await page.waitForTimeout(Math.max(0, shownAt + 2_500 - Date.now()));
+    assert.ok(await page.getByTestId('header').isVisible(), 'still up before 3 s');
+    await page.getByTestId('header').waitFor({ state: 'detached', timeout: 1_500 });
+    await page.getByTestId('bottom').waitFor({ state: 'detached', timeout: 500 });
+    assert.ok(Date.now() - shownAt >= 2_900, 'hidden only after about 3 s');
+
+    await page.reload();
+    await storyPage(page, 0).waitFor({ timeout: 20_000 });
+    await page.waitForFunction(
+      (text) =>
+        document.querySelector('[data-testid="story.page.0"] [role="heading"]')?.innerText === text,
+      english,
+      { timeout: 10_000 },
+    );
+    assert.deepEqual(pageErrors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a video plays after its play button, in the embedded player', async () => {
+  const { context, page, consoleLines } = await openApp(browser);
+  try {
+    await storyPage(page, 0).waitFor({ timeout: 20_000 });
+    // The first video follows the fifth story or greeting.
+    for (let next = 1; next <= 5; next++) {
+      await wheelNotch(page);
+      assert.equal(await settle(page), next);
+    }
+    const videoPage = storyPage(page, 5);
+    const thumbnail = videoPage.getByRole('img', { name: 'Video thumbnail' });
+    await thumbnail.waitFor();
+    await page.waitForFunction(
+      (node) => node.complete && node.naturalWidth > 0,
+      await videoPage.locator('img').elementHandle(),
+    );
+    await screenshot(page, 'reader-video-thumbnail');
+
+    await videoPage.getByRole('button', { name: 'Play video' }).click();
+    const frame = videoPage.locator('iframe');
+    await frame.waitFor();
+    const src = new URL(await frame.getAttribute('src'));
+    assert.match(src.pathname, /^\/youtube\/embed\/[A-Za-z0-9_-]+$/);
+    assert.equal(src.search, '?autoplay=1&playsinline=1');
+    const player = page.frameLocator('[data-testid="story.page.5"] iframe').locator('#player');
+    await player.waitFor();
+    assert.equal(await player.getAttribute('data-state'), 'playing');
+    const videoId = decodeURIComponent(src.pathname.split('/').pop());
+    assert.ok(
+      consoleLines.some((l) => l.text === `Play button pressed for videoId: ${videoId}`),
+      'the press is logged',
+    );
+    await page.waitForTimeout(1_000); // a second of playing
+    await screenshot(page, 'reader-video-playing');
+  } finally {
+    await context.close();
+  }
+});
+
+test('pulling down at the top of the first page refreshes the feed', async () => {
+  const { context, page } = await openApp(browser);
+  try {
+    await storyPage(page, 0).waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(500);
+    const since = await devserver.mark();
+    await page.mouse.move(PHONE.width / 2, 150);
+    await page.mouse.down();
+    for (let y = 160; y <= 300; y += 20) await page.mouse.move(PHONE.width / 2, y);
+    await screenshot(page, 'reader-pull');
+    await page.mouse.up();
+    for (const routePath of ['/api/newsEn', '/api/video', '/api/newsEn/greetings/get']) {
+      await devserver.waitForRequest('GET', routePath, { since, timeout: 5_000 });
+    }
+    assert.equal(await page.getByTestId('header').count(), 0, 'the pull was no tap');
+    assert.equal(await restingPage(page), 0);
+  } finally {
+    await context.close();
+  }
+});
+
+test('Trending shows the approved stories only, all of them', async () => {
+  const { approved, count } = await approvedHeadlines();
+  const { context, page } = await openApp(browser);
+  try {
+    await storyPage(page, 0).waitFor({ timeout: 20_000 });
+    await storyPage(page, 0).getByRole('button', { name: 'Show the menu bars' }).click();
+    await page.getByRole('button', { name: 'Trending' }).click();
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('[data-testid="story.pager"]')].filter(
+          (node) => node.offsetParent !== null,
+        ).length === 1 && document.querySelectorAll('[data-testid="story.pager"]').length === 2,
+      null,
+      { timeout: 20_000 },
+    );
+    await storyPage(page, 0).waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(500); // the screen's slide-in has ended
+    const pages = await pager(page).evaluate((node) => node.scrollHeight / window.innerHeight);
+    assert.equal(pages, count, 'one page per approved story');
+
+    for (let index = 0; index < 6; index++) {
+      if (index > 0) {
+        await wheelNotch(page);
+        assert.equal(await settle(page), index);
+      }
+      const headline = await headlineOf(page, index);
+      assert.ok(approved.has(headline), `approved: ${headline}`);
+      const lines = await storyPage(page, index)
+        .getByRole('heading')
+        .evaluate((node) =>
+          Math.round(
+            node.getBoundingClientRect().height / parseFloat(getComputedStyle(node).lineHeight),
+          ),
+        );
+      assert.ok(lines <= 2, 'Trending headlines take at most two lines');
+    }
+    await screenshot(page, 'reader-trending');
+  } finally {
+    await context.close();
+  }
+});
