@@ -1,0 +1,142 @@
+// Keys and tokens stay out of the console: read-aloud, the view count, a like and push
+// registration, each through success and failure, with every console line collected.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+import * as SecureStore from 'expo-secure-store';
+
+import { sendTokenToBackend, startPushRegistration } from '../app/push';
+import * as push from '../platform/push';
+import Like from './Like';
+import PostViewCount from './PostViewCount';
+import Speak from './Speak';
+
+const TTS_KEY = 'AIzaSyTEST-tts-key-0000000000000000000';
+const SITE_KEY = 'f00dfeedcafe1234';
+const SIGN_IN_TOKEN = 'sign-in-token-8d1f0c2e9b';
+const PUSH_TOKEN = 'push-token-5b7e-device';
+
+jest.mock('../app/settings', () => {
+  const actual = jest.requireActual('../app/settings');
+  const settings = actual.readSettings({
+    EXPO_PUBLIC_TTS_API_KEY: 'AIzaSyTEST-tts-key-0000000000000000000',
+    EXPO_PUBLIC_ANALYTICS_SITE_KEY: 'f00dfeedcafe1234',
+  });
+  return { ...actual, getSettings: () => settings, loadSettings: () => ({ settings }) };
+});
+jest.mock('../platform/alerts');
+jest.mock('../platform/audio');
+jest.mock('../platform/files');
+jest.mock('../platform/push');
+
+type Scenario = 'answers' | 'refuses' | 'no connection' | 'not JSON';
+let scenario: Scenario = 'answers';
+
+// Answers in each service's shape, by address; the refusals in the services' own error shapes.
+const fetchMock = jest.fn(async (url: string) => {
+  if (scenario === 'no connection') throw new TypeError('Network request failed');
+  const refused = scenario === 'refuses';
+  let body: unknown = { success: true, message: 'done' };
+  if (url.includes('/tts/')) {
+    body = refused
+      ? { error: { code: 400, message: 'API key not valid. Please pass a valid API key.' } }
+      : { audioContent: 'SUQzBAAAAAAA' };
+  } else if (url.includes('/analytics/')) {
+    body = refused ? { error: 'Invalid sitekey' } : [{ dates: [{ items: [{ value: '12' }] }] }];
+  }
+  const text = scenario === 'not JSON' ? '<html>Bad gateway</html>' : JSON.stringify(body);
+  const status = refused ? 403 : 200;
+  return {
+    ok: !refused,
+    status,
+    statusText: refused ? 'Forbidden' : 'OK',
+    text: async () => text,
+    json: async () => JSON.parse(text),
+  };
+});
+
+const lines: string[] = [];
+function written(value: unknown): string {
+  if (value instanceof Error) return `${value.name}: ${value.message} ${JSON.stringify(value)}`;
+  try {
+    return typeof value === 'string' ? value : JSON.stringify(value);
+  } catch {
+    return String(value);
+  }
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  lines.length = 0;
+  global.fetch = fetchMock as unknown as typeof fetch;
+  await AsyncStorage.clear();
+  (SecureStore as unknown as { __reset: () => void }).__reset();
+  for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+    jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+      lines.push(args.map(written).join(' '));
+    });
+  }
+  const mocked = jest.mocked(push);
+  mocked.requestPermission.mockResolvedValue(true);
+  mocked.addClickListener.mockReturnValue(jest.fn());
+  mocked.getSubscriptionId.mockResolvedValue('sub-1');
+  mocked.getPushToken.mockResolvedValue(PUSH_TOKEN);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+test.each<Scenario>(['answers', 'refuses', 'no connection', 'not JSON'])(
+  'when the services %s, no key or token reaches the console',
+  async (which) => {
+    scenario = which;
+    await AsyncStorage.setItem('email', 'sita@example.in');
+    await SecureStore.setItemAsync('token', SIGN_IN_TOKEN);
+
+    render(
+      <>
+        <Speak newsText="Rain in the city. Schools closed." language="en" />
+        <PostViewCount postUrl="/news/7" />
+        <Like newsId={7} initialLikes={1} initialLikedBy={[]} />
+      </>,
+    );
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Read this story aloud' }));
+    fireEvent.press(screen.getByRole('button', { name: /like this story/i }));
+    await settle();
+    const stop = startPushRegistration();
+    await sendTokenToBackend();
+    await settle();
+    stop();
+
+    // Every flow ran and asked with its secret.
+    const asked = fetchMock.mock.calls.map(([url]) => url).join(' ');
+    expect(asked).toContain(encodeURIComponent(TTS_KEY));
+    expect(asked).toContain(SITE_KEY);
+    expect(fetchMock.mock.calls.length).toBeGreaterThanOrEqual(5);
+    expect(lines.length).toBeGreaterThan(0);
+    for (const line of lines) {
+      for (const secret of [TTS_KEY, SITE_KEY, SIGN_IN_TOKEN, PUSH_TOKEN]) {
+        expect(line).not.toContain(secret);
+      }
+    }
+  },
+);
+
+test.each(['.env', '.env.local', '.env.production', 'devserver/.env'])(
+  '%s is ignored by git',
+  (file) => {
+    const root = path.resolve(__dirname, '..');
+    expect(
+      execFileSync('git', ['check-ignore', '--no-index', file], { cwd: root }).toString().trim(),
+    ).toBe(file);
+  },
+);
+
+test('the example file is not ignored, so it can be committed', () => {
+  const root = path.resolve(__dirname, '..');
+  expect(() =>
+    execFileSync('git', ['check-ignore', '--no-index', '-q', '.env.example'], { cwd: root }),
+  ).toThrow();
+});
