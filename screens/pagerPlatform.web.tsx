@@ -103,14 +103,19 @@ export function PagerFrame({
     };
 
     // One page per swipe, as on the phones: the browser's fling may carry a long swipe past the
-    // next page, so the scroll is held within one page of where the finger came down.
+    // next page, so the scroll is held within one page of where the finger came down, in the
+    // swipe's direction only (a jump back to the top after a refresh goes through).
     let swipeFrom: number | undefined;
+    let swipeStartY = 0;
+    let swipeDirection = 0;
     let touching = false;
     const onTouchStart = (event: TouchEvent) => {
       const node = scroller();
       touching = true;
       swipeFrom = node ? Math.round(node.scrollTop / PAGE_HEIGHT) : undefined;
-      begin(event.touches[0].clientY);
+      swipeStartY = event.touches[0].clientY;
+      swipeDirection = 0;
+      begin(swipeStartY);
     };
     const onTouchEnd = () => {
       touching = false;
@@ -121,10 +126,11 @@ export function PagerFrame({
       if (!node || swipeFrom === undefined) return;
       const low = (swipeFrom - 1) * PAGE_HEIGHT;
       const high = (swipeFrom + 1) * PAGE_HEIGHT;
-      if (node.scrollTop > high) node.scrollTop = high;
-      else if (node.scrollTop < low) node.scrollTop = low;
+      if (swipeDirection > 0 && node.scrollTop > high) node.scrollTop = high;
+      else if (swipeDirection < 0 && node.scrollTop < low) node.scrollTop = low;
     };
     const onTouchMove = (event: TouchEvent) => {
+      swipeDirection = Math.sign(swipeStartY - event.touches[0].clientY);
       // Keeps the browser's own overscroll (and its page reload) out of the pull.
       if (move(event.touches[0].clientY) && event.cancelable) event.preventDefault();
     };
