@@ -314,7 +314,7 @@ export async function createServer(options: DevServerOptions = {}): Promise<DevS
           body: {
             type: 'object',
             required: ['faults'],
-            properties: { faults: { type: ['string', 'object'] } },
+            properties: { faults: { anyOf: [{ type: 'string' }, { type: 'object' }] } },
           },
         },
       },
