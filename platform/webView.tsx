@@ -58,6 +58,8 @@ export function WebPage({
       androidLayerType={player ? 'hardware' : undefined}
       scalesPageToFit={player}
       setBuiltInZoomControls={!player}
+      // The page sits in a vertical pager: a swipe over it must move the pager, not the web page.
+      scrollEnabled={false}
       onError={onError && ((event) => onError(event.nativeEvent))}
       onMessage={onMessage && ((event) => onMessage(event.nativeEvent.data))}
       onLoadEnd={onLoadEnd && (() => onLoadEnd())}

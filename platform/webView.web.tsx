@@ -1,5 +1,7 @@
 // The browser has no native web view: an iframe shows the page, and the page's postMessage calls
-// reach onMessage through the window's message events, filtered to this frame.
+// reach onMessage through the window's message events, filtered to this frame. A frame takes the
+// wheel and touches for its own document, so a card that is only shown ('page') lets them through
+// to the pager; the video player keeps them for its controls.
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
@@ -40,7 +42,13 @@ export function WebPage({
         allowFullScreen={variant === 'player'}
         onLoad={onLoadEnd && (() => onLoadEnd())}
         onError={onError && ((event) => onError(event.nativeEvent))}
-        style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
+        style={{
+          border: 0,
+          width: '100%',
+          height: '100%',
+          display: 'block',
+          pointerEvents: variant === 'page' ? 'none' : 'auto',
+        }}
       />
     </View>
   );
