@@ -296,3 +296,30 @@ test('200 concurrent likes and unlikes on one story leave likes equal to the siz
   assert.equal(new Set(story.likedBy).size, story.likedBy.length, 'no reader twice');
   assert.deepEqual(new Set(loadLikes), new Set(readers.slice(100).map((r) => r.email)));
 });
+
+test('e-mails with "/", "?", "#", "%", ".." and "+" reach the server as one path segment', async () => {
+  const { createBackend } = await import('../content/backend');
+  const api = createBackend(`${server.url}/api`);
+  const id = await someStoryId(server);
+  for (const email of [
+    'a/b@x.in',
+    'a?b=1@x.in',
+    'a#b@x.in',
+    '100%25@x.in',
+    '../a@x.in',
+    'a+b@x.in',
+  ]) {
+    const reader = await newReader(server, email);
+    assert.equal(reader.email, email);
+    const liked = await api.likeNews(id, email, reader.token);
+    assert.ok((liked.body as { likedBy: string[] }).likedBy.includes(email), email);
+    // Deleting one reader removes that reader only.
+    const { body } = await api.deleteAccount(email, reader.token);
+    assert.deepEqual(body, { success: true }, email);
+    assert.equal(
+      (await call(server, 'POST', '/api/auth/signin', { body: { email, password: 'Secret#123' } }))
+        .status,
+      404,
+    );
+  }
+});
