@@ -1,6 +1,8 @@
-// The browser has no pull-to-refresh control, no native animation driver and no end-of-momentum
-// event. Here a pull down at the top of the pager (touch, mouse drag or wheel) runs the refresh,
-// an indicator shows while it runs, and the DOM's scrollend stands in for the end of a swipe.
+// The browser has no pull-to-refresh control, no native animation driver, no end-of-momentum
+// event and no one-page-per-swipe paging. Here scroll snapping pages the list, the frame turns one
+// page per wheel notch and holds a touch fling to one page, a pull down at the top of the pager
+// (touch, mouse drag or wheel) runs the refresh with an indicator while it runs, and the DOM's
+// scrollend stands in for the end of a swipe.
 import { Feather } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-native';
@@ -13,7 +15,7 @@ export type { PagerFrameProps } from './pagerPlatform';
 
 export const USE_NATIVE_DRIVER = false;
 
-// Scroll snapping stops at every page, so a fast wheel or fling still moves one page at a time.
+// Every page is a snap position the scroll may not pass over.
 export const PAGE_SNAP_STYLE = {
   scrollSnapAlign: 'start',
   scrollSnapStop: 'always',
