@@ -123,6 +123,11 @@ describe('loading', () => {
     expect(logged('Fetch News Error:')).toEqual([['Fetch News Error:', failure]]);
     expect(logged('Fetch Videos Error:')).toHaveLength(1);
     expect(logged('Fetch Greetings Error:')).toHaveLength(1);
+
+    // Pulling down on the empty feed is the way to try again.
+    serve({ news: [story(1)] });
+    await refresh();
+    expect(screen.getByText('తెలుగు శీర్షిక 1')).toBeOnTheScreen();
   });
 });
 
