@@ -81,5 +81,6 @@ for (const n of sizes) {
   }
 }
 
-console.table(rows);
-export { rows };
+// Printed when run on its own; bench/run.mjs imports the rows into its table.
+if (import.meta.url === `file://${process.argv[1]}`) console.table(rows);
+export { rows, sizes };
