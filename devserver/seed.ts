@@ -73,16 +73,16 @@ function storyBody(id: number, language: 'en' | 'te', city: City): string {
   let html: string;
   switch (id % 6) {
     case 0:
-      html = `<p>${first}</p><p>${second}</p><p>${closing}</p>`;
+      html = `<p>${first}</p>\n<p>${second}</p>\n<p>${closing}</p>`;
       break;
     case 1:
-      html = `<p><b>${place}:</b> ${first}</p><p>${second} ${closing}</p>`;
+      html = `<p><b>${place}:</b> ${first}</p>\n<p>${second} ${closing}</p>`;
       break;
     case 2:
       html = `<p>${first}<br>${second}</p><p>${closing}</p>`;
       break;
     case 3:
-      html = `<p>${first}</p><p>${QUOTE[language]}</p><p>${second}</p>`;
+      html = `<p>${first}</p>\n<p>${QUOTE[language]}</p>\n<p>${second}</p>`;
       break;
     case 4:
       html = `<p>${first} ${second}</p><p>${closing}</p><p><i>${CREDIT[language]}</i></p>`;
