@@ -1,4 +1,4 @@
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { Image, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { useLanguage } from '../language/LanguageProvider';

@@ -3,7 +3,7 @@
 // page per wheel notch and holds a touch fling to one page, a pull down at the top of the pager
 // (touch, mouse drag or wheel) runs the refresh with an indicator while it runs, and the DOM's
 // scrollend stands in for the end of a swipe.
-import { Feather } from '@expo/vector-icons';
+import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-native';
 
