@@ -14,7 +14,7 @@ import StoryActions from '../components/StoryActions';
 import type { NewsItem } from '../content/records';
 import { formatDate } from '../content/text';
 import { RemotePicture } from '../platform/picture';
-import { usePageAnimation } from './pageAnimation';
+import { usePageFade } from './pageFade';
 import { PAGE_SNAP_STYLE } from './pagerPlatform';
 import { PAGE_HEIGHT, PAGE_WIDTH } from './pageSize';
 import {
@@ -54,7 +54,7 @@ export type NewsPageProps = {
 const logo = require('../assets/Logo.png');
 
 function NewsPageView({ news, index, language, handleTap, settings, scrollY }: NewsPageProps) {
-  const { opacity, scale } = usePageAnimation(scrollY, index);
+  const fade = usePageFade(scrollY, index, 'fade-scale');
   const telugu = language === 'te';
   const headline = telugu ? news.headlineTe : news.headlineEn;
   const body = telugu ? news.newsTe : news.newsEn;
@@ -68,7 +68,8 @@ function NewsPageView({ news, index, language, handleTap, settings, scrollY }: N
 
   return (
     <Animated.View
-      style={[styles.page, PAGE_SNAP_STYLE, { opacity, transform: [{ scale }] }]}
+      {...fade.marks}
+      style={[styles.page, PAGE_SNAP_STYLE, fade.style]}
       testID={`story.page.${index}`}
     >
       {/* The whole page toggles the bars; it stays transparent to screen readers so that the

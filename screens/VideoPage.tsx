@@ -1,9 +1,9 @@
-import { memo, useEffect, useMemo } from 'react';
+import { memo, useEffect } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { VideoEntry } from '../content/feed';
 import { RemotePicture } from '../platform/picture';
-import { pageAnimation } from './pageAnimation';
+import { usePageFade } from './pageFade';
 import { PAGE_SNAP_STYLE } from './pagerPlatform';
 import { PAGE_HEIGHT, PAGE_WIDTH } from './pageSize';
 import { isPlayableVideoId, youtubeThumbnailUrl } from './urls';
@@ -23,7 +23,7 @@ const onThumbnailError = (failure: string) => console.log('Thumbnail Error:', fa
 
 function VideoPageView({ video, index, isPlaying, onPlay, scrollY }: VideoPageProps) {
   // Video pages fade with the scroll but keep their size.
-  const { opacity } = useMemo(() => pageAnimation(scrollY, index), [scrollY, index]);
+  const fade = usePageFade(scrollY, index, 'fade');
   const { videoId } = video;
 
   useEffect(() => {
@@ -32,7 +32,8 @@ function VideoPageView({ video, index, isPlaying, onPlay, scrollY }: VideoPagePr
 
   return (
     <Animated.View
-      style={[styles.page, PAGE_SNAP_STYLE, { opacity }]}
+      {...fade.marks}
+      style={[styles.page, PAGE_SNAP_STYLE, fade.style]}
       testID={`story.page.${index}`}
     >
       <View style={styles.upper}>

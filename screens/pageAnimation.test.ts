@@ -1,6 +1,6 @@
 import { Animated } from 'react-native';
 
-import { pageAnimation } from './pageAnimation';
+import { pageAnimation, pageLook } from './pageAnimation';
 
 const HEIGHT = 800;
 
@@ -24,9 +24,12 @@ test.each([
   ['page 0 pulled down past a page (clamped)', 0, -2 * HEIGHT, [0, 0.95]],
   ['page 1 far below the visible page (clamped)', 1, 10 * HEIGHT, [0, 0.95]],
 ])('%s', (_name, index, offset, expected) => {
-  const [opacity, scale] = at(index, offset);
-  expect(opacity).toBeCloseTo(expected[0], 10);
-  expect(scale).toBeCloseTo(expected[1], 10);
+  // The nodes the native driver runs and the rule the web pager writes itself agree.
+  const look = pageLook(offset, index, HEIGHT);
+  for (const [opacity, scale] of [at(index, offset), [look.opacity, look.scale]]) {
+    expect(opacity).toBeCloseTo(expected[0], 10);
+    expect(scale).toBeCloseTo(expected[1], 10);
+  }
 });
 
 test('one offset drives every page: moving it moves them all', () => {

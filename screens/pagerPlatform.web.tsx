@@ -8,6 +8,8 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { ACCENT } from '../app/theme';
+import { pageLook } from './pageAnimation';
+import type { PageFadeKind } from './pageFade';
 import type { PagerFrameProps } from './pagerPlatform';
 import { PAGE_HEIGHT } from './pageSize';
 
@@ -36,6 +38,18 @@ const WHEEL_PAUSE_MS = 150;
 function scrollSmoothly(node: HTMLElement, top: number) {
   const scrollTo = Element.prototype.scrollTo as (this: Element, options: ScrollToOptions) => void;
   scrollTo.call(node, { top, behavior: 'smooth' });
+}
+
+/** The fade and scale of every marked page at the scroller's offset, written straight onto the DOM. */
+function drawPageLooks(scroller: HTMLElement) {
+  const offset = scroller.scrollTop;
+  scroller.querySelectorAll<HTMLElement>('[data-page-index]').forEach((page) => {
+    const look = pageLook(offset, Number(page.dataset.pageIndex));
+    page.style.opacity = String(look.opacity);
+    if ((page.dataset.pageFade as PageFadeKind) === 'fade-scale') {
+      page.style.transform = `scale(${look.scale})`;
+    }
+  });
 }
 
 /** Whether a scrollable element between the wheel's target and the pager can still move that way. */
@@ -208,12 +222,31 @@ export function PagerFrame({
     root.addEventListener('click', onClick, true);
     root.addEventListener('dragstart', onDragStart);
     root.addEventListener('wheel', onWheel, { passive: false });
+    // The pages' fade and scale, at most once per frame: on a scroll, and when the list mounts
+    // pages (they arrive unfaded).
+    let drawing = 0;
+    const draw = () => {
+      drawing = 0;
+      const node = scroller();
+      if (node) drawPageLooks(node);
+    };
+    const drawSoon = () => {
+      if (!drawing) drawing = requestAnimationFrame(draw);
+    };
+
     const node = scroller();
     node?.addEventListener('scrollend', onScrollEnd);
     node?.addEventListener('scroll', onScroll, { passive: true });
+    node?.addEventListener('scroll', drawSoon, { passive: true });
+    const mounts = new MutationObserver(drawSoon);
+    if (node) mounts.observe(node, { childList: true, subtree: true });
+    drawSoon();
     return () => {
+      cancelAnimationFrame(drawing);
+      mounts.disconnect();
       node?.removeEventListener('scrollend', onScrollEnd);
       node?.removeEventListener('scroll', onScroll);
+      node?.removeEventListener('scroll', drawSoon);
       root.removeEventListener('touchstart', onTouchStart);
       root.removeEventListener('touchmove', onTouchMove);
       root.removeEventListener('touchend', onTouchEnd);
