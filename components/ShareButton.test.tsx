@@ -41,6 +41,18 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+const hidden = { includeHiddenElements: true };
+
+/** Presses Share and reports the card laid out and its pictures in, as a device would. */
+function pressShare() {
+  fireEvent.press(screen.getByRole('button', { name: 'Share this story as a picture' }));
+  const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 320 } } };
+  fireEvent(screen.getByTestId('story.actions.share.card', hidden), 'layout', layout);
+  for (const picture of screen.queryAllByTestId(/^story\.actions\.share\.card\./, hidden)) {
+    fireEvent(picture, 'load');
+  }
+}
+
 describe('the excerpt', () => {
   test.each([
     ['three sentences', 'One. Two. Three.', 'One. Two.'],
@@ -64,13 +76,14 @@ test('a press shares the card with the link of newsId 42 in English', async () =
   captured.mockResolvedValue('file:///tmp/card.jpg');
   shared.mockResolvedValue();
   render(<ShareButton newsData={story()} language="en" />);
-  expect(
-    screen.getByText('Heavy rain fell. Roads flooded.', { includeHiddenElements: true }),
-  ).toBeTruthy();
+  // The card is drawn for the press only.
+  expect(screen.queryByTestId('story.actions.share.card', hidden)).toBeNull();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Share this story as a picture' }));
+  pressShare();
+  expect(screen.getByText('Heavy rain fell. Roads flooded.', hidden)).toBeTruthy();
   await waitFor(() => expect(shared).toHaveBeenCalled());
   expect(captured).toHaveBeenCalledTimes(1);
+  expect(screen.queryByTestId('story.actions.share.card', hidden)).toBeNull();
   expect(shared).toHaveBeenCalledWith({
     title: 'Share News',
     message: `👉 Click below to read:\n${SITE}/news/42?language=en`,
@@ -80,14 +93,15 @@ test('a press shares the card with the link of newsId 42 in English', async () =
   });
 });
 
-test('a Telugu card draws its headline in Ramaraja and its excerpt in Mandali on Android too', () => {
+test('a Telugu card draws its headline in Ramaraja and its excerpt in Mandali on Android too', async () => {
   jest.replaceProperty(Platform, 'OS', 'android');
   render(<ShareButton newsData={story()} language="te" />);
+  pressShare();
   const font = (text: string) =>
-    StyleSheet.flatten(screen.getByText(text, { includeHiddenElements: true }).props.style)
-      .fontFamily;
+    StyleSheet.flatten(screen.getByText(text, hidden).props.style).fontFamily;
   expect(font('వర్షాలు కురిశాయి')).toBe('Ramaraja');
   expect(font('నగరంలో వర్షం. రోడ్లు జలమయం.')).toBe('Mandali');
+  await waitFor(() => expect(captured).toHaveBeenCalled());
 });
 
 test('a story without its English headline alerts once, however often it is drawn', async () => {
@@ -115,7 +129,8 @@ test.each([
 ])('when the capture %s no sheet opens', async (_case, setUp, message) => {
   setUp();
   render(<ShareButton newsData={story()} language="en" />);
-  fireEvent.press(screen.getByRole('button', { name: 'Share this story as a picture' }));
+  pressShare();
+  await waitFor(() => expect(captured).toHaveBeenCalled());
   await act(async () => undefined);
   expect(shared).not.toHaveBeenCalled();
   if (message) expect(alerted).toHaveBeenCalledWith('Error', message);

@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { memo, useEffect, useMemo, useRef } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getSettings } from '../app/settings';
@@ -54,6 +54,11 @@ const reportedMissing = new Set<string>();
 
 const logo = require('../assets/Logo.png');
 
+/** The longest a press waits for the card's pictures; a picture still missing then is left out. */
+const CARD_DRAW_WAIT_MS = 3000;
+
+type CardPart = 'layout' | 'logo' | 'photo';
+
 function ShareControl({ newsData, language }: ShareButtonProps) {
   const telugu = language === 'te';
   const headline = telugu ? newsData.headlineTe : newsData.headlineEn;
@@ -65,6 +70,10 @@ function ShareControl({ newsData, language }: ShareButtonProps) {
     [missing, body],
   );
   const card = useRef<View>(null);
+  // The card is drawn only for a press: each page would otherwise hold a second copy of its photo.
+  const [cardShown, setCardShown] = useState(false);
+  const cardPartDrawn = useRef<(part: CardPart) => void>(() => undefined);
+  const sharing = useRef(false);
   const { newsId } = newsData;
   // Only web pictures: a story must not put a file of the device on the card.
   const photo = /^https?:\/\//i.test(newsData.image) ? newsData.image : '';
@@ -80,7 +89,38 @@ function ShareControl({ newsData, language }: ShareButtonProps) {
 
   if (missing) return null;
 
+  /** Mounts the card and resolves once it is laid out and its pictures are in (or failed). */
+  function drawCard(): Promise<void> {
+    const waiting = new Set<CardPart>(
+      photo !== '' ? ['layout', 'logo', 'photo'] : ['layout', 'logo'],
+    );
+    return new Promise((resolve) => {
+      const timer = setTimeout(resolve, CARD_DRAW_WAIT_MS);
+      cardPartDrawn.current = (part) => {
+        waiting.delete(part);
+        if (waiting.size > 0) return;
+        clearTimeout(timer);
+        // One frame more, for the pictures' own redraw once loaded.
+        requestAnimationFrame(() => resolve());
+      };
+      setCardShown(true);
+    });
+  }
+
   async function shareContent() {
+    if (sharing.current) return;
+    sharing.current = true;
+    try {
+      await drawCard();
+      await shareCard();
+    } finally {
+      sharing.current = false;
+      cardPartDrawn.current = () => undefined;
+      setCardShown(false);
+    }
+  }
+
+  async function shareCard() {
     const view = card.current;
     if (!view) {
       showAlert('Error', 'Screenshot capture failed');
@@ -116,31 +156,48 @@ function ShareControl({ newsData, language }: ShareButtonProps) {
       >
         <FontAwesome name="share" size={24} color="black" />
       </Pressable>
-      {/* Drawn out of sight so that a press can capture it at once. */}
-      <View
-        ref={card}
-        collapsable={false}
-        style={styles.card}
-        pointerEvents="none"
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-        testID="story.actions.share.card"
-      >
-        {/* React Native's own image, not the cached one of the pages: the snapshot draws on a
-            software canvas, which cannot draw the hardware bitmaps that loader may hand out. */}
-        {photo !== '' ? (
-          <Image source={{ uri: photo }} style={styles.photo} resizeMethod="resize" />
-        ) : (
-          <View style={styles.photo} />
-        )}
-        <Image source={logo} style={styles.logo} resizeMode="contain" />
-        <Text style={[styles.headline, { fontFamily: telugu ? 'Ramaraja' : 'Poppins-SemiBold' }]}>
-          {headline}
-        </Text>
-        <Text style={[styles.excerpt, { fontFamily: telugu ? 'Mandali' : 'Poppins-Regular' }]}>
-          {excerpt}
-        </Text>
-      </View>
+      {/* Drawn out of sight, for the press that captures it. */}
+      {cardShown && (
+        <View
+          ref={card}
+          collapsable={false}
+          style={styles.card}
+          pointerEvents="none"
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          testID="story.actions.share.card"
+          onLayout={() => cardPartDrawn.current('layout')}
+        >
+          {/* React Native's own image, not the cached one of the pages: the snapshot draws on a
+              software canvas, which cannot draw the hardware bitmaps that loader may hand out. */}
+          {photo !== '' ? (
+            <Image
+              source={{ uri: photo }}
+              style={styles.photo}
+              resizeMethod="resize"
+              onLoad={() => cardPartDrawn.current('photo')}
+              onError={() => cardPartDrawn.current('photo')}
+              testID="story.actions.share.card.photo"
+            />
+          ) : (
+            <View style={styles.photo} />
+          )}
+          <Image
+            source={logo}
+            style={styles.logo}
+            resizeMode="contain"
+            onLoad={() => cardPartDrawn.current('logo')}
+            onError={() => cardPartDrawn.current('logo')}
+            testID="story.actions.share.card.logo"
+          />
+          <Text style={[styles.headline, { fontFamily: telugu ? 'Ramaraja' : 'Poppins-SemiBold' }]}>
+            {headline}
+          </Text>
+          <Text style={[styles.excerpt, { fontFamily: telugu ? 'Mandali' : 'Poppins-Regular' }]}>
+            {excerpt}
+          </Text>
+        </View>
+      )}
     </View>
   );
 }
