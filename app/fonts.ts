@@ -1,5 +1,4 @@
-import { isLoaded, loadAsync } from 'expo-font';
-import { useEffect, useState } from 'react';
+import { loadAsync } from 'expo-font';
 
 import { getFontFamily } from '../screens/typography';
 
@@ -30,33 +29,19 @@ export function fontFilesFor(language: string): Record<string, number> {
   };
 }
 
-// The share card draws Telugu under the family names on every platform; where those differ from
-// the pages' names (Android, web) the same files are registered under them too, after the pages.
-const cardFontFiles = () => ({ Ramaraja: FILES.te.headline, Mandali: FILES.te.description });
-
-const allLoaded = (group: FontGroup) => Object.keys(fontFilesFor(group)).every(isLoaded);
+/** Every page font once, under this platform's name; the first page waits for them. */
+export function pageFontFiles(): Record<string, number> {
+  return { ...fontFilesFor('te'), ...fontFilesFor('en') };
+}
 
 /**
- * Whether the fonts of `language` have loaded, or failed to and the platform's fonts stand in.
- * The reader's language loads first; the other language's fonts and the card's load after it.
+ * The share card draws Telugu under the family names on every platform; where those differ from
+ * the pages' names (Android, web) the same files are registered under them at the first share,
+ * so that the web fetches them a second time only for a share. A failure leaves the platform's
+ * fonts on the card.
  */
-export function useLanguageFonts(language: string): boolean {
-  const group = groupOf(language);
-  const [ready, setReady] = useState(() => ({ te: allLoaded('te'), en: allLoaded('en') }));
-  useEffect(() => {
-    let live = true;
-    const register = (files: Record<string, number>) =>
-      loadAsync(files).catch((error) => console.warn('Fonts failed to load:', error));
-    const load = (code: FontGroup) =>
-      register(fontFilesFor(code)).then(() => {
-        if (live) setReady((now) => (now[code] ? now : { ...now, [code]: true }));
-      });
-    void load(group)
-      .then(() => load(group === 'te' ? 'en' : 'te'))
-      .then(() => register(cardFontFiles()));
-    return () => {
-      live = false;
-    };
-  }, [group]);
-  return ready[group];
+export function loadCardFonts(): Promise<void> {
+  return loadAsync({ Ramaraja: FILES.te.headline, Mandali: FILES.te.description }).catch((error) =>
+    console.warn('Fonts failed to load:', error),
+  );
 }

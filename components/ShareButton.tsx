@@ -2,6 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { loadCardFonts } from '../app/fonts';
 import { getSettings } from '../app/settings';
 import { pathSegment } from '../content/backend';
 import type { Identifier, NewsItem } from '../content/records';
@@ -57,7 +58,7 @@ const logo = require('../assets/Logo.png');
 /** The longest a press waits for the card's pictures; a picture still missing then is left out. */
 const CARD_DRAW_WAIT_MS = 3000;
 
-type CardPart = 'layout' | 'logo' | 'photo';
+type CardPart = 'fonts' | 'layout' | 'logo' | 'photo';
 
 function ShareControl({ newsData, language }: ShareButtonProps) {
   const telugu = language === 'te';
@@ -89,11 +90,10 @@ function ShareControl({ newsData, language }: ShareButtonProps) {
 
   if (missing) return null;
 
-  /** Mounts the card and resolves once it is laid out and its pictures are in (or failed). */
+  /** Mounts the card and resolves once it is laid out and its fonts and pictures are in. */
   function drawCard(): Promise<void> {
-    const waiting = new Set<CardPart>(
-      photo !== '' ? ['layout', 'logo', 'photo'] : ['layout', 'logo'],
-    );
+    const waiting = new Set<CardPart>(['fonts', 'layout', 'logo']);
+    if (photo !== '') waiting.add('photo');
     return new Promise((resolve) => {
       const timer = setTimeout(resolve, CARD_DRAW_WAIT_MS);
       cardPartDrawn.current = (part) => {
@@ -104,6 +104,7 @@ function ShareControl({ newsData, language }: ShareButtonProps) {
         requestAnimationFrame(() => resolve());
       };
       setCardShown(true);
+      void loadCardFonts().then(() => cardPartDrawn.current('fonts'));
     });
   }
 
