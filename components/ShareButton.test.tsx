@@ -73,7 +73,7 @@ describe('the excerpt', () => {
 });
 
 test('a press shares the card with the link of newsId 42 in English', async () => {
-  captured.mockResolvedValue('file:///tmp/card.jpg');
+  captured.mockResolvedValue('file:///data/user/0/com.ondrel.official/cache/card.jpg');
   shared.mockResolvedValue();
   render(<ShareButton newsData={story()} language="en" />);
   // The card is drawn for the press only.
@@ -87,7 +87,7 @@ test('a press shares the card with the link of newsId 42 in English', async () =
   expect(shared).toHaveBeenCalledWith({
     title: 'Share News',
     message: `👉 Click below to read:\n${SITE}/news/42?language=en`,
-    url: 'file:///tmp/card.jpg',
+    url: 'file:///data/user/0/com.ondrel.official/cache/card.jpg',
     type: 'image/jpeg',
     link: `${SITE}/news/42?language=en`,
   });
