@@ -173,6 +173,7 @@ export function PagerFrame({
     // pause). A body text that can still scroll that way takes the wheel first.
     let turning = false;
     let turned = false;
+    let turnTarget = 0;
     let lastWheel = 0;
     const onScrollEnd = () => {
       turned = true;
@@ -187,7 +188,10 @@ export function PagerFrame({
       const paused = now - lastWheel > WHEEL_PAUSE_MS;
       lastWheel = now;
       if (turning) {
-        if (!turned || !paused) return;
+        // A turn is over when its scroll has ended, or has plainly arrived: a missed scrollend
+        // must not swallow every later notch.
+        const arrived = Math.abs(node.scrollTop - turnTarget) < 1;
+        if (!(turned || arrived) || !paused) return;
         turning = false;
       }
       if (paused) wheel = 0;
@@ -209,7 +213,8 @@ export function PagerFrame({
       if (target * PAGE_HEIGHT === node.scrollTop) return;
       turning = true;
       turned = false;
-      scrollSmoothly(node, target * PAGE_HEIGHT);
+      turnTarget = target * PAGE_HEIGHT;
+      scrollSmoothly(node, turnTarget);
     };
 
     root.addEventListener('touchstart', onTouchStart, { passive: true });
