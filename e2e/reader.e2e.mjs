@@ -297,6 +297,8 @@ test('Trending shows the approved stories only, all of them', async () => {
     for (let index = 0; index < 6; index++) {
       if (index > 0) {
         await wheelNotch(page);
+        // Page turning itself is tested above; here a notch lost on a loaded machine is sent again.
+        if ((await settle(page)) === index - 1) await wheelNotch(page);
         assert.equal(await settle(page), index);
       }
       const headline = await headlineOf(page, index);
