@@ -5,10 +5,12 @@ const port = process.env.DEVSERVER_PORT ?? '8787';
 const children = [];
 
 function run(command, args, env = {}) {
+  // Each child leads its own process group, so stopping it also stops what npx started under it.
   const child = spawn(command, args, {
     stdio: 'inherit',
     env: { ...process.env, ...env },
     shell: process.platform === 'win32',
+    detached: process.platform !== 'win32',
   });
   child.on('exit', (code, signal) => {
     if (!stopping) {
@@ -23,7 +25,15 @@ function run(command, args, env = {}) {
 let stopping = false;
 function stop(code = 0) {
   stopping = true;
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  for (const child of children) {
+    if (child.exitCode !== null) continue;
+    try {
+      if (process.platform === 'win32') child.kill('SIGTERM');
+      else process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // Already gone.
+    }
+  }
   setTimeout(() => process.exit(code), 500).unref();
 }
 process.on('SIGINT', () => stop(0));
