@@ -1,5 +1,6 @@
 // Shared by the browser tests (e2e/*.e2e.mjs): the addresses that run.mjs hands over, the browser,
 // the app's console, the devserver's test switches, and screenshots.
+import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -106,6 +107,22 @@ export const devserver = {
     await fetch(`${devserverUrl}/__test/reseed`, { method: 'POST' });
   },
 };
+
+/**
+ * Dismisses the share control's alerts for stories without text (the shuffled Trending feed may
+ * draw one at any time); whether there were any.
+ */
+export async function dismissMissingTextAlerts(page) {
+  const alert = page.getByTestId('alert').filter({ visible: true });
+  let dismissed = false;
+  while ((await alert.count()) > 0) {
+    assert.match(await alert.first().innerText(), /Missing headline or news text/);
+    await alert.first().getByRole('button', { name: 'OK' }).click();
+    await page.waitForTimeout(300);
+    dismissed = true;
+  }
+  return dismissed;
+}
 
 /** Saves a screenshot as e2e/artifacts/<name>.png and returns its path. */
 export async function screenshot(page, name) {
