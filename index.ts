@@ -1,3 +1,4 @@
+import './app/startFirstLoads';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 

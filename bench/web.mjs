@@ -109,7 +109,10 @@ async function loadOnce(browser, target) {
       const first = (list) => Math.min(Infinity, ...list.map((e) => e.startTime));
       const last = (list) => Math.max(0, ...list.map((e) => e.responseEnd));
       const lists = pick(/^\/api\/(newsEn|video|newsEn\/greetings\/get)$/);
-      const fonts = pick(/\/(Ramaraja|Mandali|Poppins)[^/]*\.ttf$/);
+      // Each font's first fetch: a later style-sheet change may fetch it again (no-store here).
+      const fonts = pick(/\/(Ramaraja|Mandali|Poppins)[^/]*\.ttf$/).filter(
+        (entry, index, all) => all.findIndex((other) => other.name === entry.name) === index,
+      );
       return {
         visible: window.__bench.visibleAt,
         fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 
 import { getBackend } from '../app/backendClient';
+import { startHeadStart } from '../app/headStart';
 import { BackendError, type Answer } from '../content/backend';
 import { renderWithProviders } from '../test/render';
 import { FeedRoot, answer, deferred, greeting, story, video } from './feedTestKit';
@@ -128,6 +129,23 @@ describe('loading', () => {
     serve({ news: [story(1)] });
     await refresh();
     expect(screen.getByText('తెలుగు శీర్షిక 1')).toBeOnTheScreen();
+  });
+
+  test('the first load takes the answers started before the first render; a pull asks anew', async () => {
+    const failure = new TypeError('Network request failed');
+    serve({ news: [story(1)], greetings: [greeting(1)] });
+    backend.fetchVideoList.mockRejectedValueOnce(failure);
+    startHeadStart();
+    expect(backend.fetchNewsList).toHaveBeenCalledTimes(1);
+    await act(async () => {}); // the failed answer waits until Home takes it
+
+    await showHome();
+    for (const request of Object.values(backend)) expect(request).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('తెలుగు శీర్షిక 1')).toBeOnTheScreen();
+    expect(logged('Fetch Videos Error:')).toEqual([['Fetch Videos Error:', failure]]);
+
+    await refresh();
+    for (const request of Object.values(backend)) expect(request).toHaveBeenCalledTimes(2);
   });
 });
 

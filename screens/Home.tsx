@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { View, type Animated } from 'react-native';
 
 import { getBackend } from '../app/backendClient';
+import { firstOr } from '../app/headStart';
 import type { BarSetters, ScreenProps } from '../app/navigation';
 import {
   buildHomeFeed,
@@ -73,9 +74,9 @@ export default function Home({ setShowBottom, setShowHeader }: ScreenProps<'Home
     const backend = getBackend();
     // Each loader logs its own failure and leaves its list as it was, so this always settles.
     await Promise.all([
-      fetchHomeNews(backend.fetchNewsList, setNews),
-      fetchVideos(backend.fetchVideoList, setVideos),
-      fetchGreetings(backend.fetchGreetingList, setGreetings),
+      fetchHomeNews(firstOr('news', backend.fetchNewsList), setNews),
+      fetchVideos(firstOr('videos', backend.fetchVideoList), setVideos),
+      fetchGreetings(firstOr('greetings', backend.fetchGreetingList), setGreetings),
     ]);
     setRefreshing(false);
     pager.current?.scrollToOffset(0, false);
