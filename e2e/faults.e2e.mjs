@@ -7,7 +7,15 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { PHONE, artifacts, devserverUrl, launchBrowser, openApp, screenshot } from './helpers.mjs';
+import {
+  PHONE,
+  artifacts,
+  devserverUrl,
+  dismissAlerts,
+  launchBrowser,
+  openApp,
+  screenshot,
+} from './helpers.mjs';
 
 const MIXED = 'delay:0.2,drop:0.1,truncate:0.1,500:0.1,badjson:0.1,seed:20261223,delayms:400';
 // Every request fails, one way or another: for the taps that must meet a failure first.
@@ -72,17 +80,6 @@ async function settled(page) {
     null,
     { timeout: 15_000, polling: 100 },
   );
-}
-
-async function dismissAlerts(page) {
-  const alert = visible(page.getByTestId('alert'));
-  const texts = [];
-  while ((await alert.count()) > 0) {
-    texts.push(await alert.first().innerText());
-    await alert.getByRole('button').first().click();
-    await page.waitForTimeout(300);
-  }
-  return texts;
 }
 
 async function pull(page) {

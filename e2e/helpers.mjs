@@ -108,20 +108,26 @@ export const devserver = {
   },
 };
 
+/** Dismisses every alert shown, by its first button, and returns their texts. */
+export async function dismissAlerts(page) {
+  const alert = page.getByTestId('alert').filter({ visible: true });
+  const texts = [];
+  while ((await alert.count()) > 0) {
+    texts.push(await alert.first().innerText());
+    await alert.first().getByRole('button').first().click();
+    await page.waitForTimeout(300);
+  }
+  return texts;
+}
+
 /**
  * Dismisses the share control's alerts for stories without text (the shuffled Trending feed may
  * draw one at any time); whether there were any.
  */
 export async function dismissMissingTextAlerts(page) {
-  const alert = page.getByTestId('alert').filter({ visible: true });
-  let dismissed = false;
-  while ((await alert.count()) > 0) {
-    assert.match(await alert.first().innerText(), /Missing headline or news text/);
-    await alert.first().getByRole('button', { name: 'OK' }).click();
-    await page.waitForTimeout(300);
-    dismissed = true;
-  }
-  return dismissed;
+  const texts = await dismissAlerts(page);
+  for (const text of texts) assert.match(text, /Missing headline or news text/);
+  return texts.length > 0;
 }
 
 /** Saves a screenshot as e2e/artifacts/<name>.png and returns its path. */
