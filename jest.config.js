@@ -8,5 +8,8 @@ module.exports = {
     '<rootDir>/e2e/',
     '<rootDir>/bench/',
   ],
+  // A suite's first render loads and transforms its screen's whole module tree, which takes
+  // seconds on a clean clone's empty transform cache with every worker busy.
+  testTimeout: 30_000,
   modulePathIgnorePatterns: ['<rootDir>/bench/floor/', '<rootDir>/dist/'],
 };
