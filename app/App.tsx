@@ -4,7 +4,8 @@ import { useEffect, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { LanguageProvider } from '../language/LanguageProvider';
+import { nameWithVisibleText } from '../language/labels';
+import { LanguageProvider, useLanguage } from '../language/LanguageProvider';
 import { InterstitialHost } from '../platform/ads';
 import { AlertHost } from '../platform/alerts';
 import { FontsReadyContext } from '../screens/fontsReady';
@@ -49,16 +50,28 @@ function Root() {
             <NavigationContainer ref={navigationRef}>
               <View style={styles.column}>
                 {showHeader && <Header />}
-                <AppNavigator setShowBottom={setShowBottom} setShowHeader={setShowHeader} />
+                <View style={styles.column} role="main">
+                  <AppNavigator setShowBottom={setShowBottom} setShowHeader={setShowHeader} />
+                </View>
                 {showBottom && <Bottom />}
               </View>
             </NavigationContainer>
           </FontsReadyContext.Provider>
-          <AlertHost />
-          <InterstitialHost />
+          <Overlays />
         </SafeAreaView>
       </SafeAreaProvider>
     </LanguageProvider>
+  );
+}
+
+/** The web preview's alerts and test ad, their buttons named in the reader's language. */
+function Overlays() {
+  const { labels } = useLanguage().translations;
+  return (
+    <>
+      <AlertHost okLabel={nameWithVisibleText(labels.ok, 'OK')} />
+      <InterstitialHost closeLabel={nameWithVisibleText(labels.closeTestAd, 'Close')} />
+    </>
   );
 }
 

@@ -2,16 +2,18 @@ import Feather from '@expo/vector-icons/Feather';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useLanguage } from '../language/LanguageProvider';
 import { ACCENT } from './theme';
 import { navigateFromBar } from './navigation';
 
 export default function Bottom() {
+  const { labels } = useLanguage().translations;
   return (
-    <View style={styles.bottom} testID="bottom">
+    <View style={styles.bottom} role="navigation" testID="bottom">
       <Pressable
         onPress={() => navigateFromBar('Trending')}
         accessibilityRole="button"
-        accessibilityLabel="Trending"
+        accessibilityLabel={labels.trending}
         hitSlop={8}
       >
         <Feather name="trending-up" size={30} color={ACCENT} />
@@ -19,7 +21,7 @@ export default function Bottom() {
       <Pressable
         onPress={() => navigateFromBar('Home')}
         accessibilityRole="button"
-        accessibilityLabel="Home"
+        accessibilityLabel={labels.home}
         hitSlop={8}
       >
         <Feather name="home" size={30} color={ACCENT} />
@@ -27,7 +29,7 @@ export default function Bottom() {
       <Pressable
         onPress={() => navigateFromBar('Paper')}
         accessibilityRole="button"
-        accessibilityLabel="E-paper"
+        accessibilityLabel={labels.epaper}
         hitSlop={8}
       >
         <FontAwesome name="newspaper-o" size={30} color={ACCENT} />

@@ -6,27 +6,29 @@ import { ACCENT } from './theme';
 import { navigateFromBar } from './navigation';
 
 export default function Header() {
-  const { toggleLanguage } = useLanguage();
+  const { toggleLanguage, translations } = useLanguage();
+  const { labels } = translations;
   const goToMyAccount = () => navigateFromBar('MyAccount');
 
   return (
-    <View style={styles.header} testID="header">
+    <View style={styles.header} role="banner" testID="header">
       <Pressable
         onPress={goToMyAccount}
         accessibilityRole="button"
-        accessibilityLabel="Open my account"
+        accessibilityLabel={labels.openAccount}
         hitSlop={8}
       >
         <Feather name="menu" size={28} color={ACCENT} />
       </Pressable>
       {/* The logo gives press feedback and deliberately does nothing. */}
-      <TouchableOpacity accessibilityRole="image" accessibilityLabel="Logo">
+      <TouchableOpacity accessibilityRole="image" accessibilityLabel={labels.logo}>
         <Image source={require('../assets/Logo.png')} style={styles.logo} resizeMode="contain" />
       </TouchableOpacity>
       <TouchableOpacity
         onPress={() => void toggleLanguage()}
         accessibilityRole="button"
-        accessibilityLabel="Switch language"
+        accessibilityLabel={labels.switchLanguage}
+        accessibilityHint={translations.switchTo}
       >
         <Image source={require('../assets/icon.png')} style={styles.icon} resizeMode="contain" />
       </TouchableOpacity>

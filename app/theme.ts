@@ -1,2 +1,11 @@
-/** The publisher's accent colour, used by the bar glyphs. */
+/** The publisher's accent colour, used by the bar glyphs and other shapes. */
 export const ACCENT = '#E2670A';
+
+/**
+ * The accent darkened, at the same hue, to the nearest shade with 4.5:1 contrast against white:
+ * for accent text on white and for white text on an accent background.
+ */
+export const ACCENT_TEXT = '#c05809';
+
+/** Grey text on white (placeholders, secondary lines), darkened to the nearest 4.5:1 grey. */
+export const GREY_TEXT = '#767676';

@@ -5,8 +5,11 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { getBackend } from '../app/backendClient';
 import { readStoredToken, readStoredValue } from '../app/deviceStore';
 import type { Identifier } from '../content/records';
+import { fillIn } from '../language/labels';
+import { useLanguage } from '../language/LanguageProvider';
 import { showAlert } from '../platform/alerts';
 import { ORANGE } from './actionColours';
+import { toggleButtonProps } from './toggleButton';
 
 export type LikeProps = {
   newsId: Identifier;
@@ -19,6 +22,7 @@ const NO_READERS: readonly string[] = [];
 function LikeControl({ newsId, initialLikes, initialLikedBy = NO_READERS }: LikeProps) {
   const [count, setCount] = useState(() => initialLikes || 0);
   const [liked, setLiked] = useState(false);
+  const { labels } = useLanguage().translations;
   // Presses during a request are ignored, so the count and the flag follow the answers one by one.
   const pending = useRef(false);
 
@@ -71,13 +75,14 @@ function LikeControl({ newsId, initialLikes, initialLikedBy = NO_READERS }: Like
     }
   }
 
+  const shownCount = `${count} Likes`;
   return (
+    // Pressed while the reader likes the story; the name carries the count as it is shown.
     <Pressable
       onPress={handleLike}
       style={({ pressed }) => [styles.control, pressed && styles.pressed]}
-      accessibilityRole="button"
-      accessibilityLabel={liked ? 'Unlike this story' : 'Like this story'}
-      accessibilityState={{ selected: liked }}
+      {...toggleButtonProps(liked)}
+      accessibilityLabel={fillIn(labels.like, { likes: shownCount })}
       testID="story.actions.like"
     >
       <EvilIcons
@@ -87,7 +92,7 @@ function LikeControl({ newsId, initialLikes, initialLikedBy = NO_READERS }: Like
         testID="story.actions.like.icon"
       />
       <Text style={styles.count} testID="story.actions.like.count">
-        {`${count} Likes`}
+        {shownCount}
       </Text>
     </Pressable>
   );

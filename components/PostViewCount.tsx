@@ -3,7 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { getSettings } from '../app/settings';
 import { isRecord } from '../content/records';
-import { ORANGE } from './actionColours';
+import { fillIn } from '../language/labels';
+import { useLanguage } from '../language/LanguageProvider';
+import { GREY_TEXT, ORANGE } from './actionColours';
 
 export type PostViewCountProps = {
   /** A path on Home and Trending, a full address on Category; "" when missing. */
@@ -62,6 +64,7 @@ async function fetchViews(postUrl: string): Promise<number> {
 }
 
 function ViewCount({ postUrl = '' }: PostViewCountProps) {
+  const { labels } = useLanguage().translations;
   const base = useMemo(() => getInitialViewCount(postUrl), [postUrl]);
   const [shown, setShown] = useState(base);
   const [failed, setFailed] = useState(postUrl === '');
@@ -92,7 +95,11 @@ function ViewCount({ postUrl = '' }: PostViewCountProps) {
 
   if (failed) {
     return (
-      <View style={styles.control} accessible accessibilityLabel="100 views">
+      <View
+        style={styles.control}
+        accessible
+        accessibilityLabel={fillIn(labels.views, { count: 100 })}
+      >
         <Text style={styles.fallback} testID="story.actions.views.count">
           100
         </Text>
@@ -100,7 +107,11 @@ function ViewCount({ postUrl = '' }: PostViewCountProps) {
     );
   }
   return (
-    <View style={styles.control} accessible accessibilityLabel={`${shown} views`}>
+    <View
+      style={styles.control}
+      accessible
+      accessibilityLabel={fillIn(labels.views, { count: shown })}
+    >
       <Text style={styles.count} testID="story.actions.views.count">
         {shown}
       </Text>
@@ -116,6 +127,6 @@ export default PostViewCount;
 const styles = StyleSheet.create({
   control: { alignItems: 'center', justifyContent: 'center' },
   count: { fontSize: 12, fontWeight: '600', color: ORANGE },
-  label: { fontSize: 10, color: 'grey' },
-  fallback: { fontSize: 10, fontWeight: 'bold', color: 'grey' },
+  label: { fontSize: 10, color: GREY_TEXT },
+  fallback: { fontSize: 10, fontWeight: 'bold', color: GREY_TEXT },
 });

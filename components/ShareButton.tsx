@@ -6,6 +6,7 @@ import { loadCardFonts } from '../app/fonts';
 import { getSettings } from '../app/settings';
 import { pathSegment } from '../content/backend';
 import type { Identifier, NewsItem } from '../content/records';
+import { useLanguage } from '../language/LanguageProvider';
 import { showAlert } from '../platform/alerts';
 import { shareImage } from '../platform/share';
 import { captureJpeg } from '../platform/snapshot';
@@ -61,6 +62,7 @@ const CARD_DRAW_WAIT_MS = 3000;
 type CardPart = 'fonts' | 'layout' | 'logo' | 'photo';
 
 function ShareControl({ newsData, language }: ShareButtonProps) {
+  const { labels } = useLanguage().translations;
   const telugu = language === 'te';
   const headline = telugu ? newsData.headlineTe : newsData.headlineEn;
   const rawBody = telugu ? newsData.newsTe : newsData.newsEn;
@@ -152,7 +154,7 @@ function ShareControl({ newsData, language }: ShareButtonProps) {
         onPress={shareContent}
         style={({ pressed }) => pressed && styles.pressed}
         accessibilityRole="button"
-        accessibilityLabel="Share this story as a picture"
+        accessibilityLabel={labels.share}
         testID="story.actions.share"
       >
         <FontAwesome name="share" size={24} color="black" />

@@ -4,9 +4,11 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { getSettings } from '../app/settings';
 import { isRecord } from '../content/records';
+import { useLanguage } from '../language/LanguageProvider';
 import { playFile, stopPlayback, watchPlayback } from '../platform/audio';
 import { writeSpeechFile } from '../platform/files';
 import { ORANGE } from './actionColours';
+import { toggleButtonProps } from './toggleButton';
 
 export type SpeakProps = {
   /** The page's cleaned body text; "" when missing. */
@@ -42,6 +44,7 @@ export function synthesisRequest(newsText: string, language: string) {
 
 function SpeakControl({ newsText = '', language }: SpeakProps) {
   const [speaking, setSpeaking] = useState(false);
+  const { labels } = useLanguage().translations;
   // Each read-aloud and each stop takes a new number; a step that finds a newer one has been
   // overtaken (the reader pressed stop, or the text changed) and does nothing more.
   const attempt = useRef(0);
@@ -128,9 +131,9 @@ function SpeakControl({ newsText = '', language }: SpeakProps) {
       onPress={speaking ? stopText : speakText}
       disabled={silent}
       style={({ pressed }) => [styles.control, pressed && styles.pressed]}
-      accessibilityRole="button"
-      accessibilityLabel={speaking ? 'Stop reading aloud' : 'Read this story aloud'}
-      accessibilityState={{ disabled: silent }}
+      // Pressed while reading aloud: a second press stops it.
+      {...toggleButtonProps(speaking, silent)}
+      accessibilityLabel={labels.readAloud}
       testID="story.actions.speak"
     >
       <MaterialIcons

@@ -188,6 +188,52 @@ export type Translations = {
   warangal: string;
   yadadri: string;
   districts: string;
+  textSize: string;
+  /** The text-size control's four steps, smallest first. */
+  textSizeSteps: string[];
+  labels: AccessibilityLabels;
+};
+
+/**
+ * What screen readers say for controls, pictures and regions. "{name}" marks a value filled in
+ * by `fillIn`; a control that shows English-only text carries it too (`nameWithVisibleText`).
+ */
+export type AccessibilityLabels = {
+  openAccount: string;
+  logo: string;
+  switchLanguage: string;
+  trending: string;
+  home: string;
+  epaper: string;
+  showBars: string;
+  showBarsHint: string;
+  storyPicture: string;
+  /** {likes}: the count as the control shows it. */
+  like: string;
+  share: string;
+  /** {count} */
+  views: string;
+  readAloud: string;
+  playVideo: string;
+  videoThumbnail: string;
+  videoPlayer: string;
+  greeting: string;
+  refreshing: string;
+  pullToRefresh: string;
+  /** {date} */
+  openPaper: string;
+  /** {date} */
+  paperFrontPage: string;
+  closeTestAd: string;
+  ok: string;
+  cancel: string;
+  delete: string;
+  termsMenu: string;
+  deleteAccount: string;
+  logout: string;
+  agreeTerms: string;
+  termsLink: string;
+  textSizeHint: string;
 };
 
 // Only the English table carries these two.

@@ -33,7 +33,12 @@ export function createInterstitial(adUnitId: string, options: InterstitialOption
   };
 }
 
+export type InterstitialHostProps = {
+  /** What a screen reader says for the web stand-in's close button. */
+  closeLabel: string;
+};
+
 /** The SDK draws its ads itself; nothing to mount. */
-export function InterstitialHost(): null {
+export function InterstitialHost(_props: InterstitialHostProps): null {
   return null;
 }

@@ -4,9 +4,9 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Interstitial, InterstitialOptions } from './ads';
+import type { Interstitial, InterstitialHostProps, InterstitialOptions } from './ads';
 
-export type { Interstitial, InterstitialOptions } from './ads';
+export type { Interstitial, InterstitialHostProps, InterstitialOptions } from './ads';
 
 // Long enough to see that showing waits for the load, short enough not to get in the way.
 const TEST_LOAD_DELAY_MS = 300;
@@ -69,7 +69,7 @@ function subscribe(listener: () => void) {
 const snapshot = () => shown;
 
 /** Draws the test interstitial while one is shown; mounted once beside the alert host. */
-export function InterstitialHost() {
+export function InterstitialHost({ closeLabel }: InterstitialHostProps) {
   const ad = useSyncExternalStore(subscribe, snapshot, snapshot);
   if (!ad) return null;
   return (
@@ -78,7 +78,7 @@ export function InterstitialHost() {
         <Pressable
           onPress={ad.close}
           accessibilityRole="button"
-          accessibilityLabel="Close test ad"
+          accessibilityLabel={closeLabel}
           hitSlop={12}
           style={styles.close}
         >

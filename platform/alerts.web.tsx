@@ -2,11 +2,12 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AlertButton } from './alerts';
+import type { AlertButton, AlertHostProps } from './alerts';
 
-export type { AlertButton } from './alerts';
+export type { AlertButton, AlertHostProps } from './alerts';
 
-type PendingAlert = { id: number; title: string; message?: string; buttons: AlertButton[] };
+// No buttons: one "OK" button, named by the host.
+type PendingAlert = { id: number; title: string; message?: string; buttons?: AlertButton[] };
 
 let queue: PendingAlert[] = [];
 let nextId = 1;
@@ -26,7 +27,7 @@ function subscribe(listener: () => void) {
 const snapshot = () => queue;
 
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  const shown = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  const shown = buttons && buttons.length > 0 ? buttons : undefined;
   queue = [...queue, { id: nextId++, title, message, buttons: shown }];
   publish();
 }
@@ -37,10 +38,11 @@ function dismiss(id: number, button: AlertButton) {
   button.onPress?.();
 }
 
-export function AlertHost() {
+export function AlertHost({ okLabel }: AlertHostProps) {
   const alerts = useSyncExternalStore(subscribe, snapshot, snapshot);
   const alert = alerts[0];
   if (!alert) return null;
+  const buttons = alert.buttons ?? [{ text: 'OK', label: okLabel }];
   return (
     <Modal transparent animationType="fade" visible onRequestClose={() => undefined}>
       <View style={styles.backdrop}>
@@ -48,11 +50,11 @@ export function AlertHost() {
           <Text style={styles.title}>{alert.title}</Text>
           {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
           <View style={styles.buttons}>
-            {alert.buttons.map((button) => (
+            {buttons.map((button) => (
               <Pressable
                 key={button.text}
                 accessibilityRole="button"
-                accessibilityLabel={button.text}
+                accessibilityLabel={button.label ?? button.text}
                 onPress={() => dismiss(alert.id, button)}
                 style={styles.button}
               >
@@ -83,6 +85,7 @@ const styles = StyleSheet.create({
   message: { fontSize: 15, color: '#333', marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { fontSize: 15, color: '#E2670A', fontWeight: '600' },
+  // The app's accent darkened to 4.5:1 on white, for text this small.
+  buttonText: { fontSize: 15, color: '#c05809', fontWeight: '600' },
   destructive: { color: '#c62828' },
 });

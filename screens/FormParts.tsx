@@ -13,7 +13,8 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { ACCENT } from '../app/theme';
+import { ACCENT, ACCENT_TEXT, GREY_TEXT } from '../app/theme';
+import { nameWithVisibleText } from '../language/labels';
 
 /**
  * The screen moves out of the keyboard's way on iOS (Android resizes the window itself), and a tap
@@ -58,31 +59,39 @@ export function FormColumn({ children }: { children: ReactNode }) {
   return <View style={styles.column}>{children}</View>;
 }
 
-/** An entry labelled by its placeholder, which is all the reader sees of its name. */
+/**
+ * An entry whose placeholder is all the reader sees of its name; a screen reader says `label`,
+ * in the reader's language, or else the placeholder.
+ */
 export function FormField({
   ref,
+  label,
   ...props
-}: TextInputProps & { placeholder: string; ref?: Ref<TextInput> }) {
+}: TextInputProps & { placeholder: string; label?: string; ref?: Ref<TextInput> }) {
   return (
     <TextInput
       ref={ref}
       style={styles.input}
-      placeholderTextColor="#888"
-      accessibilityLabel={props.placeholder}
+      placeholderTextColor={GREY_TEXT}
+      accessibilityLabel={label ?? props.placeholder}
       autoCorrect={false}
       {...props}
     />
   );
 }
 
+/** `name` and `linkName`: what a screen reader says for the box and the link, when not their text. */
 export function TermsRow(props: {
   accepted: boolean;
   onToggle: () => void;
   label: string;
   link: string;
   onOpenTerms: () => void;
+  name?: string;
+  linkName?: string;
 }) {
-  const { accepted, onToggle, label, link, onOpenTerms } = props;
+  const { accepted, onToggle, label, link, onOpenTerms, name, linkName } = props;
+  const shown = `${label} ${link}`;
   return (
     <View style={styles.termsRow}>
       <Pressable
@@ -90,27 +99,34 @@ export function TermsRow(props: {
         accessibilityRole="checkbox"
         // aria-* rather than accessibilityState: the web preview only passes these on.
         aria-checked={accepted}
-        accessibilityLabel={`${label} ${link}`}
+        accessibilityLabel={nameWithVisibleText(name ?? shown, shown)}
         hitSlop={10}
         style={[styles.checkbox, accepted && styles.checkboxTicked]}
       >
         {accepted ? <Text style={styles.tick}>✔</Text> : null}
       </Pressable>
       <Text style={styles.termsText}>{label} </Text>
-      <TextLink onPress={onOpenTerms}>{link}</TextLink>
+      <TextLink onPress={onOpenTerms} name={linkName}>
+        {link}
+      </TextLink>
     </View>
   );
 }
 
 /** The submit button: a small busy indicator in place of its label while busy, and no taps. */
-export function SubmitButton(props: { label: string; busy: boolean; onPress: () => void }) {
-  const { label, busy, onPress } = props;
+export function SubmitButton(props: {
+  label: string;
+  busy: boolean;
+  onPress: () => void;
+  name?: string;
+}) {
+  const { label, busy, onPress, name } = props;
   return (
     <Pressable
       onPress={onPress}
       disabled={busy}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={name === undefined ? label : nameWithVisibleText(name, label)}
       aria-disabled={busy}
       aria-busy={busy}
       style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
@@ -125,21 +141,29 @@ export function SubmitButton(props: { label: string; busy: boolean; onPress: () 
 }
 
 /** A line of text followed by a blank and an underlined link. */
-export function LinkLine(props: { text: string; link: string; onPress: () => void }) {
+export function LinkLine(props: {
+  text: string;
+  link: string;
+  onPress: () => void;
+  name?: string;
+}) {
   return (
     <View style={styles.linkLine}>
       <Text style={styles.termsText}>{props.text} </Text>
-      <TextLink onPress={props.onPress}>{props.link}</TextLink>
+      <TextLink onPress={props.onPress} name={props.name}>
+        {props.link}
+      </TextLink>
     </View>
   );
 }
 
-function TextLink({ children, onPress }: { children: string; onPress: () => void }) {
+function TextLink(props: { children: string; onPress: () => void; name?: string }) {
+  const { children, onPress, name } = props;
   return (
     <Text
       onPress={onPress}
       accessibilityRole="link"
-      accessibilityLabel={children}
+      accessibilityLabel={name === undefined ? children : nameWithVisibleText(name, children)}
       suppressHighlighting
       style={styles.link}
     >
@@ -178,9 +202,9 @@ const styles = StyleSheet.create({
   checkboxTicked: { backgroundColor: ACCENT },
   tick: { color: 'white', fontSize: 13, lineHeight: 16 },
   termsText: { fontSize: 14, color: '#333' },
-  link: { fontSize: 14, color: ACCENT, textDecorationLine: 'underline' },
+  link: { fontSize: 14, color: ACCENT_TEXT, textDecorationLine: 'underline' },
   button: {
-    backgroundColor: ACCENT,
+    backgroundColor: ACCENT_TEXT,
     borderRadius: 8,
     minHeight: 46,
     alignItems: 'center',

@@ -2,6 +2,7 @@ import { memo, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { GreetingItem } from '../content/records';
+import { useLanguage } from '../language/LanguageProvider';
 import { RemotePicture } from '../platform/picture';
 import { WebPage } from '../platform/webView';
 import { PAGE_SNAP_STYLE } from './pagerPlatform';
@@ -12,6 +13,7 @@ import { webUrl } from './urls';
 function GreetingPageView({ greeting, index }: { greeting: GreetingItem; index: number }) {
   const { fileUrl, mediaType } = greeting;
   const uri = webUrl(fileUrl);
+  const { labels } = useLanguage().translations;
 
   useEffect(() => {
     if (uri === undefined) console.warn('Greeting file refused:', fileUrl);
@@ -26,7 +28,7 @@ function GreetingPageView({ greeting, index }: { greeting: GreetingItem; index: 
           uri={uri}
           fit="cover"
           style={styles.fill}
-          accessibilityLabel="Greeting"
+          accessibilityLabel={labels.greeting}
           testID="greeting.picture"
         />
       ) : (
@@ -34,7 +36,7 @@ function GreetingPageView({ greeting, index }: { greeting: GreetingItem; index: 
           uri={uri}
           variant="page"
           style={styles.fill}
-          accessibilityLabel="Greeting"
+          accessibilityLabel={labels.greeting}
           testID="greeting.web"
         />
       )}

@@ -4,6 +4,7 @@ import type { TextInput } from 'react-native';
 import { getBackend } from '../app/backendClient';
 import { readStoredToken, saveStoredAccount } from '../app/deviceStore';
 import type { ScreenProps } from '../app/navigation';
+import { useLanguage } from '../language/LanguageProvider';
 import {
   FormColumn,
   FormField,
@@ -21,7 +22,10 @@ import {
   loginFormProblem,
 } from './loginMessages';
 
+// The screen's own texts are English only; what a screen reader says follows the interface language.
 export default function Login({ navigation }: ScreenProps<'Login'>) {
+  const { translations } = useLanguage();
+  const { labels } = translations;
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [message, setMessage] = useState('');
@@ -83,6 +87,7 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
       <FormColumn>
         <FormField
           placeholder="Email"
+          label={translations.email}
           value={email}
           onChangeText={setEmail}
           autoCapitalize="none"
@@ -95,6 +100,7 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
         <FormField
           ref={passwordInput}
           placeholder="Password"
+          label={translations.password}
           value={password}
           onChangeText={setPassword}
           secureTextEntry
@@ -110,12 +116,20 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
           label="I agree to the"
           link="Terms and Conditions"
           onOpenTerms={() => navigation.navigate('Terms')}
+          name={labels.agreeTerms}
+          linkName={labels.termsLink}
         />
-        <SubmitButton label="Login" busy={busy} onPress={() => void handleSubmit()} />
+        <SubmitButton
+          label="Login"
+          name={translations.login}
+          busy={busy}
+          onPress={() => void handleSubmit()}
+        />
       </FormColumn>
       <LinkLine
         text="Don’t have an account?"
         link="Sign Up"
+        name={translations.signUp}
         onPress={() => navigation.navigate('SignUp')}
       />
     </FormScreen>

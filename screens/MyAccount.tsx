@@ -13,7 +13,8 @@ import {
   removeStoredAccount,
 } from '../app/deviceStore';
 import type { ScreenProps } from '../app/navigation';
-import { ACCENT } from '../app/theme';
+import { ACCENT, ACCENT_TEXT } from '../app/theme';
+import { nameWithVisibleText } from '../language/labels';
 import { useLanguage } from '../language/LanguageProvider';
 import { showAlert } from '../platform/alerts';
 import { GUEST, accountFromStore, deletionConfirmed } from './accountRules';
@@ -43,6 +44,7 @@ const CHIPS: { key: ChipKey; glyph: ComponentProps<typeof Feather>['name'] }[] =
 
 export default function MyAccount({ navigation }: ScreenProps<'MyAccount'>) {
   const { translations } = useLanguage();
+  const { labels } = translations;
   const [signedIn, setSignedIn] = useState(false);
   const [displayName, setDisplayName] = useState(GUEST);
 
@@ -92,8 +94,13 @@ export default function MyAccount({ navigation }: ScreenProps<'MyAccount'>) {
   // A slip of the finger must not end an account: deletion runs only once the reader confirms.
   const handleDeleteAccount = () => {
     showAlert('Delete My Account?', 'Your account will be removed. This cannot be undone.', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Delete', style: 'destructive', onPress: () => void deleteAccount() },
+      { text: 'Cancel', label: nameWithVisibleText(labels.cancel, 'Cancel'), style: 'cancel' },
+      {
+        text: 'Delete',
+        label: nameWithVisibleText(labels.delete, 'Delete'),
+        style: 'destructive',
+        onPress: () => void deleteAccount(),
+      },
     ]);
   };
 
@@ -142,16 +149,19 @@ export default function MyAccount({ navigation }: ScreenProps<'MyAccount'>) {
         <View>
           <MenuRow
             label="Terms & Conditions"
+            name={labels.termsMenu}
             icon={<Ionicons name="document-text-outline" size={24} color="#333" />}
             onPress={() => navigation.navigate('Terms')}
           />
           <MenuRow
             label="Delete My Account"
+            name={labels.deleteAccount}
             icon={<Ionicons name="trash-outline" size={24} color="#333" />}
             onPress={handleDeleteAccount}
           />
           <MenuRow
             label="Logout"
+            name={labels.logout}
             icon={<AntDesign name="logout" size={24} color="#333" />}
             onPress={() => void handleLogout()}
           />
@@ -170,12 +180,13 @@ export default function MyAccount({ navigation }: ScreenProps<'MyAccount'>) {
   );
 }
 
-function MenuRow(props: { label: string; icon: ReactNode; onPress: () => void }) {
+/** A menu line; `label` is what it shows (English only), `name` what a screen reader says. */
+function MenuRow(props: { label: string; name: string; icon: ReactNode; onPress: () => void }) {
   return (
     <Pressable
       onPress={props.onPress}
       accessibilityRole="button"
-      accessibilityLabel={props.label}
+      accessibilityLabel={nameWithVisibleText(props.name, props.label)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       {props.icon}
@@ -212,7 +223,7 @@ const styles = StyleSheet.create({
   },
   rowText: { fontSize: 16, color: '#111' },
   signIn: {
-    backgroundColor: ACCENT,
+    backgroundColor: ACCENT_TEXT,
     marginHorizontal: 16,
     marginTop: 8,
     borderRadius: 8,

@@ -13,6 +13,7 @@ import {
 import StoryActions from '../components/StoryActions';
 import type { NewsItem } from '../content/records';
 import { formatDate } from '../content/text';
+import { useLanguage } from '../language/LanguageProvider';
 import { RemotePicture } from '../platform/picture';
 import { usePageFade } from './pageFade';
 import { PAGE_SNAP_STYLE } from './pagerPlatform';
@@ -56,14 +57,34 @@ const logo = require('../assets/Logo.png');
 function NewsPageView({ news, index, language, handleTap, settings, scrollY }: NewsPageProps) {
   const fade = usePageFade(scrollY, index, 'fade-scale');
   const telugu = language === 'te';
-  const headline = telugu ? news.headlineTe : news.headlineEn;
+  const title = telugu ? news.headlineTe : news.headlineEn;
   const body = telugu ? news.newsTe : news.newsEn;
   const { cleanText } = settings;
   const text = useMemo(() => cleanText(body), [cleanText, body]);
   const postUrl = useMemo(() => settings.postUrl(news.newsId), [settings, news.newsId]);
 
+  const { labels } = useLanguage().translations;
   const actions = (
     <StoryActions news={news} language={language} postUrl={postUrl} newsText={text} />
+  );
+  const headline = <HeadlineText text={title} language={language} settings={settings} />;
+  const story = (
+    <>
+      <Text style={styles.byline}>
+        {String(news.employeeId)} | {formatDate(news.createdAt)}
+      </Text>
+      <ScrollView style={styles.body} nestedScrollEnabled>
+        <Text
+          style={{
+            fontFamily: getFontFamily(language, 'description'),
+            fontSize: getDescriptionFontSize(language, settings.scale),
+            lineHeight: getLineHeight(language),
+          }}
+        >
+          {text}
+        </Text>
+      </ScrollView>
+    </>
   );
 
   return (
@@ -73,43 +94,35 @@ function NewsPageView({ news, index, language, handleTap, settings, scrollY }: N
       testID={`story.page.${index}`}
     >
       {/* The whole page toggles the bars; it stays transparent to screen readers so that the
-          headline, body and actions are read one by one, and the cover is their tap target. */}
+          headline, byline, body and actions are read one by one, in that order, and the cover is
+          their tap target. */}
       <Pressable style={styles.fill} onPress={handleTap} accessible={false}>
         <Pressable
           style={styles.cover}
           onPress={handleTap}
           accessibilityRole="button"
-          accessibilityLabel="Show the menu bars"
+          accessibilityLabel={labels.showBars}
+          accessibilityHint={labels.showBarsHint}
         >
-          <Cover image={news.image} />
+          <Cover image={news.image} label={labels.storyPicture} />
         </Pressable>
-        <Headline
-          text={headline}
-          language={language}
-          settings={settings}
-          actions={settings.actionsAt === 'headline' ? actions : undefined}
-        />
-        <Text style={styles.byline}>
-          {String(news.employeeId)} | {formatDate(news.createdAt)}
-        </Text>
-        <ScrollView style={styles.body} nestedScrollEnabled>
-          <Text
-            style={{
-              fontFamily: getFontFamily(language, 'description'),
-              fontSize: getDescriptionFontSize(language, settings.scale),
-              lineHeight: getLineHeight(language),
-            }}
-          >
-            {text}
-          </Text>
-        </ScrollView>
-        {settings.actionsAt === 'foot' && <View style={styles.footActions}>{actions}</View>}
+        {settings.actionsAt === 'headline' ? (
+          <ActionsUnderHeadline headline={headline} story={story} actions={actions} />
+        ) : (
+          <>
+            <View style={styles.headlineBlock} testID="story.headline">
+              {headline}
+            </View>
+            {story}
+            <View style={styles.footActions}>{actions}</View>
+          </>
+        )}
       </Pressable>
     </Animated.View>
   );
 }
 
-function Cover({ image }: { image: string }) {
+function Cover({ image, label }: { image: string; label: string }) {
   const uri = webUrl(image);
   useEffect(() => {
     if (image !== '' && uri === undefined) console.warn('Story picture refused:', image);
@@ -123,7 +136,7 @@ function Cover({ image }: { image: string }) {
           uri={uri}
           fit="cover"
           style={styles.coverPicture}
-          accessibilityLabel="Story picture"
+          accessibilityLabel={label}
         />
       )}
       <View style={styles.logoBox}>
@@ -133,39 +146,59 @@ function Cover({ image }: { image: string }) {
   );
 }
 
-type HeadlineProps = {
-  text: string;
-  language: string;
-  settings: NewsPageSettings;
-  actions: ReactNode;
-};
+type HeadlineProps = { text: string; language: string; settings: NewsPageSettings };
 
-function Headline({ text, language, settings, actions }: HeadlineProps) {
-  // The action row sits 10% of this block's height higher; the block is measured once drawn.
-  const [blockHeight, setBlockHeight] = useState(0);
-  const onLayout = (event: LayoutChangeEvent) => setBlockHeight(event.nativeEvent.layout.height);
+function HeadlineText({ text, language, settings }: HeadlineProps) {
   return (
-    <View
-      style={styles.headlineBlock}
-      onLayout={actions ? onLayout : undefined}
-      testID="story.headline"
+    <Text
+      style={{
+        fontFamily: getFontFamily(language, 'headline'),
+        fontSize: getHeadlineFontSize(language, settings.scale),
+        lineHeight: settings.headlineLineHeight ? getLineHeight1(language) : undefined,
+      }}
+      numberOfLines={settings.headlineLines}
+      ellipsizeMode="tail"
+      accessibilityRole="header"
     >
-      <Text
-        style={{
-          fontFamily: getFontFamily(language, 'headline'),
-          fontSize: getHeadlineFontSize(language, settings.scale),
-          lineHeight: settings.headlineLineHeight ? getLineHeight1(language) : undefined,
-        }}
-        numberOfLines={settings.headlineLines}
-        ellipsizeMode="tail"
-        accessibilityRole="header"
+      {text}
+    </Text>
+  );
+}
+
+/**
+ * The action row drawn right under the headline but read after the body: the row comes last in
+ * the tree, and a reversed column draws it above the byline and body.
+ */
+function ActionsUnderHeadline(props: {
+  headline: ReactNode;
+  story: ReactNode;
+  actions: ReactNode;
+}) {
+  // The row sits 10% of the height of headline and row together higher; both are measured once drawn.
+  const [headlineHeight, setHeadlineHeight] = useState(0);
+  const [rowHeight, setRowHeight] = useState(0);
+  const measure = (set: (height: number) => void) => (event: LayoutChangeEvent) =>
+    set(event.nativeEvent.layout.height);
+  const shift = -0.1 * (headlineHeight + rowHeight);
+  return (
+    <>
+      <View
+        style={styles.headlineBlock}
+        onLayout={measure(setHeadlineHeight)}
+        testID="story.headline"
       >
-        {text}
-      </Text>
-      {actions && (
-        <View style={{ transform: [{ translateY: -0.1 * blockHeight }] }}>{actions}</View>
-      )}
-    </View>
+        {props.headline}
+      </View>
+      <View style={styles.drawnReversed}>
+        <View style={styles.fill}>{props.story}</View>
+        <View
+          style={[styles.rowUnderHeadline, { transform: [{ translateY: shift }] }]}
+          onLayout={measure(setRowHeight)}
+        >
+          {props.actions}
+        </View>
+      </View>
+    </>
   );
 }
 
@@ -196,6 +229,8 @@ const styles = StyleSheet.create({
   },
   logo: { width: 40, height: 40 },
   headlineBlock: { paddingHorizontal: 12, paddingTop: 10 },
+  drawnReversed: { flex: 1, flexDirection: 'column-reverse' },
+  rowUnderHeadline: { paddingHorizontal: 12 },
   byline: { fontSize: 10, fontWeight: '500', paddingHorizontal: 12, color: '#333' },
   body: { flex: 1, paddingHorizontal: 12, marginTop: 6 },
   footActions: { transform: [{ translateY: -0.1 * PAGE_HEIGHT }] },

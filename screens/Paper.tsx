@@ -3,7 +3,10 @@ import { Dimensions, FlatList, Pressable, StyleSheet, Text, View } from 'react-n
 
 import { getBackend } from '../app/backendClient';
 import type { ScreenProps } from '../app/navigation';
+import { GREY_TEXT } from '../app/theme';
 import { readDataList, readPaperItem, type PaperItem } from '../content/records';
+import { fillIn } from '../language/labels';
+import { useLanguage } from '../language/LanguageProvider';
 import { showAlert } from '../platform/alerts';
 import { openUrl } from '../platform/openUrl';
 import { RemotePicture } from '../platform/picture';
@@ -112,11 +115,12 @@ export default function Paper(_props: ScreenProps<'Paper'>) {
 
 function PaperCard({ paper, index }: { paper: PaperItem; index: number }) {
   const title = paperTitle(paper);
+  const { labels } = useLanguage().translations;
   return (
     <Pressable
       onPress={() => void handlePaperClick(paper)}
       accessibilityRole="button"
-      accessibilityLabel={`Open the paper of ${title}`}
+      accessibilityLabel={fillIn(labels.openPaper, { date: title })}
       testID={`paper.card.${index}`}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
@@ -125,7 +129,7 @@ function PaperCard({ paper, index }: { paper: PaperItem; index: number }) {
           uri={paper.thumbnailUrl}
           fit="cover"
           style={styles.cover}
-          accessibilityLabel={`Front page of ${title}`}
+          accessibilityLabel={fillIn(labels.paperFrontPage, { date: title })}
         />
       ) : (
         <View style={[styles.cover, styles.noCover]} />
@@ -163,5 +167,5 @@ const styles = StyleSheet.create({
   cover: { width: windowWidth, height: coverHeight },
   noCover: { backgroundColor: '#e6e6e6' },
   title: { fontSize: 18, fontWeight: '600', marginTop: 8, paddingHorizontal: 12 },
-  subtitle: { fontSize: 14, color: 'grey', marginTop: 2, paddingHorizontal: 12 },
+  subtitle: { fontSize: 14, color: GREY_TEXT, marginTop: 2, paddingHorizontal: 12 },
 });

@@ -2,6 +2,7 @@ import { memo, useEffect } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { VideoEntry } from '../content/feed';
+import { useLanguage } from '../language/LanguageProvider';
 import { RemotePicture } from '../platform/picture';
 import { usePageFade } from './pageFade';
 import { PAGE_SNAP_STYLE } from './pagerPlatform';
@@ -54,6 +55,7 @@ function VideoPageView({ video, index, isPlaying, onPlay, scrollY }: VideoPagePr
 }
 
 function Thumbnail({ videoId, onPlay }: { videoId: string; onPlay: (videoId: string) => void }) {
+  const { labels } = useLanguage().translations;
   const uri = youtubeThumbnailUrl(videoId);
   const play = () => {
     console.log('Play button pressed for videoId:', videoId);
@@ -64,7 +66,7 @@ function Thumbnail({ videoId, onPlay }: { videoId: string; onPlay: (videoId: str
       onPress={play}
       style={({ pressed }) => [styles.thumbnail, pressed && styles.pressed]}
       accessibilityRole="button"
-      accessibilityLabel="Play video"
+      accessibilityLabel={labels.playVideo}
     >
       {uri === undefined ? (
         <View style={[styles.thumbnail, styles.invalid]}>
@@ -75,7 +77,7 @@ function Thumbnail({ videoId, onPlay }: { videoId: string; onPlay: (videoId: str
           uri={uri}
           fit="contain"
           style={styles.thumbnail}
-          accessibilityLabel="Video thumbnail"
+          accessibilityLabel={labels.videoThumbnail}
           onError={onThumbnailError}
         />
       )}

@@ -1,6 +1,7 @@
 import type { LayoutChangeEvent } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
+import { useLanguage } from '../language/LanguageProvider';
 import { WebPage } from '../platform/webView';
 import { PAGE_HEIGHT, PAGE_WIDTH } from './pageSize';
 import { youtubeEmbedUrl } from './urls';
@@ -13,6 +14,7 @@ const onLayout = (event: LayoutChangeEvent) =>
 /** The embedded player of one video, playing at once and inline. */
 export function YouTubePlayer({ videoId }: { videoId: string }) {
   const uri = youtubeEmbedUrl(videoId);
+  const { labels } = useLanguage().translations;
   if (uri === undefined) return <View style={styles.player} />;
   return (
     // A new player for each video id: a change of video starts from a fresh page.
@@ -21,7 +23,7 @@ export function YouTubePlayer({ videoId }: { videoId: string }) {
       uri={uri}
       variant="player"
       style={styles.player}
-      accessibilityLabel="Video player"
+      accessibilityLabel={labels.videoPlayer}
       testID="video.player"
       onError={onError}
       onMessage={onMessage}

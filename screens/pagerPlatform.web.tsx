@@ -8,6 +8,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { ACCENT } from '../app/theme';
+import { useLanguage } from '../language/LanguageProvider';
 import { pageLook } from './pageAnimation';
 import type { PageFadeKind } from './pageFade';
 import type { PagerFrameProps } from './pagerPlatform';
@@ -80,6 +81,7 @@ export function PagerFrame({
 }: PagerFrameProps) {
   const frame = useRef<View>(null);
   const [pull, setPull] = useState(0);
+  const { labels } = useLanguage().translations;
   const latest = useRef({ scrollNode, onRefresh, onMomentumScrollEnd, refreshing });
   useEffect(() => {
     latest.current = { scrollNode, onRefresh, onMomentumScrollEnd, refreshing };
@@ -287,7 +289,7 @@ export function PagerFrame({
           pointerEvents="none"
           style={[styles.indicator, { top: 12 + (refreshing ? 40 : Math.min(pull, 100) * 0.6) }]}
           accessibilityRole="progressbar"
-          accessibilityLabel={refreshing ? 'Refreshing' : 'Pull to refresh'}
+          accessibilityLabel={refreshing ? labels.refreshing : labels.pullToRefresh}
         >
           {refreshing ? (
             <ActivityIndicator color={ACCENT} />
