@@ -155,7 +155,7 @@ async function arrive(page, pager, next, onClosed) {
     }, next);
     if (state === 'there') return repeats;
     if (state === 'ad') {
-      await page.getByRole('button', { name: 'Close test ad' }).click();
+      await page.getByRole('button', { name: 'Close' }).click();
       await page.getByTestId('test-interstitial').waitFor({ state: 'detached' });
       onClosed('ad');
     } else if (state === 'alert') {

@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { StyleSheet } from 'react-native';
 
 import { showAlert } from '../platform/alerts';
+import { ORANGE } from './actionColours';
 import Like from './Like';
+import { renderWithProviders } from '../test/render';
 
 jest.mock('../platform/alerts');
 const alerted = jest.mocked(showAlert);
@@ -37,14 +39,15 @@ async function signIn(email = READER, token = 'tok-7') {
 const count = () => screen.getByTestId('story.actions.like.count');
 const colour = () =>
   StyleSheet.flatten(screen.getByTestId('story.actions.like.icon').props.style).color;
-const press = () => fireEvent.press(screen.getByRole('button', { name: /like this story/i }));
+// The tests draw the app's first language, Telugu.
+const press = () => fireEvent.press(screen.getByTestId('story.actions.like'));
 
 test.each([
   ['no stored e-mail', async () => undefined],
   ['an e-mail without its token', () => signIn(READER, '')],
 ])('with %s a press asks to sign in and sends nothing', async (_case, setUp) => {
   await setUp();
-  render(<Like newsId={7} initialLikes={3} initialLikedBy={[READER]} />);
+  renderWithProviders(<Like newsId={7} initialLikes={3} initialLikedBy={[READER]} />);
   press();
   await waitFor(() =>
     expect(alerted).toHaveBeenCalledWith('Login Required', 'Please login to like this news.'),
@@ -57,13 +60,13 @@ test.each([
 test('a signed-in reader likes and then unlikes: two addresses, the count back where it was', async () => {
   await signIn();
   mockFetch.mockResolvedValue(answer(200));
-  render(<Like newsId={7} />);
+  renderWithProviders(<Like newsId={7} />);
   expect(count()).toHaveTextContent('0 Likes');
   expect(colour()).toBe('black');
 
   press();
   await waitFor(() => expect(count()).toHaveTextContent('1 Likes'));
-  expect(colour()).toBe('#dd6b20');
+  expect(colour()).toBe(ORANGE);
   press();
   await waitFor(() => expect(count()).toHaveTextContent('0 Likes'));
   expect(colour()).toBe('black');
@@ -81,7 +84,7 @@ test('a signed-in reader likes and then unlikes: two addresses, the count back w
 test('an id with a slash stays one path segment', async () => {
   await signIn();
   mockFetch.mockResolvedValue(answer(200));
-  render(<Like newsId="a/../b" />);
+  renderWithProviders(<Like newsId="a/../b" />);
   press();
   await waitFor(() => expect(mockFetch).toHaveBeenCalled());
   expect(mockFetch.mock.calls[0][0]).toBe(`${API}/newsEn/a%2F..%2Fb/like`);
@@ -90,7 +93,7 @@ test('an id with a slash stays one path segment', async () => {
 test.each([404, 500])('an answer of %i alerts and leaves the count and colour', async (status) => {
   await signIn();
   mockFetch.mockResolvedValue(answer(status));
-  render(<Like newsId={7} initialLikes={5} />);
+  renderWithProviders(<Like newsId={7} initialLikes={5} />);
   press();
   await waitFor(() =>
     expect(alerted).toHaveBeenCalledWith('Error', 'Something went wrong. Please try again.'),
@@ -102,18 +105,20 @@ test.each([404, 500])('an answer of %i alerts and leaves the count and colour', 
 
 test('the stored address with other letter case does not count as liked', async () => {
   await signIn('Sita@Example.in');
-  render(<Like newsId={7} initialLikes={1} initialLikedBy={[READER]} />);
+  renderWithProviders(<Like newsId={7} initialLikes={1} initialLikedBy={[READER]} />);
   await act(async () => undefined);
   expect(colour()).toBe('black');
 });
 
 test('a new list without the reader leaves the flag set; the count follows only presses', async () => {
   await signIn();
-  const { rerender } = render(<Like newsId={7} initialLikes={4} initialLikedBy={[READER]} />);
-  await waitFor(() => expect(colour()).toBe('#dd6b20'));
+  const { rerender } = renderWithProviders(
+    <Like newsId={7} initialLikes={4} initialLikedBy={[READER]} />,
+  );
+  await waitFor(() => expect(colour()).toBe(ORANGE));
   rerender(<Like newsId={7} initialLikes={9} initialLikedBy={['someone@else.in']} />);
   await act(async () => undefined);
-  expect(colour()).toBe('#dd6b20');
+  expect(colour()).toBe(ORANGE);
   expect(count()).toHaveTextContent('4 Likes');
 });
 
@@ -121,7 +126,7 @@ test('presses while a request is under way are ignored', async () => {
   await signIn();
   let finish!: (value: FakeAnswer) => void;
   mockFetch.mockReturnValueOnce(new Promise((resolve) => (finish = resolve)));
-  render(<Like newsId={7} />);
+  renderWithProviders(<Like newsId={7} />);
   press();
   await waitFor(() => expect(mockFetch).toHaveBeenCalledTimes(1));
   press();
@@ -129,5 +134,5 @@ test('presses while a request is under way are ignored', async () => {
   await act(async () => finish(answer(200)));
   await waitFor(() => expect(count()).toHaveTextContent('1 Likes'));
   expect(mockFetch).toHaveBeenCalledTimes(1);
-  expect(colour()).toBe('#dd6b20');
+  expect(colour()).toBe(ORANGE);
 });

@@ -1,6 +1,7 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import PostViewCount, { getInitialViewCount, stringToHash } from './PostViewCount';
+import { renderWithProviders } from '../test/render';
 
 type FakeAnswer = { ok: boolean; status: number; json: () => Promise<unknown> };
 const mockFetch = jest.fn<Promise<FakeAnswer>, [string]>();
@@ -52,7 +53,7 @@ test('/news/1 shows 97 at once, then 97 plus both languages’ views', async () 
     async () => stats('12'),
     async () => stats(3),
   );
-  render(<PostViewCount postUrl="/news/1" />);
+  renderWithProviders(<PostViewCount postUrl="/news/1" />);
   expect(shown()).toHaveTextContent('97');
   expect(screen.getByText('Views')).toBeTruthy();
   await waitFor(() => expect(shown()).toHaveTextContent('112'));
@@ -72,7 +73,7 @@ test.each([
   ['a value that is no number', async () => stats('abc')],
 ])('Telugu with %s counts 0; the English views still add up', async (_case, te) => {
   answering(te, async () => stats(' +12abc'));
-  render(<PostViewCount postUrl="/news/1" />);
+  renderWithProviders(<PostViewCount postUrl="/news/1" />);
   await waitFor(() => expect(shown()).toHaveTextContent('109'));
   expect(errors).not.toHaveBeenCalled();
 });
@@ -82,7 +83,7 @@ test('no network shows "100" without a label, and keeps it for later addresses',
     () => Promise.reject(new TypeError('Network request failed')),
     async () => stats('3'),
   );
-  const { rerender } = render(<PostViewCount postUrl="/news/1" />);
+  const { rerender } = renderWithProviders(<PostViewCount postUrl="/news/1" />);
   await waitFor(() => expect(shown()).toHaveTextContent('100'));
   expect(screen.queryByText('Views')).toBeNull();
   expect(errors).toHaveBeenCalledWith('Error fetching view count:', expect.any(TypeError));
@@ -101,13 +102,13 @@ test('a 2xx answer that is not JSON is a failure', async () => {
     async () => ({ ok: true, status: 200, json: () => Promise.reject(new SyntaxError('<html>')) }),
     async () => stats('3'),
   );
-  render(<PostViewCount postUrl="/news/1" />);
+  renderWithProviders(<PostViewCount postUrl="/news/1" />);
   await waitFor(() => expect(shown()).toHaveTextContent('100'));
   expect(errors).toHaveBeenCalledWith('Error fetching view count:', expect.any(SyntaxError));
 });
 
 test('an empty address shows "100" at once, logs and asks nothing', () => {
-  render(<PostViewCount postUrl="" />);
+  renderWithProviders(<PostViewCount postUrl="" />);
   expect(shown()).toHaveTextContent('100');
   expect(errors).toHaveBeenCalledWith('Invalid post URL');
   expect(mockFetch).not.toHaveBeenCalled();
@@ -120,7 +121,7 @@ test('answers for an address no longer shown are dropped', async () => {
     if (item.includes('/news/1?language=te')) return new Promise((resolve) => (slowTe = resolve));
     return Promise.resolve(stats(item.includes('/news/7') ? '5' : '1'));
   });
-  const { rerender } = render(<PostViewCount postUrl="/news/1" />);
+  const { rerender } = renderWithProviders(<PostViewCount postUrl="/news/1" />);
   rerender(<PostViewCount postUrl="/news/7" />);
   // The shown count stays as it was until the new address answers: 97, then 42 + 5 + 5.
   await waitFor(() => expect(shown()).toHaveTextContent('52'));

@@ -99,6 +99,7 @@ function ViewCount({ postUrl = '' }: PostViewCountProps) {
         style={styles.control}
         accessible
         accessibilityLabel={fillIn(labels.views, { count: 100 })}
+        testID="story.actions.views"
       >
         <Text style={styles.fallback} testID="story.actions.views.count">
           100
@@ -111,6 +112,7 @@ function ViewCount({ postUrl = '' }: PostViewCountProps) {
       style={styles.control}
       accessible
       accessibilityLabel={fillIn(labels.views, { count: shown })}
+      testID="story.actions.views"
     >
       <Text style={styles.count} testID="story.actions.views.count">
         {shown}

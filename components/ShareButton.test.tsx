@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
 import type { NewsItem } from '../content/records';
@@ -6,6 +6,8 @@ import { showAlert } from '../platform/alerts';
 import { shareImage } from '../platform/share';
 import { captureJpeg } from '../platform/snapshot';
 import ShareButton, { cleanShareText, getFirstTwoLines } from './ShareButton';
+import { translationsTe } from '../language/translationsTe';
+import { renderWithProviders } from '../test/render';
 
 jest.mock('../platform/alerts');
 jest.mock('../platform/share');
@@ -45,7 +47,7 @@ const hidden = { includeHiddenElements: true };
 
 /** Presses Share and reports the card laid out and its pictures in, as a device would. */
 function pressShare() {
-  fireEvent.press(screen.getByRole('button', { name: 'Share this story as a picture' }));
+  fireEvent.press(screen.getByRole('button', { name: translationsTe.labels.share }));
   const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 320 } } };
   fireEvent(screen.getByTestId('story.actions.share.card', hidden), 'layout', layout);
   for (const picture of screen.queryAllByTestId(/^story\.actions\.share\.card\./, hidden)) {
@@ -75,7 +77,7 @@ describe('the excerpt', () => {
 test('a press shares the card with the link of newsId 42 in English', async () => {
   captured.mockResolvedValue('file:///data/user/0/com.ondrel.official/cache/card.jpg');
   shared.mockResolvedValue();
-  render(<ShareButton newsData={story()} language="en" />);
+  renderWithProviders(<ShareButton newsData={story()} language="en" />);
   // The card is drawn for the press only.
   expect(screen.queryByTestId('story.actions.share.card', hidden)).toBeNull();
 
@@ -95,7 +97,7 @@ test('a press shares the card with the link of newsId 42 in English', async () =
 
 test('a Telugu card draws its headline in Ramaraja and its excerpt in Mandali on Android too', async () => {
   jest.replaceProperty(Platform, 'OS', 'android');
-  render(<ShareButton newsData={story()} language="te" />);
+  renderWithProviders(<ShareButton newsData={story()} language="te" />);
   pressShare();
   const font = (text: string) =>
     StyleSheet.flatten(screen.getByText(text, hidden).props.style).fontFamily;
@@ -106,11 +108,11 @@ test('a Telugu card draws its headline in Ramaraja and its excerpt in Mandali on
 
 test('a story without its English headline alerts once, however often it is drawn', async () => {
   const news = story({ newsId: 'missing-1', headlineEn: '' });
-  const { rerender, unmount } = render(<ShareButton newsData={news} language="en" />);
+  const { rerender, unmount } = renderWithProviders(<ShareButton newsData={news} language="en" />);
   rerender(<ShareButton newsData={{ ...news }} language="en" />);
   unmount();
   // The pager builds the page again.
-  render(<ShareButton newsData={news} language="en" />);
+  renderWithProviders(<ShareButton newsData={news} language="en" />);
   expect(screen.queryByRole('button')).toBeNull();
   expect(errors).toHaveBeenCalledTimes(1);
   expect(errors).toHaveBeenCalledWith('Error: Headline or News Text is missing.');
@@ -118,8 +120,8 @@ test('a story without its English headline alerts once, however often it is draw
   expect(alerted).toHaveBeenCalledWith('Error', 'Missing headline or news text');
 
   // The same story in Telugu has its glyph.
-  render(<ShareButton newsData={news} language="te" />);
-  expect(screen.getByRole('button', { name: 'Share this story as a picture' })).toBeTruthy();
+  renderWithProviders(<ShareButton newsData={news} language="te" />);
+  expect(screen.getByRole('button', { name: translationsTe.labels.share })).toBeTruthy();
   expect(alerted).toHaveBeenCalledTimes(1);
 });
 
@@ -128,7 +130,7 @@ test.each([
   ['gives no file', () => captured.mockResolvedValue(undefined), 'Failed to generate image'],
 ])('when the capture %s no sheet opens', async (_case, setUp, message) => {
   setUp();
-  render(<ShareButton newsData={story()} language="en" />);
+  renderWithProviders(<ShareButton newsData={story()} language="en" />);
   pressShare();
   await waitFor(() => expect(captured).toHaveBeenCalled());
   await act(async () => undefined);

@@ -1,9 +1,12 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { playFile, stopPlayback, watchPlayback, type PlaybackReport } from '../platform/audio';
 import { writeSpeechFile } from '../platform/files';
+import { ORANGE } from './actionColours';
 import Speak, { cleanText } from './Speak';
+import { translationsTe } from '../language/translationsTe';
+import { renderWithProviders } from '../test/render';
 
 jest.mock('../platform/audio');
 jest.mock('../platform/files');
@@ -37,8 +40,10 @@ afterEach(() => jest.restoreAllMocks());
 
 const button = () => screen.getByTestId('story.actions.speak');
 // The label follows the glyph: "volume-off" while speaking, "volume-up" while idle.
-const isSpeaking = () => screen.getByRole('button', { name: 'Stop reading aloud' });
-const isIdle = () => screen.getByRole('button', { name: 'Read this story aloud' });
+// One name in both states; the state says whether it is reading aloud (Telugu, the first language).
+const control = () => screen.getByRole('togglebutton', { name: translationsTe.labels.readAloud });
+const isSpeaking = () => expect(control().props.accessibilityState.checked).toBe(true);
+const isIdle = () => expect(control().props.accessibilityState.checked).toBe(false);
 const colour = () =>
   StyleSheet.flatten(screen.getByTestId('story.actions.speak.icon').props.style).color;
 
@@ -66,7 +71,7 @@ test.each([
   ['te', { languageCode: 'te-IN', ssmlGender: 'MALE', name: 'te-IN-Standard-A' }],
   ['en', { languageCode: 'en-IN', ssmlGender: 'MALE', name: 'en-IN-Wavenet-B' }],
 ])('in %s a press synthesises, writes and plays the story', async (language, voice) => {
-  render(<Speak newsText="Rain, today." language={language} />);
+  renderWithProviders(<Speak newsText="Rain, today." language={language} />);
   fireEvent.press(button());
   isSpeaking();
   await waitFor(() => expect(played).toHaveBeenCalledWith('file:///docs/speech.mp3'));
@@ -91,7 +96,7 @@ test.each([
 });
 
 test('the end of playback stops the player and returns the glyph', async () => {
-  render(<Speak newsText="Rain." language="en" />);
+  renderWithProviders(<Speak newsText="Rain." language="en" />);
   fireEvent.press(button());
   await waitFor(() => expect(played).toHaveBeenCalled());
   stopped.mockClear();
@@ -103,14 +108,14 @@ test('the end of playback stops the player and returns the glyph', async () => {
   expect(colour()).toBe('red');
   act(() => report({ position: 2.5, duration: 2.5, finished: false }));
   isIdle();
-  expect(colour()).toBe('#dd6b20');
+  expect(colour()).toBe(ORANGE);
   expect(stopped).toHaveBeenCalledTimes(1);
 });
 
 test('a stop during synthesis is idle at once and the late answer is dropped', async () => {
   let answer!: (a: FakeAnswer) => void;
   mockFetch.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
-  render(<Speak newsText="Rain." language="en" />);
+  renderWithProviders(<Speak newsText="Rain." language="en" />);
   fireEvent.press(button());
   isSpeaking();
   fireEvent.press(button());
@@ -123,7 +128,7 @@ test('a stop during synthesis is idle at once and the late answer is dropped', a
 });
 
 test('a new text stops the player, twice, and leaves the control idle', async () => {
-  const { rerender } = render(<Speak newsText="Rain." language="en" />);
+  const { rerender } = renderWithProviders(<Speak newsText="Rain." language="en" />);
   fireEvent.press(button());
   await waitFor(() => expect(played).toHaveBeenCalled());
   stopped.mockClear();
@@ -152,7 +157,7 @@ test.each([
   ],
 ])('%s logs and returns to idle', async (_case, setUp, line) => {
   setUp();
-  render(<Speak newsText="Rain." language="en" />);
+  renderWithProviders(<Speak newsText="Rain." language="en" />);
   fireEvent.press(button());
   await waitFor(() => expect(errors).toHaveBeenCalledWith(line, expect.anything()));
   isIdle();
@@ -160,7 +165,7 @@ test.each([
 
 test('a player that cannot stop warns and still clears the flag', async () => {
   const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  render(<Speak newsText="Rain." language="en" />);
+  renderWithProviders(<Speak newsText="Rain." language="en" />);
   fireEvent.press(button());
   await waitFor(() => expect(played).toHaveBeenCalled());
   stopped.mockRejectedValueOnce(new Error('no source'));
@@ -170,7 +175,7 @@ test('a player that cannot stop warns and still clears the flag', async () => {
 });
 
 test('with no text the button does not react', async () => {
-  render(<Speak newsText="" language="en" />);
+  renderWithProviders(<Speak newsText="" language="en" />);
   fireEvent.press(button());
   await act(async () => undefined);
   expect(mockFetch).not.toHaveBeenCalled();

@@ -1,8 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable } from 'react-native';
 
 import type { NewsItem } from '../content/records';
+import { useLanguage } from '../language/LanguageProvider';
+import { getInitialViewCount } from './PostViewCount';
 import StoryActions from './StoryActions';
+import { renderWithProviders } from '../test/render';
 
 jest.mock('../platform/alerts');
 jest.mock('../platform/audio');
@@ -27,6 +31,9 @@ function story(newsId: number, likes: number, likedBy: string[] = []): NewsItem 
   };
 }
 
+const liked = () =>
+  screen.getByTestId('story.actions.like').props.accessibilityState.checked as boolean;
+
 beforeEach(async () => {
   // The view counter's requests never answer here; its base is enough.
   global.fetch = jest.fn(() => new Promise<never>(() => undefined)) as unknown as typeof fetch;
@@ -34,7 +41,9 @@ beforeEach(async () => {
 });
 
 test('the row holds like, share, view count and read-aloud, left to right', async () => {
-  render(<StoryActions news={story(1, 0)} language="en" postUrl="/news/1" newsText="Story." />);
+  renderWithProviders(
+    <StoryActions news={story(1, 0)} language="en" postUrl="/news/1" newsText="Story." />,
+  );
   await act(async () => undefined);
   const ids = screen
     .getAllByTestId(/^story\.actions\.(like|share|views\.count|speak)$/)
@@ -48,7 +57,7 @@ test('the row holds like, share, view count and read-aloud, left to right', asyn
 });
 
 test('a page given another story after a refresh shows that story’s likes, not the old ones', async () => {
-  const { rerender } = render(
+  const { rerender } = renderWithProviders(
     <StoryActions
       news={story(1, 3, ['sita@example.in'])}
       language="en"
@@ -58,10 +67,46 @@ test('a page given another story after a refresh shows that story’s likes, not
   );
   await act(async () => undefined);
   expect(screen.getByTestId('story.actions.like.count')).toHaveTextContent('3 Likes');
-  expect(screen.getByRole('button', { name: 'Unlike this story' })).toBeTruthy();
+  expect(liked()).toBe(true);
 
   rerender(<StoryActions news={story(2, 8)} language="en" postUrl="/news/2" newsText="Story." />);
   await act(async () => undefined);
   expect(screen.getByTestId('story.actions.like.count')).toHaveTextContent('8 Likes');
-  expect(screen.getByRole('button', { name: 'Like this story' })).toBeTruthy();
+  expect(liked()).toBe(false);
+});
+
+function LanguageSwitch() {
+  const { toggleLanguage } = useLanguage();
+  return <Pressable testID="switch" onPress={() => void toggleLanguage()} />;
+}
+
+test('each control is named in the interface language, at once after a switch, with its state', async () => {
+  renderWithProviders(
+    <>
+      <LanguageSwitch />
+      <StoryActions news={story(1, 3)} language="te" postUrl="/news/1" newsText="వార్త." />
+    </>,
+  );
+  await act(async () => undefined);
+  const names = () =>
+    screen
+      .getAllByTestId(/^story\.actions\.(like|share|views|speak)$/)
+      .map((element) => element.props.accessibilityLabel);
+  const base = getInitialViewCount('/news/1');
+  expect(names()).toEqual([
+    'ఈ వార్తను ఇష్టపడండి, 3 Likes',
+    'ఈ వార్తను చిత్రంగా షేర్ చేయండి',
+    `${base} వీక్షణలు`,
+    'ఈ వార్తను చదివి వినిపించండి',
+  ]);
+  expect(liked()).toBe(false);
+  expect(screen.getByTestId('story.actions.speak').props.accessibilityState.checked).toBe(false);
+
+  await act(async () => fireEvent.press(screen.getByTestId('switch')));
+  expect(names()).toEqual([
+    'Like this story, 3 Likes',
+    'Share this story as a picture',
+    `${base} views`,
+    'Read this story aloud',
+  ]);
 });

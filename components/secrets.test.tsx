@@ -1,7 +1,7 @@
 // Keys and tokens stay out of the console: read-aloud, the view count, a like and push
 // registration, each through success and failure, with every console line collected.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import * as SecureStore from 'expo-secure-store';
@@ -11,6 +11,7 @@ import * as push from '../platform/push';
 import Like from './Like';
 import PostViewCount from './PostViewCount';
 import Speak from './Speak';
+import { renderWithProviders } from '../test/render';
 
 const TTS_KEY = 'AIzaSyTEST-tts-key-0000000000000000000';
 const SITE_KEY = 'f00dfeedcafe1234';
@@ -94,7 +95,7 @@ test.each<Scenario>(['answers', 'refuses', 'no connection', 'not JSON'])(
     await AsyncStorage.setItem('email', 'sita@example.in');
     await SecureStore.setItemAsync('token', SIGN_IN_TOKEN);
 
-    render(
+    renderWithProviders(
       <>
         <Speak newsText="Rain in the city. Schools closed." language="en" />
         <PostViewCount postUrl="/news/7" />
@@ -102,8 +103,8 @@ test.each<Scenario>(['answers', 'refuses', 'no connection', 'not JSON'])(
       </>,
     );
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Read this story aloud' }));
-    fireEvent.press(screen.getByRole('button', { name: /like this story/i }));
+    fireEvent.press(screen.getByTestId('story.actions.speak'));
+    fireEvent.press(screen.getByTestId('story.actions.like'));
     await settle();
     const stop = startPushRegistration();
     await sendTokenToBackend();

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { devserver, launchBrowser, openApp, screenshot } from './helpers.mjs';
+import { devserver, labelled, launchBrowser, openApp, screenshot } from './helpers.mjs';
 
 const stamp = Date.now();
 const TYPED_EMAIL = `  Road.Tester${stamp}@Example.IN `;
@@ -37,7 +37,7 @@ const storage = (page) =>
  */
 async function showHeader(page) {
   await story(page).waitFor({ timeout: 20_000 });
-  const menu = page.getByRole('button', { name: 'Open my account' });
+  const menu = page.getByRole('button', { name: labelled('openAccount') });
   await menu.waitFor({ state: 'hidden', timeout: 5_000 });
   await page.mouse.click(195, 420);
   await menu.waitFor();
@@ -45,7 +45,7 @@ async function showHeader(page) {
 
 async function openAccount(page) {
   await showHeader(page);
-  await page.getByRole('button', { name: 'Open my account' }).click();
+  await page.getByRole('button', { name: labelled('openAccount') }).click();
 }
 
 async function signIn(page, password) {
@@ -107,8 +107,8 @@ test('register in Telugu and land on Home signed in', async () => {
 test('the account screen shows the name, in the language switched to', async () => {
   const { page } = app;
   await showHeader(page);
-  await page.getByRole('button', { name: 'Switch language' }).click();
-  await page.getByRole('button', { name: 'Open my account' }).click();
+  await page.getByRole('button', { name: labelled('switchLanguage') }).click();
+  await page.getByRole('button', { name: labelled('openAccount') }).click();
   await page.getByRole('button', { name: 'Telangana' }).waitFor();
   assert.equal(await page.getByTestId('account.name').innerText(), 'Road Tester');
   for (const row of ['Terms & Conditions', 'Delete My Account', 'Logout']) {

@@ -15,6 +15,7 @@ import {
   launchBrowser,
   openApp,
   screenshot,
+  labelled,
 } from './helpers.mjs';
 
 const MIXED = 'delay:0.2,drop:0.1,truncate:0.1,500:0.1,badjson:0.1,seed:20261223,delayms:400';
@@ -101,9 +102,11 @@ async function pullUntilStory(page, most = 15) {
 /** Shows the bars by a tap on the story, waiting out bars still up from an earlier tap. */
 async function showBars(page) {
   await dismissAlerts(page);
-  const menu = page.getByRole('button', { name: 'Open my account' });
+  const menu = page.getByRole('button', { name: labelled('openAccount') });
   await menu.waitFor({ state: 'hidden', timeout: 5_000 });
-  await firstStory(page).getByRole('button', { name: 'Show the menu bars' }).click();
+  await firstStory(page)
+    .getByRole('button', { name: labelled('showBars') })
+    .click();
   await menu.waitFor({ timeout: 2_000 });
 }
 
@@ -158,11 +161,11 @@ test('the reader’s road through fault mode, and back', async () => {
 
   // The language switch needs no network.
   await showBars(page);
-  await page.getByRole('button', { name: 'Switch language' }).click();
+  await page.getByRole('button', { name: labelled('switchLanguage') }).click();
   await page.waitForFunction(() => localStorage.getItem('language') === 'en');
 
   // Sign in: a failure is one inline message with the button back; the next tap tries again.
-  await page.getByRole('button', { name: 'Open my account' }).click();
+  await page.getByRole('button', { name: labelled('openAccount') }).click();
   await page.getByRole('button', { name: 'Log In / Sign Up' }).click();
   await page.getByRole('heading', { name: 'Login' }).waitFor();
   await page.getByLabel('Email', { exact: true }).fill(EMAIL);
@@ -202,7 +205,7 @@ test('the reader’s road through fault mode, and back', async () => {
 
   // A category from the account screen: a failed load keeps its list and ends the refresh.
   await showBars(page);
-  await page.getByRole('button', { name: 'Open my account' }).click();
+  await page.getByRole('button', { name: labelled('openAccount') }).click();
   await page.getByRole('button', { name: 'Telangana' }).click();
   await page.waitForTimeout(600);
   await settled(page);
@@ -214,7 +217,7 @@ test('the reader’s road through fault mode, and back', async () => {
 
   // Trending: a failed load empties it, a later pull fills it.
   await showBars(page);
-  await page.getByRole('button', { name: 'Trending' }).click();
+  await page.getByRole('button', { name: labelled('trending') }).click();
   await page.waitForTimeout(600);
   await settled(page);
   for (let i = 0; i < 3; i++) await pull(page);
@@ -223,7 +226,7 @@ test('the reader’s road through fault mode, and back', async () => {
 
   // The e-paper list: loaded once, shown with its heading whether or not the load failed.
   await showBars(page);
-  await page.getByRole('button', { name: 'E-paper' }).click();
+  await page.getByRole('button', { name: labelled('epaper') }).click();
   await page.getByText('All Papers').waitFor({ timeout: 15_000 });
   await screenshot(page, 'faults-paper');
   assert.deepEqual(pageErrors, [], 'no uncaught error while the faults were on');
@@ -264,12 +267,12 @@ test('the reader’s road through fault mode, and back', async () => {
   assert.equal(await visible(page.getByTestId('alert')).count(), 0);
 
   await showBars(page);
-  await page.getByRole('button', { name: 'Trending' }).click();
+  await page.getByRole('button', { name: labelled('trending') }).click();
   await page.waitForTimeout(600);
   await settled(page);
   assert.ok(await hasStory(page), 'Trending loads at once');
   await showBars(page);
-  await page.getByRole('button', { name: 'Open my account' }).click();
+  await page.getByRole('button', { name: labelled('openAccount') }).click();
   assert.equal(
     await visible(page.getByTestId('account.name')).innerText(),
     'Faulty Road',
@@ -280,7 +283,7 @@ test('the reader’s road through fault mode, and back', async () => {
   await settled(page);
   assert.ok(await hasStory(page), 'Category loads at once');
   await showBars(page);
-  await page.getByRole('button', { name: 'E-paper' }).click();
+  await page.getByRole('button', { name: labelled('epaper') }).click();
   await visible(page.getByTestId('paper.card.0')).waitFor({ timeout: 15_000 });
   assert.deepEqual(pageErrors, []);
 

@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
+import { tsImport } from 'tsx/esm/api';
 
 import { CHROMIUM_ARGS } from './chromium.mjs';
 
@@ -17,6 +18,24 @@ export const appUrl = required('E2E_APP_URL', process.env.E2E_APP_URL);
 export const devserverUrl = required('E2E_DEVSERVER_URL', process.env.E2E_DEVSERVER_URL);
 export const artifacts =
   process.env.E2E_ARTIFACTS ?? path.resolve(import.meta.dirname, 'artifacts');
+
+const { translationsEn } = await tsImport('../language/translationsEn.ts', import.meta.url);
+const { translationsTe } = await tsImport('../language/translationsTe.ts', import.meta.url);
+/** The two translation tables, for tests that look for a text in one language. */
+export const tables = { en: translationsEn, te: translationsTe };
+
+const escaped = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * The screen reader's name of a control in either language, as a pattern for getByRole's name:
+ * the app starts in Telugu and a test may have switched it. A control that shows English-only
+ * text is named by its label and that text, so the pattern is not anchored.
+ */
+export function labelled(key) {
+  return new RegExp(
+    `${escaped(translationsEn.labels[key])}|${escaped(translationsTe.labels[key])}`,
+  );
+}
 
 /** A phone-sized window: the app reads the window's size once at start. */
 export const PHONE = { width: 390, height: 844 };

@@ -69,7 +69,7 @@ test('the test interstitial shows after swiping to page 10, and not before', asy
     await page.waitForTimeout(500);
     await screenshot(page, 'interstitial-page-10');
 
-    await page.getByRole('button', { name: 'Close test ad' }).click();
+    await page.getByRole('button', { name: 'Close' }).click();
     await ad.waitFor({ state: 'detached' });
     assert.equal(await restingPage(), 10, 'the feed stays where it was');
     assert.equal(

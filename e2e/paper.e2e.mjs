@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { devserverUrl, launchBrowser, openApp, screenshot } from './helpers.mjs';
+import { devserverUrl, labelled, launchBrowser, openApp, screenshot } from './helpers.mjs';
 
 let browser;
 before(async () => {
@@ -15,8 +15,11 @@ after(async () => {
 
 /** Home, a tap on the page for the bars, then the bottom bar's e-paper button. */
 async function openPapers(page) {
-  await page.getByRole('button', { name: 'Show the menu bars' }).first().click();
-  await page.getByRole('button', { name: 'E-paper' }).click();
+  await page
+    .getByRole('button', { name: labelled('showBars') })
+    .first()
+    .click();
+  await page.getByRole('button', { name: labelled('epaper') }).click();
   await page.getByText('All Papers').waitFor();
 }
 

@@ -13,6 +13,7 @@ import {
   dismissMissingTextAlerts,
   openApp,
   screenshot,
+  labelled,
 } from './helpers.mjs';
 
 const TELUGU = /[\u0C00-\u0C7F]/;
@@ -176,13 +177,15 @@ test('a tap shows both bars, which are gone three seconds later; the language su
     const telugu = await headlineOf(page, 0);
     assert.match(telugu, TELUGU);
 
-    await storyPage(page, 0).getByRole('button', { name: 'Show the menu bars' }).click();
+    await storyPage(page, 0)
+      .getByRole('button', { name: labelled('showBars') })
+      .click();
     const shownAt = Date.now();
     await page.getByTestId('header').waitFor({ timeout: 1_000 });
     await page.getByTestId('bottom').waitFor({ timeout: 1_000 });
     await screenshot(page, 'reader-bars');
 
-    await page.getByRole('button', { name: 'Switch language' }).click();
+    await page.getByRole('button', { name: labelled('switchLanguage') }).click();
     await page.waitForFunction(
       (text) =>
         [...document.querySelectorAll('[data-testid="story.page.0"] [role="heading"]')].some(
@@ -225,7 +228,7 @@ test('a video plays after its play button, in the embedded player', async () => 
       assert.equal(await settle(page), next);
     }
     const videoPage = storyPage(page, 5);
-    const thumbnail = videoPage.getByRole('img', { name: 'Video thumbnail' });
+    const thumbnail = videoPage.getByRole('img', { name: labelled('videoThumbnail') });
     await thumbnail.waitFor();
     await page.waitForFunction(
       (node) => node.complete && node.naturalWidth > 0,
@@ -233,7 +236,7 @@ test('a video plays after its play button, in the embedded player', async () => 
     );
     await screenshot(page, 'reader-video-thumbnail');
 
-    await videoPage.getByRole('button', { name: 'Play video' }).click();
+    await videoPage.getByRole('button', { name: labelled('playVideo') }).click();
     const frame = videoPage.locator('iframe');
     await frame.waitFor();
     const src = new URL(await frame.getAttribute('src'));
@@ -280,8 +283,10 @@ test('Trending shows the approved stories only, all of them', async () => {
   const { context, page } = await openApp(browser);
   try {
     await storyPage(page, 0).waitFor({ timeout: 20_000 });
-    await storyPage(page, 0).getByRole('button', { name: 'Show the menu bars' }).click();
-    await page.getByRole('button', { name: 'Trending' }).click();
+    await storyPage(page, 0)
+      .getByRole('button', { name: labelled('showBars') })
+      .click();
+    await page.getByRole('button', { name: labelled('trending') }).click();
     await page.waitForFunction(
       () =>
         [...document.querySelectorAll('[data-testid="story.pager"]')].filter(

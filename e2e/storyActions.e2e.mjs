@@ -14,6 +14,7 @@ import {
   launchBrowser,
   PHONE,
   screenshot,
+  labelled,
 } from './helpers.mjs';
 
 const stamp = Date.now();
@@ -119,7 +120,9 @@ test('a signed-in reader likes a story and the count survives a reload', async (
     await like.waitFor({ timeout: 20_000 });
     const count = story.getByTestId('story.actions.like.count');
     const before = Number((await count.innerText()).replace(' Likes', ''));
-    assert.equal(await like.getAttribute('aria-label'), 'Like this story');
+    assert.equal(await like.getAttribute('aria-pressed'), 'false');
+    // Named in Telugu, the first language, with the count as it is shown.
+    assert.equal(await like.getAttribute('aria-label'), `ఈ వార్తను ఇష్టపడండి, ${before} Likes`);
 
     const since = await devserver.mark();
     await like.click();
@@ -141,7 +144,7 @@ test('a signed-in reader likes a story and the count survives a reload', async (
     await page.waitForFunction(
       () =>
         [...document.querySelectorAll('[data-testid="story.actions.like"]')].some(
-          (el) => el.checkVisibility() && el.getAttribute('aria-label') === 'Unlike this story',
+          (el) => el.checkVisibility() && el.getAttribute('aria-pressed') === 'true',
         ),
       null,
       { timeout: 20_000 },
@@ -225,14 +228,14 @@ test('read-aloud plays the synthesised story in the page and stops it', async ()
       null,
       { timeout: 20_000 },
     );
-    assert.equal(await speak.getAttribute('aria-label'), 'Stop reading aloud');
+    assert.equal(await speak.getAttribute('aria-pressed'), 'true');
     assert.match(await page.evaluate(() => window.__readAloud.src), /^blob:/);
     await screenshot(page, 'story-actions-reading');
 
     await speak.click();
     await page.waitForFunction(() => window.__readAloud.paused, null, { timeout: 5_000 });
     await page.waitForFunction(
-      (el) => el.getAttribute('aria-label') === 'Read this story aloud',
+      (el) => el.getAttribute('aria-pressed') === 'false',
       await speak.elementHandle(),
     );
     assert.ok(consoleLines.some((l) => l.text.startsWith('✅ Audio generated with:')));
@@ -269,11 +272,11 @@ test('Trending and Category carry the same four actions', async () => {
   try {
     await firstPage(page).waitFor({ timeout: 20_000 });
     for (const [name, reach] of [
-      ['trending', () => page.getByRole('button', { name: 'Trending' }).click()],
+      ['trending', () => page.getByRole('button', { name: labelled('trending') }).click()],
       [
         'category',
         async () => {
-          await page.getByRole('button', { name: 'Open my account' }).click();
+          await page.getByRole('button', { name: labelled('openAccount') }).click();
           await page.getByRole('button', { name: 'తెలంగాణ' }).click();
         },
       ],

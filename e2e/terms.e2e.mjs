@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { launchBrowser, openApp, pageText, screenshot } from './helpers.mjs';
+import { labelled, launchBrowser, openApp, pageText, screenshot } from './helpers.mjs';
 
 let browser;
 before(async () => {
@@ -14,13 +14,16 @@ after(async () => {
 });
 
 async function showHeader(page) {
-  await page.getByRole('button', { name: 'Show the menu bars' }).first().click();
-  await page.getByRole('button', { name: 'Open my account' }).waitFor();
+  await page
+    .getByRole('button', { name: labelled('showBars') })
+    .first()
+    .click();
+  await page.getByRole('button', { name: labelled('openAccount') }).waitFor();
 }
 
 /** A guest reaches the terms through the sign-in screen's link. */
 async function openTermsFromAccount(page) {
-  await page.getByRole('button', { name: 'Open my account' }).click();
+  await page.getByRole('button', { name: labelled('openAccount') }).click();
   // "Log In / Sign Up" in the screen's language.
   await page.getByRole('button', { name: / \/ / }).click();
   await page.getByRole('link', { name: 'Terms and Conditions' }).click();
@@ -53,7 +56,7 @@ test('after the language switch the terms are all English', async () => {
   const { context, page } = await openApp(browser);
   try {
     await showHeader(page);
-    await page.getByRole('button', { name: 'Switch language' }).click();
+    await page.getByRole('button', { name: labelled('switchLanguage') }).click();
     await openTermsFromAccount(page);
     await page.getByRole('heading', { name: 'Terms and Conditions' }).waitFor();
     await page.getByTestId('header').waitFor({ state: 'detached' });

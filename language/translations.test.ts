@@ -193,23 +193,41 @@ const englishKeys = [
 ];
 const englishOnly = ['greeting', 'districts'];
 const teluguKeys = englishKeys.filter((key) => !englishOnly.includes(key));
+// Added after the first tables, in both: the text-size control and the screen reader's names.
+const laterKeys = ['textSize', 'textSizeSteps', 'labels'];
 
 const teluguScript = /[\u0C00-\u0C7F]/;
 
-// Every value of a table, with each month name as a value of its own.
-function values(table: object): [string, string][] {
-  return Object.entries(table).flatMap(([key, value]: [string, string | string[]]) =>
-    Array.isArray(value)
-      ? value.map((month, i): [string, string] => [`${key}[${i}]`, month])
-      : [[key, value]],
+// Every text of a table, with each month name and each label as a value of its own.
+function values(table: object, prefix = ''): [string, string][] {
+  return Object.entries(table).flatMap(([key, value]: [string, unknown]) =>
+    typeof value === 'string'
+      ? [[`${prefix}${key}`, value] as [string, string]]
+      : values(value as object, `${prefix}${key}.`),
   );
 }
 
-test('the tables hold their keys in order: 188 in English, the same less two in Telugu', () => {
+test('the tables hold their keys in order: 188 in English, the same less two in Telugu, then the later ones', () => {
   expect(englishKeys).toHaveLength(188);
-  expect(Object.keys(translationsEn)).toEqual(englishKeys);
+  expect(Object.keys(translationsEn)).toEqual([...englishKeys, ...laterKeys]);
   expect(teluguKeys).toHaveLength(186);
-  expect(Object.keys(translationsTe)).toEqual(teluguKeys);
+  expect(Object.keys(translationsTe)).toEqual([...teluguKeys, ...laterKeys]);
+});
+
+test('both tables name the same screen-reader labels and the four text-size steps', () => {
+  expect(Object.keys(translationsTe.labels)).toEqual(Object.keys(translationsEn.labels));
+  expect(translationsEn.textSizeSteps).toHaveLength(4);
+  expect(translationsTe.textSizeSteps).toHaveLength(4);
+});
+
+test('a label template fills in the same names in both languages', () => {
+  const names = (template: string) => template.match(/\{\w+\}/g) ?? [];
+  const differing = Object.entries(translationsEn.labels).filter(
+    ([key, english]) =>
+      names(english).join() !==
+      names(translationsTe.labels[key as keyof typeof translationsTe.labels]).join(),
+  );
+  expect(differing).toEqual([]);
 });
 
 test.each([

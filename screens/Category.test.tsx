@@ -5,7 +5,7 @@ import { getBackend } from '../app/backendClient';
 import type { Answer } from '../content/backend';
 import { renderWithProviders } from '../test/render';
 import Category from './Category';
-import { FeedRoot, answer, deferred, story } from './feedTestKit';
+import { FeedRoot, answer, deferred, story, SHOW_BARS } from './feedTestKit';
 
 jest.mock('../app/backendClient', () => ({ getBackend: jest.fn() }));
 jest.mock('../components/StoryActions', () => require('./feedTestKit').StoryActionsProbe);
@@ -82,7 +82,7 @@ test.each([
   );
   await act(async () => {});
   const timersBefore = jest.getTimerCount();
-  fireEvent.press(screen.getAllByRole('button', { name: 'Show the menu bars' })[0]);
+  fireEvent.press(screen.getAllByRole('button', { name: SHOW_BARS })[0]);
   expect(screen.getByTestId('bars')).toHaveTextContent(bars);
   expect(jest.getTimerCount() - timersBefore).toBe(timers);
 });

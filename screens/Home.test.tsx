@@ -5,7 +5,7 @@ import { getBackend } from '../app/backendClient';
 import { startHeadStart } from '../app/headStart';
 import { BackendError, type Answer } from '../content/backend';
 import { renderWithProviders } from '../test/render';
-import { FeedRoot, answer, deferred, greeting, story, video } from './feedTestKit';
+import { FeedRoot, answer, deferred, greeting, story, video, SHOW_BARS } from './feedTestKit';
 import { FontsReadyContext } from './fontsReady';
 import Home from './Home';
 
@@ -309,8 +309,7 @@ describe('greeting pages', () => {
 describe('the bars', () => {
   beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick'] }));
   const bars = () => screen.getByTestId('bars');
-  const tap = () =>
-    fireEvent.press(screen.getAllByRole('button', { name: 'Show the menu bars' })[0]);
+  const tap = () => fireEvent.press(screen.getAllByRole('button', { name: SHOW_BARS })[0]);
 
   test('tap, tap, tap one second later: the first timer hides them two seconds after the last tap', async () => {
     serve({ news: [story(1)] });

@@ -3,6 +3,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
+import { translationsTe } from '../language/translationsTe';
 import AppNavigator from '../app/AppNavigator';
 import type { RootStackParamList } from '../app/navigation';
 import { getSettings } from '../app/settings';
@@ -53,12 +54,12 @@ function renderLogin() {
 }
 
 function fillIn(email: string, password: string, terms = true) {
-  fireEvent.changeText(screen.getByLabelText('Email'), email);
-  fireEvent.changeText(screen.getByLabelText('Password'), password);
+  fireEvent.changeText(screen.getByLabelText(translationsTe.email), email);
+  fireEvent.changeText(screen.getByLabelText(translationsTe.password), password);
   if (terms) fireEvent.press(screen.getByRole('checkbox'));
 }
 
-const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+const submit = () => fireEvent.press(screen.getByRole('button', { name: 'లాగిన్ అవ్వండి, Login' }));
 const stored = async () => ({
   token: await SecureStore.getItemAsync('token'),
   email: await AsyncStorage.getItem('email'),
@@ -122,14 +123,14 @@ test('while the request is under way the button is busy and ignores taps', async
   fillIn('sita@example.in', PASSWORD);
   submit();
   submit();
-  const button = screen.getByRole('button', { name: 'Login' });
+  const button = screen.getByRole('button', { name: 'లాగిన్ అవ్వండి, Login' });
   await waitFor(() => expect(button).toBeDisabled());
   expect(within(button).queryByText('Login')).toBeNull();
   expect(mockFetch).toHaveBeenCalledTimes(1);
 
   await act(async () => reply(answer(500, 'Internal error')));
   expect(await screen.findByText('Network error. Please try again.')).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: 'Login' })).toBeEnabled();
+  expect(screen.getByRole('button', { name: 'లాగిన్ అవ్వండి, Login' })).toBeEnabled();
 });
 
 test('a failing store write is a network error, and the writes before it stay', async () => {
@@ -161,7 +162,7 @@ describe('a token stored at open', () => {
       expect(logged).toHaveBeenCalledWith('Error checking token:', new Error('keystore locked')),
     );
     expect(navigation.replace).not.toHaveBeenCalled();
-    expect(screen.getByRole('button', { name: 'Login' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'లాగిన్ అవ్వండి, Login' })).toBeOnTheScreen();
   });
 
   test('Login replaces itself with Home so that back does not return to it', async () => {

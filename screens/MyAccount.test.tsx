@@ -126,6 +126,25 @@ async function tapDelete(choice: 'Cancel' | 'Delete') {
   buttons?.find((button: AlertButton) => button.text === choice)?.onPress?.();
 }
 
+test('in Telugu the English-only menu and the confirmation are named in Telugu, with their text', async () => {
+  await store({ ...SIGNED_IN, language: 'te' });
+  renderAccount();
+  const rows = await screen.findAllByRole('button', { name: /^[\u0C00-\u0C7F].*, [A-Z]/ });
+  const chips = CHIP_KEYS.length;
+  expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
+    'నిబంధనలు మరియు షరతులు, Terms & Conditions',
+    'నా ఖాతాను తొలగించండి, Delete My Account',
+    'ఖాతా నుండి నిష్క్రమించండి, Logout',
+  ]);
+  expect(screen.getAllByRole('button')).toHaveLength(chips + rows.length);
+  fireEvent.press(rows[1]);
+  const buttons: AlertButton[] = alerted.mock.calls.at(-1)![2]!;
+  expect(buttons.map((button) => [button.text, button.label])).toEqual([
+    ['Cancel', 'రద్దు చేయండి, Cancel'],
+    ['Delete', 'తొలగించండి, Delete'],
+  ]);
+});
+
 const storedState = async () => ({
   token: await SecureStore.getItemAsync('token'),
   email: await AsyncStorage.getItem('email'),

@@ -1,10 +1,11 @@
-import { screen, within } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { Animated, Platform, StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../test/render';
 import { CATEGORY_PAGE } from './Category';
 import { story } from './feedTestKit';
 import { HOME_PAGE } from './Home';
+import { translationsTe } from '../language/translationsTe';
 import { NewsPage, type NewsPageSettings } from './NewsPage';
 import { TRENDING_PAGE } from './Trending';
 
@@ -49,10 +50,20 @@ function draw(feed: string, language: string) {
     lines: screen.getByRole('header').props.numberOfLines,
     body: StyleSheet.flatten(screen.getByText(language === 'te' ? /^అ.*x$/ : /^A.*x$/).props.style)
       .fontSize,
-    underHeadline:
-      within(screen.getByTestId('story.headline')).queryByTestId('story.actions') !== null,
+    underHeadline: drawnAboveTheByline(actions),
     actions: actions.props.children,
   };
+}
+
+/** Whether the row sits in a reversed column, which draws it above the byline and body before it. */
+type Node = ReturnType<typeof screen.getByTestId>;
+
+function drawnAboveTheByline(actions: Node): boolean {
+  for (let node = actions.parent; node; node = node.parent) {
+    const style = StyleSheet.flatten(node.props.style);
+    if (style?.flexDirection === 'column-reverse') return true;
+  }
+  return false;
 }
 
 const web = 'http://127.0.0.1:8787/site/news/7';
@@ -129,7 +140,27 @@ test.each([
 test('the byline is the employee id and the date; the cover is the picture with the logo over it', () => {
   draw('Home', 'en');
   expect(screen.getByText(/^E7 \| \d{1,2} Mar 2024, \d\d:\d\d:00 [ap]m$/)).toBeOnTheScreen();
-  expect(screen.getByLabelText('Story picture').props.source).toEqual([
+  expect(screen.getByLabelText(translationsTe.labels.storyPicture).props.source).toEqual([
     { uri: 'https://cdn.example/7.jpg' },
   ]);
 });
+
+test.each(['Home', 'Trending', 'Category'])(
+  'a screen reader on %s reads the headline, the byline, the body, then the actions',
+  (feed) => {
+    draw(feed, 'en');
+    // The tree's order is the reading order on every platform (the cover's button comes first).
+    const order = screen
+      .getByTestId('story.page.0')
+      .findAll(
+        (node: Node) =>
+          typeof node.type === 'string' &&
+          (node.props.accessibilityRole === 'header' ||
+            /^story\.(byline|body|actions)$/.test(node.props.testID)),
+      )
+      .map((node: Node) =>
+        node.props.accessibilityRole === 'header' ? 'headline' : node.props.testID.slice(6),
+      );
+    expect(order).toEqual(['headline', 'byline', 'body', 'actions']);
+  },
+);

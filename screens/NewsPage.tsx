@@ -70,7 +70,7 @@ function NewsPageView({ news, index, language, handleTap, settings, scrollY }: N
   const headline = <HeadlineText text={title} language={language} settings={settings} />;
   const story = (
     <>
-      <Text style={styles.byline}>
+      <Text style={styles.byline} testID="story.byline">
         {String(news.employeeId)} | {formatDate(news.createdAt)}
       </Text>
       <ScrollView style={styles.body} nestedScrollEnabled>
@@ -80,6 +80,7 @@ function NewsPageView({ news, index, language, handleTap, settings, scrollY }: N
             fontSize: getDescriptionFontSize(language, settings.scale),
             lineHeight: getLineHeight(language),
           }}
+          testID="story.body"
         >
           {text}
         </Text>

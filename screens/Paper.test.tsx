@@ -69,7 +69,7 @@ test('two issues of the same day keep the order received', async () => {
     data: [issue(1, '2024-03-05'), issue(2, '2024-03-07'), issue(3, '2024-03-05')],
   });
   expect(titles()).toEqual(['07 03 2024', '05 03 2024', '05 03 2024']);
-  const [first] = screen.getAllByRole('button', { name: 'Open the paper of 05 03 2024' });
+  const [first] = screen.getAllByRole('button', { name: '05 03 2024 నాటి పత్రికను తెరవండి' });
   fireEvent.press(first);
   await waitFor(() => expect(openUrl).toHaveBeenCalledWith('https://files.example/1.pdf'));
 });
@@ -106,7 +106,7 @@ describe('tapping an issue', () => {
     ['a file: URL', 'file:///data/data/app/secret.pdf', FAILED],
   ])('with %s shows an alert and opens nothing', async (_name, fileUrl, message) => {
     await showPapers(200, { data: [issue(1, '2024-03-05', { fileUrl })] });
-    fireEvent.press(screen.getByRole('button', { name: 'Open the paper of 05 03 2024' }));
+    fireEvent.press(screen.getByRole('button', { name: '05 03 2024 నాటి పత్రికను తెరవండి' }));
     expect(showAlert).toHaveBeenCalledWith('Error', message);
     expect(openUrl).not.toHaveBeenCalled();
   });
@@ -114,7 +114,7 @@ describe('tapping an issue', () => {
   test('hands a web address to the system, and reports a failure to open it', async () => {
     const url = 'https://files.example/1.pdf';
     await showPapers(200, { data: [issue(1, '2024-03-05')] });
-    const card = screen.getByRole('button', { name: 'Open the paper of 05 03 2024' });
+    const card = screen.getByRole('button', { name: '05 03 2024 నాటి పత్రికను తెరవండి' });
 
     fireEvent.press(card);
     await waitFor(() => expect(openUrl).toHaveBeenCalledWith(url));

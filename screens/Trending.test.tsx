@@ -4,7 +4,7 @@ import { FlatList, RefreshControl } from 'react-native';
 import { getBackend } from '../app/backendClient';
 import type { Answer } from '../content/backend';
 import { renderWithProviders } from '../test/render';
-import { FeedRoot, answer, deferred, story } from './feedTestKit';
+import { FeedRoot, answer, deferred, story, SHOW_BARS } from './feedTestKit';
 import Trending from './Trending';
 
 jest.mock('../app/backendClient', () => ({ getBackend: jest.fn() }));
@@ -99,8 +99,7 @@ test('a tap logs itself and each new flag value; the timers hide both bars after
   jest.useFakeTimers({ doNotFake: ['nextTick'] });
   await showTrending();
   log.mockClear();
-  const tap = () =>
-    fireEvent.press(screen.getAllByRole('button', { name: 'Show the menu bars' })[0]);
+  const tap = () => fireEvent.press(screen.getAllByRole('button', { name: SHOW_BARS })[0]);
 
   const linesOf = (text: string) =>
     log.mock.calls.filter(([first]) => first === text).map((call) => call.slice(1));

@@ -6,8 +6,15 @@ import { Pressable, Text, View } from 'react-native';
 import type { BarSetter } from '../app/navigation';
 import type { Answer } from '../content/backend';
 import type { GreetingItem, NewsItem, VideoItem } from '../content/records';
+import { translationsEn } from '../language/translationsEn';
+import { translationsTe } from '../language/translationsTe';
 import { useLanguage } from '../language/LanguageProvider';
 import type { WebPageProps } from '../platform/webView';
+
+/** The cover's button that shows the bars, named in either language (the store may hold either). */
+export const SHOW_BARS = new RegExp(
+  `^(${translationsEn.labels.showBars}|${translationsTe.labels.showBars})$`,
+);
 
 /** A story dated `minutesAgo` before a fixed noon, approved unless told otherwise. */
 export function story(id: number, fields: Partial<NewsItem> = {}, minutesAgo = id): NewsItem {

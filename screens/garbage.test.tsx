@@ -16,6 +16,7 @@ import {
   PAPER_FIELDS,
   VIDEO_FIELDS,
 } from '../test/property';
+import { translationsTe } from '../language/translationsTe';
 import { renderWithProviders } from '../test/render';
 import Category from './Category';
 import { FeedRoot } from './feedTestKit';
@@ -140,10 +141,10 @@ const SCREENS: Screen[] = [
     draw: () =>
       renderWithProviders(<Login navigation={navigation as never} route={route('Login')} />),
     then: async () => {
-      fireEvent.changeText(screen.getByLabelText('Email'), 'sita@example.in');
-      fireEvent.changeText(screen.getByLabelText('Password'), 'Pa55-word!');
+      fireEvent.changeText(screen.getByLabelText(translationsTe.email), 'sita@example.in');
+      fireEvent.changeText(screen.getByLabelText(translationsTe.password), 'Pa55-word!');
       fireEvent.press(screen.getByRole('checkbox'));
-      fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+      fireEvent.press(screen.getByRole('button', { name: 'లాగిన్ అవ్వండి, Login' }));
     },
   },
   {
