@@ -7,10 +7,13 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { nameWithVisibleText } from '../language/labels';
 import { LanguageProvider, useLanguage } from '../language/LanguageProvider';
 import { InterstitialHost } from '../platform/ads';
+import { keyValueStore } from '../platform/keyValueStore';
 import { AlertHost } from '../platform/alerts';
 import { FontsReadyContext } from '../screens/fontsReady';
+import { TextSizeProvider, type TextSizeStore } from '../screens/textSize';
 import AppNavigator from './AppNavigator';
 import Bottom from './Bottom';
+import { TEXT_SIZE_KEY } from './deviceStore';
 import { pageFontFiles } from './fonts';
 import Header from './Header';
 import { navigationRef } from './navigation';
@@ -18,6 +21,11 @@ import { startPushRegistration } from './push';
 import { loadSettings } from './settings';
 
 const PAGE_FONTS = pageFontFiles();
+
+const textSizeStore: TextSizeStore = {
+  read: () => keyValueStore.get(TEXT_SIZE_KEY),
+  write: (value) => keyValueStore.set(TEXT_SIZE_KEY, value),
+};
 
 export default function App() {
   const loaded = loadSettings();
@@ -40,26 +48,28 @@ function Root() {
 
   return (
     <LanguageProvider>
-      <StatusBar barStyle="dark-content" backgroundColor="white" translucent={false} />
-      <SafeAreaProvider>
-        <SafeAreaView
-          style={[styles.safeArea, { paddingTop: topInset() }]}
-          edges={Platform.OS === 'android' ? ['left', 'right', 'bottom'] : undefined}
-        >
-          <FontsReadyContext.Provider value={fontsReady}>
-            <NavigationContainer ref={navigationRef}>
-              <View style={styles.column}>
-                {showHeader && <Header />}
-                <View style={styles.column} role="main">
-                  <AppNavigator setShowBottom={setShowBottom} setShowHeader={setShowHeader} />
+      <TextSizeProvider store={textSizeStore}>
+        <StatusBar barStyle="dark-content" backgroundColor="white" translucent={false} />
+        <SafeAreaProvider>
+          <SafeAreaView
+            style={[styles.safeArea, { paddingTop: topInset() }]}
+            edges={Platform.OS === 'android' ? ['left', 'right', 'bottom'] : undefined}
+          >
+            <FontsReadyContext.Provider value={fontsReady}>
+              <NavigationContainer ref={navigationRef}>
+                <View style={styles.column}>
+                  {showHeader && <Header />}
+                  <View style={styles.column} role="main">
+                    <AppNavigator setShowBottom={setShowBottom} setShowHeader={setShowHeader} />
+                  </View>
+                  {showBottom && <Bottom />}
                 </View>
-                {showBottom && <Bottom />}
-              </View>
-            </NavigationContainer>
-          </FontsReadyContext.Provider>
-          <Overlays />
-        </SafeAreaView>
-      </SafeAreaProvider>
+              </NavigationContainer>
+            </FontsReadyContext.Provider>
+            <Overlays />
+          </SafeAreaView>
+        </SafeAreaProvider>
+      </TextSizeProvider>
     </LanguageProvider>
   );
 }

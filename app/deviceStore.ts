@@ -8,6 +8,8 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
 
 export const LANGUAGE_KEY = 'language';
+/** The reader's text-size step, "0" to "3". */
+export const TEXT_SIZE_KEY = 'textSize';
 export const TOKEN_KEY = 'token';
 export const ACCOUNT_KEYS = ['email', 'role', 'firstName', 'lastName'] as const;
 export type AccountKey = (typeof ACCOUNT_KEYS)[number];

@@ -25,6 +25,9 @@ after(async () => {
 // Screens further down the stack stay in the page, hidden: only the visible story counts.
 const story = (page) => page.getByTestId('story.page.0').filter({ visible: true });
 
+// The sign-in screen stays in the page under registration, its entries named alike in Telugu.
+const field = (page, name) => page.getByLabel(name, { exact: true }).filter({ visible: true });
+
 const storage = (page) =>
   page.evaluate(() => ({
     token: sessionStorage.getItem('token'),
@@ -49,13 +52,13 @@ async function openAccount(page) {
 }
 
 async function signIn(page, password) {
-  await page.getByLabel('Email', { exact: true }).fill(EMAIL);
-  await page.getByLabel('Password', { exact: true }).fill(password);
+  await field(page, 'Email').fill(EMAIL);
+  await field(page, 'Password').fill(password);
   if ((await page.getByRole('checkbox').getAttribute('aria-checked')) !== 'true') {
     await page.getByRole('checkbox').click();
   }
   // Enter in the password entry submits.
-  await page.getByLabel('Password', { exact: true }).press('Enter');
+  await field(page, 'Password').press('Enter');
 }
 
 test('register in Telugu and land on Home signed in', async () => {
@@ -67,12 +70,12 @@ test('register in Telugu and land on Home signed in', async () => {
   await page.getByRole('link', { name: 'Sign Up' }).click();
 
   await page.getByRole('heading', { name: 'నమోదు' }).waitFor();
-  await page.getByLabel('మొదటి పేరు', { exact: true }).fill(' Road ');
-  await page.getByLabel('చివరి పేరు', { exact: true }).fill('Tester');
-  await page.getByLabel('ఈమెయిల్', { exact: true }).fill(TYPED_EMAIL);
-  await page.getByLabel('ఫోన్ నంబర్', { exact: true }).fill('+91 98765-43210');
-  await page.getByLabel('పాస్\u200cవర్డ్', { exact: true }).fill(PASSWORD);
-  await page.getByLabel('పాస్\u200cవర్డ్\u200cను నిర్ధారించండి', { exact: true }).fill(PASSWORD);
+  await field(page, 'మొదటి పేరు').fill(' Road ');
+  await field(page, 'చివరి పేరు').fill('Tester');
+  await field(page, 'ఈమెయిల్').fill(TYPED_EMAIL);
+  await field(page, 'ఫోన్ నంబర్').fill('+91 98765-43210');
+  await field(page, 'పాస్\u200cవర్డ్').fill(PASSWORD);
+  await field(page, 'పాస్\u200cవర్డ్\u200cను నిర్ధారించండి').fill(PASSWORD);
 
   // The box is still unticked: the screen says so in Telugu and sends nothing.
   await page.getByRole('button', { name: 'నమోదు' }).click();

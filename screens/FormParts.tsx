@@ -189,9 +189,10 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
   },
   termsRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  // The tick is text: the box grows with it when the system's text is large.
   checkbox: {
-    width: 22,
-    height: 22,
+    minWidth: 22,
+    minHeight: 22,
     borderWidth: 2,
     borderColor: ACCENT,
     borderRadius: 3,
@@ -200,7 +201,7 @@ const styles = StyleSheet.create({
     marginRight: 8,
   },
   checkboxTicked: { backgroundColor: ACCENT },
-  tick: { color: 'white', fontSize: 13, lineHeight: 16 },
+  tick: { color: 'white', fontSize: 13 },
   termsText: { fontSize: 14, color: '#333' },
   link: { fontSize: 14, color: ACCENT_TEXT, textDecorationLine: 'underline' },
   button: {

@@ -18,6 +18,7 @@ import { nameWithVisibleText } from '../language/labels';
 import { useLanguage } from '../language/LanguageProvider';
 import { showAlert } from '../platform/alerts';
 import { GUEST, accountFromStore, deletionConfirmed } from './accountRules';
+import { TextSizeControl } from './TextSizeControl';
 
 type ChipKey =
   | 'telangana'
@@ -144,6 +145,8 @@ export default function MyAccount({ navigation }: ScreenProps<'MyAccount'>) {
           </Pressable>
         ))}
       </ScrollView>
+      <View style={styles.divider} />
+      <TextSizeControl />
       <View style={styles.divider} />
       {signedIn ? (
         <View>

@@ -24,8 +24,10 @@ import {
   getHeadlineFontSize,
   getLineHeight,
   getLineHeight1,
+  scaleType,
   type TypeScale,
 } from './typography';
+import { SCALED_TEXT, useTextScale } from './textSize';
 import { webUrl } from './urls';
 
 /** How one feed draws its news pages. Each screen keeps one constant object of these. */
@@ -54,6 +56,8 @@ export type NewsPageProps = {
 
 const logo = require('../assets/Logo.png');
 
+const BYLINE_SIZE = 10;
+
 function NewsPageView({ news, index, language, handleTap, settings, scrollY }: NewsPageProps) {
   const fade = usePageFade(scrollY, index, 'fade-scale');
   const telugu = language === 'te';
@@ -64,22 +68,35 @@ function NewsPageView({ news, index, language, handleTap, settings, scrollY }: N
   const postUrl = useMemo(() => settings.postUrl(news.newsId), [settings, news.newsId]);
 
   const { labels } = useLanguage().translations;
+  const scale = useTextScale();
   const actions = (
     <StoryActions news={news} language={language} postUrl={postUrl} newsText={text} />
   );
-  const headline = <HeadlineText text={title} language={language} settings={settings} />;
+  const headline = (
+    <HeadlineText text={title} language={language} settings={settings} scale={scale} />
+  );
   const story = (
     <>
-      <Text style={styles.byline} testID="story.byline">
+      <Text
+        style={[styles.byline, scaleType({ fontSize: BYLINE_SIZE }, scale)]}
+        {...SCALED_TEXT}
+        testID="story.byline"
+      >
         {String(news.employeeId)} | {formatDate(news.createdAt)}
       </Text>
       <ScrollView style={styles.body} nestedScrollEnabled>
         <Text
           style={{
             fontFamily: getFontFamily(language, 'description'),
-            fontSize: getDescriptionFontSize(language, settings.scale),
-            lineHeight: getLineHeight(language),
+            ...scaleType(
+              {
+                fontSize: getDescriptionFontSize(language, settings.scale),
+                lineHeight: getLineHeight(language),
+              },
+              scale,
+            ),
           }}
+          {...SCALED_TEXT}
           testID="story.body"
         >
           {text}
@@ -147,16 +164,23 @@ function Cover({ image, label }: { image: string; label: string }) {
   );
 }
 
-type HeadlineProps = { text: string; language: string; settings: NewsPageSettings };
+type HeadlineProps = {
+  text: string;
+  language: string;
+  settings: NewsPageSettings;
+  /** The reader's text size times the system's font scale. */
+  scale: number;
+};
 
-function HeadlineText({ text, language, settings }: HeadlineProps) {
+function HeadlineText({ text, language, settings, scale }: HeadlineProps) {
+  const size = {
+    fontSize: getHeadlineFontSize(language, settings.scale),
+    lineHeight: settings.headlineLineHeight ? getLineHeight1(language) : undefined,
+  };
   return (
     <Text
-      style={{
-        fontFamily: getFontFamily(language, 'headline'),
-        fontSize: getHeadlineFontSize(language, settings.scale),
-        lineHeight: settings.headlineLineHeight ? getLineHeight1(language) : undefined,
-      }}
+      style={{ fontFamily: getFontFamily(language, 'headline'), ...scaleType(size, scale) }}
+      {...SCALED_TEXT}
       numberOfLines={settings.headlineLines}
       ellipsizeMode="tail"
       accessibilityRole="header"
@@ -232,7 +256,7 @@ const styles = StyleSheet.create({
   headlineBlock: { paddingHorizontal: 12, paddingTop: 10 },
   drawnReversed: { flex: 1, flexDirection: 'column-reverse' },
   rowUnderHeadline: { paddingHorizontal: 12 },
-  byline: { fontSize: 10, fontWeight: '500', paddingHorizontal: 12, color: '#333' },
+  byline: { fontWeight: '500', paddingHorizontal: 12, color: '#333' },
   body: { flex: 1, paddingHorizontal: 12, marginTop: 6 },
   footActions: { transform: [{ translateY: -0.1 * PAGE_HEIGHT }] },
 });

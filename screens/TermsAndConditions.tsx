@@ -3,6 +3,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../app/navigation';
 import { getSettings, type Settings } from '../app/settings';
 import { useLanguage } from '../language/LanguageProvider';
+import { SCALED_TEXT, useTextScale } from './textSize';
+import { scaleType, type TypeSize } from './typography';
 
 type Section =
   { heading: string; paragraph: string } | { heading: string; bullets: readonly string[] };
@@ -116,27 +118,48 @@ export function termsFor(language: string, settings: TermsSettings): Terms {
   return language === 'te' ? teluguTerms(settings) : englishTerms(settings);
 }
 
+// Every text of the screen follows the reader's text size, line heights in proportion.
+const SIZES = {
+  title: { fontSize: 24 },
+  heading: { fontSize: 18 },
+  paragraph: { fontSize: 14, lineHeight: 22 },
+  bullet: { fontSize: 16, lineHeight: 22 },
+  bulletText: { fontSize: 14, lineHeight: 22 },
+} satisfies Record<string, TypeSize>;
+
 export default function TermsAndConditions(_props: ScreenProps<'Terms'>) {
   const { language } = useLanguage();
   const terms = termsFor(language, getSettings());
+  const scale = useTextScale();
+  const size = (name: keyof typeof SIZES) => scaleType(SIZES[name], scale);
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={[styles.title, size('title')]} {...SCALED_TEXT} accessibilityRole="header">
         {terms.title}
       </Text>
       {terms.sections.map((section) => (
         <View key={section.heading}>
-          <Text style={styles.heading} accessibilityRole="header">
+          <Text
+            style={[styles.heading, size('heading')]}
+            {...SCALED_TEXT}
+            accessibilityRole="header"
+          >
             {section.heading}
           </Text>
           {'paragraph' in section ? (
-            <Text style={styles.paragraph}>{section.paragraph}</Text>
+            <Text style={[styles.paragraph, size('paragraph')]} {...SCALED_TEXT}>
+              {section.paragraph}
+            </Text>
           ) : (
             section.bullets.map((item) => (
               <View key={item} style={styles.bulletRow}>
-                <Text style={styles.bullet}>•</Text>
-                <Text style={styles.bulletText}>{item}</Text>
+                <Text style={[styles.bullet, size('bullet')]} {...SCALED_TEXT}>
+                  •
+                </Text>
+                <Text style={[styles.bulletText, size('bulletText')]} {...SCALED_TEXT}>
+                  {item}
+                </Text>
               </View>
             ))
           )}
@@ -149,11 +172,12 @@ export default function TermsAndConditions(_props: ScreenProps<'Terms'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   content: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 40 },
-  title: { fontSize: 24, fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
-  heading: { fontSize: 18, fontWeight: 'bold', textAlign: 'left', marginTop: 20, marginBottom: 6 },
-  paragraph: { fontSize: 14, lineHeight: 22, textAlign: 'left', marginBottom: 6 },
+  title: { fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
+  heading: { fontWeight: 'bold', textAlign: 'left', marginTop: 20, marginBottom: 6 },
+  paragraph: { textAlign: 'left', marginBottom: 6 },
   // The text column takes the rest of the row, so wrapped lines start under its first line.
   bulletRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 6 },
-  bullet: { fontSize: 16, lineHeight: 22, width: 16 },
-  bulletText: { flex: 1, fontSize: 14, lineHeight: 22 },
+  // At least its old width: a larger bullet widens its column rather than touching the text.
+  bullet: { minWidth: 16 },
+  bulletText: { flex: 1 },
 });

@@ -53,3 +53,48 @@ export function getLineHeight(language: string): number {
 export function getLineHeight1(language: string): number {
   return pick(HEADLINE_LINE_HEIGHT, language);
 }
+
+/**
+ * The reader's text size: four steps, the second being the sizes above. Each scales the story
+ * headline, byline and body and the terms text, line heights in proportion.
+ */
+export const TEXT_SIZE_STEPS = [0.875, 1, 1.25, 1.5] as const;
+export type TextSizeStep = 0 | 1 | 2 | 3;
+export const DEFAULT_TEXT_SIZE_STEP: TextSizeStep = 1;
+
+/**
+ * The most the system's font scale enlarges the text it is applied to. Past twice the size a
+ * line of a story no longer fits a phone's width, and each step above still adds its own share.
+ */
+export const FONT_SCALE_CAP = 2;
+
+/** The step stored on the device, or the default for anything else (missing, garbled, old). */
+export function readTextSizeStep(stored: string | null | undefined): TextSizeStep {
+  if (stored === null || stored === undefined || !/^[0-3]$/.test(stored)) {
+    return DEFAULT_TEXT_SIZE_STEP;
+  }
+  return Number(stored) as TextSizeStep;
+}
+
+/** The system's font scale as applied: capped, and 1 where the platform reports none. */
+export function cappedFontScale(fontScale: number): number {
+  if (!Number.isFinite(fontScale) || fontScale <= 0) return 1;
+  return Math.min(fontScale, FONT_SCALE_CAP);
+}
+
+/** How much larger than the base sizes text is drawn: the reader's step times the font scale. */
+export function textScale(step: TextSizeStep, fontScale = 1): number {
+  return TEXT_SIZE_STEPS[step] * cappedFontScale(fontScale);
+}
+
+export type TypeSize = { fontSize: number; lineHeight?: number };
+
+/**
+ * A size and line height multiplied by the same factor; a missing line height stays missing
+ * (the font's own, which grows with the size by itself).
+ */
+export function scaleType({ fontSize, lineHeight }: TypeSize, factor: number): TypeSize {
+  const scaled: TypeSize = { fontSize: fontSize * factor };
+  if (lineHeight !== undefined) scaled.lineHeight = lineHeight * factor;
+  return scaled;
+}

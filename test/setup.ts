@@ -71,3 +71,11 @@ jest.mock('expo-audio', () => ({
 }));
 
 jest.mock('react-native-share', () => ({ __esModule: true, default: { open: jest.fn() } }));
+
+// React Native's test window reports a font scale of 2; the tests draw at the default text size,
+// and the font-scale tests set their own.
+{
+  const { Dimensions } = jest.requireActual<typeof import('react-native')>('react-native');
+  const at1 = <T extends object>(size: T) => ({ ...size, fontScale: 1 });
+  Dimensions.set({ window: at1(Dimensions.get('window')), screen: at1(Dimensions.get('screen')) });
+}

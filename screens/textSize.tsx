@@ -1,0 +1,89 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import {
+  DEFAULT_TEXT_SIZE_STEP,
+  readTextSizeStep,
+  textScale,
+  type TextSizeStep,
+} from './typography';
+
+/** Where the chosen step is kept across starts: its text, "0" to "3". */
+export type TextSizeStore = {
+  read: () => Promise<string | null>;
+  write: (value: string) => Promise<void>;
+};
+
+type TextSizeScope = { step: TextSizeStep; setStep: (step: TextSizeStep) => void };
+
+const TextSizeContext = createContext<TextSizeScope | undefined>(undefined);
+
+/** Holds the reader's text size for the whole app; a change redraws every scaled text at once. */
+export function TextSizeProvider({
+  store,
+  children,
+}: {
+  store: TextSizeStore;
+  children: ReactNode;
+}) {
+  const [step, setStepNow] = useState<TextSizeStep>(DEFAULT_TEXT_SIZE_STEP);
+  // A stored value that arrives after the reader has chosen does not undo the choice.
+  const chosen = useRef(false);
+
+  useEffect(() => {
+    let current = true;
+    store.read().then(
+      (stored) => {
+        if (current && !chosen.current) setStepNow(readTextSizeStep(stored));
+      },
+      (error: unknown) => console.error('Failed to load the text size', error),
+    );
+    return () => {
+      current = false;
+    };
+  }, [store]);
+
+  const setStep = useCallback(
+    (next: TextSizeStep) => {
+      chosen.current = true;
+      setStepNow(next);
+      // The size holds for this run even when it cannot be kept for the next.
+      store.write(String(next)).catch((error: unknown) => {
+        console.error('Failed to keep the text size', error);
+      });
+    },
+    [store],
+  );
+
+  const scope = useMemo(() => ({ step, setStep }), [step, setStep]);
+  return <TextSizeContext.Provider value={scope}>{children}</TextSizeContext.Provider>;
+}
+
+export function useTextSize(): TextSizeScope {
+  const scope = useContext(TextSizeContext);
+  if (!scope) throw new Error('useTextSize must be used within a TextSizeProvider');
+  return scope;
+}
+
+/**
+ * The factor that story text and the terms are drawn at: the reader's step times the system's
+ * font scale (capped). Text drawn with it turns the platform's own scaling off (`SCALED_TEXT`),
+ * so that the size and the line height grow by this one factor together.
+ */
+export function useTextScale(): number {
+  const { step } = useTextSize();
+  const { fontScale } = useWindowDimensions();
+  return textScale(step, fontScale);
+}
+
+/** The props of a text drawn at `useTextScale()`: its factor already holds the font scale. */
+export const SCALED_TEXT = { allowFontScaling: false } as const;
