@@ -4,7 +4,8 @@
 // the element's own font: the glyphs' real extent above and below the baseline, Telugu vowel
 // signs and conjuncts included. A line is cut when its ink lies partly outside a box that clips
 // without scrolling (overflow hidden, a line limit); two lines overlap when the ink of one
-// reaches into the next; a clipping text box is too small when its content is taller than it.
+// reaches into the next, or into a line of another text where both can be seen; a clipping text
+// box is too small when its content is taller than it.
 
 /** Problems found, each { kind, text, detail }; an empty list when every glyph is drawn whole. */
 export function drawnTextProblems(selector) {
@@ -44,14 +45,35 @@ export function drawnTextProblems(selector) {
         const rect = range.getClientRects()[0];
         if (!rect || rect.height === 0) continue;
         const key = Math.round(rect.top);
-        const line = lines.get(key) ?? { top: rect.top, baseline: rect.top + ascent, text: '' };
+        const line = lines.get(key) ?? {
+          top: rect.top,
+          baseline: rect.top + ascent,
+          left: rect.left,
+          right: rect.right,
+          text: '',
+        };
         line.text += segment;
+        line.left = Math.min(line.left, rect.left);
+        line.right = Math.max(line.right, rect.right);
         lines.set(key, line);
       }
     }
     return [...lines.values()].sort((a, b) => a.top - b.top);
   }
 
+  /** The part of the page a line can be seen in: its nearest scroller's box, or the window. */
+  function viewOf(element) {
+    for (
+      let node = element.parentElement;
+      node && node !== document.body;
+      node = node.parentElement
+    ) {
+      if (scrolls(getComputedStyle(node))) return node.getBoundingClientRect();
+    }
+    return { top: 0, bottom: window.innerHeight };
+  }
+
+  const drawn = [];
   const root = [...document.querySelectorAll(selector)].filter((n) => n.checkVisibility());
   const elements = root.flatMap((r) => [r, ...r.querySelectorAll('*')]);
   for (const element of elements) {
@@ -71,6 +93,12 @@ export function drawnTextProblems(selector) {
       };
     });
     const name = element.textContent.slice(0, 40);
+    const view = viewOf(element);
+    for (const line of lines) {
+      const top = Math.max(line.inkTop, view.top);
+      const bottom = Math.min(line.inkBottom, view.bottom);
+      if (bottom > top) drawn.push({ element, name, line, top, bottom });
+    }
 
     for (const { node, rect } of clippingBoxes(element)) {
       for (const line of lines) {
@@ -82,7 +110,7 @@ export function drawnTextProblems(selector) {
           problems.push({
             kind: 'cut',
             text: name,
-            detail: `line "${line.text.slice(0, 24)}" ink ${line.inkTop.toFixed(1)}–${line.inkBottom.toFixed(1)}, box ${rect.top.toFixed(1)}–${rect.bottom.toFixed(1)} (${node === element ? 'itself' : node.dataset.testid ?? node.tagName})`,
+            detail: `line "${line.text.slice(0, 24)}" ink ${line.inkTop.toFixed(1)}–${line.inkBottom.toFixed(1)}, box ${rect.top.toFixed(1)}–${rect.bottom.toFixed(1)} (${node === element ? 'itself' : (node.dataset.testid ?? node.tagName)})`,
           });
         }
       }
@@ -103,6 +131,23 @@ export function drawnTextProblems(selector) {
         text: name,
         detail: `scroll height ${element.scrollHeight} > client height ${element.clientHeight}`,
       });
+    }
+  }
+  // Lines of different texts drawn over one another, where both can be seen.
+  for (let i = 0; i < drawn.length; i++) {
+    for (let j = i + 1; j < drawn.length; j++) {
+      const [a, b] = [drawn[i], drawn[j]];
+      if (a.element === b.element || a.element.contains(b.element) || b.element.contains(a.element))
+        continue;
+      const across = Math.min(a.line.right, b.line.right) - Math.max(a.line.left, b.line.left);
+      const down = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+      if (across > 1 && down > TOLERANCE) {
+        problems.push({
+          kind: 'overlap',
+          text: a.name,
+          detail: `drawn over "${b.name}" by ${down.toFixed(1)} px`,
+        });
+      }
     }
   }
   return problems;

@@ -134,7 +134,7 @@ export default function TermsAndConditions(_props: ScreenProps<'Terms'>) {
   const size = (name: keyof typeof SIZES) => scaleType(SIZES[name], scale);
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="terms">
       <Text style={[styles.title, size('title')]} {...SCALED_TEXT} accessibilityRole="header">
         {terms.title}
       </Text>
