@@ -1,11 +1,10 @@
-// The start-up's slowest waits begin before React draws anything: the home feed's three lists and
-// the page fonts. Drawing the shell first would hold them back by its whole first render. Home
-// takes the first answers from here; every later load (a pull, a new Home) asks anew.
-import { loadAsync } from 'expo-font';
+// The start-up's slowest waits begin before React draws anything: the home feed's three lists.
+// Drawing the shell first would hold them back by its whole first render. Home takes the first
+// answers from here; every later load (a pull, a new Home) asks anew. (The page fonts wait for
+// the reader's language, which App knows; the web page's head has already asked for them.)
 
 import type { ListRequest } from '../content/feed';
 import { getBackend } from './backendClient';
-import { pageFontFiles } from './fonts';
 import { loadSettings } from './settings';
 
 export type FirstList = 'news' | 'videos' | 'greetings';
@@ -29,8 +28,6 @@ export function startHeadStart(): void {
   keep('news', backend.fetchNewsList);
   keep('videos', backend.fetchVideoList);
   keep('greetings', backend.fetchGreetingList);
-  // App's useFonts joins these loads under way and reports their failure.
-  loadAsync(pageFontFiles()).catch(() => undefined);
 }
 
 /** `request`, whose first call takes the answer started ahead, if one is still kept. */

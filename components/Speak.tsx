@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { Icon } from './Icon';
 import { getSettings } from '../app/settings';
 import { isRecord } from '../content/records';
 import { playFile, stopPlayback, watchPlayback } from '../platform/audio';
@@ -133,7 +133,8 @@ function SpeakControl({ newsText = '', language }: SpeakProps) {
       accessibilityState={{ disabled: silent }}
       testID="story.actions.speak"
     >
-      <MaterialIcons
+      <Icon
+        set="MaterialIcons"
         name={speaking ? 'volume-off' : 'volume-up'}
         size={30}
         color={speaking ? 'red' : ORANGE}
