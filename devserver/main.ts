@@ -9,6 +9,7 @@
 import path from 'node:path';
 
 import { DEV_PORT } from '../app/settings';
+import { espeakInstalled } from './media/speech';
 import { createServer } from './server';
 
 const USAGE = `Usage: npm run devserver [-- --reset]
@@ -75,6 +76,10 @@ async function main() {
   console.log(`  backend     ${server.url}/api        site ${server.url}/site`);
   console.log(`  speech      ${server.url}/tts        analytics ${server.url}/analytics`);
   console.log(`  video       ${server.url}/youtube    thumbnails ${server.url}/ytimg`);
+  const spoken = speech === 'auto' && (await espeakInstalled());
+  console.log(
+    `  read aloud  ${spoken ? 'spoken by espeak-ng' : 'tones (install espeak-ng to hear the text)'}`,
+  );
   if (env.DEVSERVER_FAULTS) console.warn(`Fault mode on: ${env.DEVSERVER_FAULTS}`);
 
   let closing = false;
