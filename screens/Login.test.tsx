@@ -4,13 +4,15 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import * as SecureStore from 'expo-secure-store';
 
 import AppNavigator from '../app/AppNavigator';
-import type { RootStackParamList } from '../app/navigation';
-import { getSettings } from '../app/settings';
+import type { Fetch } from '../content/backend';
 import { LanguageProvider } from '../language/LanguageProvider';
 import { keyValueStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
+import { ServicesProvider } from '../services/Services';
 import { renderWithProviders } from '../test/render';
+import { testServices, testSettings } from '../test/services';
 import Login from './Login';
+import type { RootStackParamList } from './routes';
 
 // The feed screens are not under test here; the route stack around them is.
 jest.mock('./Home', () => () => null);
@@ -24,6 +26,7 @@ const answer = (status: number, body: unknown): FakeAnswer => ({
   statusText: '',
   text: async () => (typeof body === 'string' ? body : JSON.stringify(body)),
 });
+const services = testServices({ fetch: mockFetch as unknown as Fetch });
 
 const navigation = { navigate: jest.fn(), replace: jest.fn() };
 const PASSWORD = 'Pa55-word!';
@@ -35,7 +38,6 @@ const result = {
 let logged: jest.SpyInstance;
 beforeEach(async () => {
   jest.clearAllMocks();
-  global.fetch = mockFetch as unknown as typeof fetch;
   await AsyncStorage.clear();
   (SecureStore as unknown as { __reset: () => void }).__reset();
   logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -49,6 +51,7 @@ afterEach(() => {
 function renderLogin() {
   return renderWithProviders(
     <Login navigation={navigation as never} route={{ key: 'Login-1', name: 'Login' }} />,
+    { services },
   );
 }
 
@@ -83,7 +86,7 @@ test('a 200 answer sends the texts as typed, stores the account and replaces the
   await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('Home'));
 
   const [url, init] = mockFetch.mock.calls[0];
-  expect(url).toBe(`${getSettings().apiBaseUrl}/auth/signin`);
+  expect(url).toBe(`${testSettings.apiBaseUrl}/auth/signin`);
   expect(init.method).toBe('POST');
   expect(init.headers).toEqual({ Accept: 'application/json', 'Content-Type': 'application/json' });
   expect(init.body).toBe(JSON.stringify({ email: '  Sita@Example.in ', password: PASSWORD }));
@@ -168,11 +171,13 @@ describe('a token stored at open', () => {
     await SecureStore.setItemAsync('token', 'tok-123');
     const ref = createNavigationContainerRef<RootStackParamList>();
     render(
-      <LanguageProvider>
-        <NavigationContainer ref={ref}>
-          <AppNavigator setShowBottom={jest.fn()} setShowHeader={jest.fn()} />
-        </NavigationContainer>
-      </LanguageProvider>,
+      <ServicesProvider services={services}>
+        <LanguageProvider>
+          <NavigationContainer ref={ref}>
+            <AppNavigator setShowBottom={jest.fn()} setShowHeader={jest.fn()} />
+          </NavigationContainer>
+        </LanguageProvider>
+      </ServicesProvider>,
     );
     await waitFor(() => expect(ref.isReady()).toBe(true));
     act(() => ref.navigate('Login'));
