@@ -11,7 +11,7 @@ import { FontsReadyContext } from '../screens/fontsReady';
 import { ServicesProvider, useServices } from '../services/Services';
 import AppNavigator from './AppNavigator';
 import Bottom from './Bottom';
-import { pageFontFiles } from './fonts';
+import { pageFontFiles } from '../screens/fonts';
 import Header from './Header';
 import { navigationRef } from './navigation';
 import { loadServices } from './services';

@@ -2,7 +2,7 @@
 // the page fonts. Drawing the shell first would hold them back by its whole first render.
 import { loadAsync } from 'expo-font';
 
-import { pageFontFiles } from './fonts';
+import { pageFontFiles } from '../screens/fonts';
 import { loadServices } from './services';
 
 let started = false;

@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { loadCardFonts } from '../app/fonts';
+import { loadCardFonts } from '../screens/fonts';
 import type { NewsItem } from '../content/records';
 import { showAlert } from '../platform/alerts';
 import { shareImage } from '../platform/share';

@@ -7,12 +7,11 @@ import path from 'node:path';
 import * as SecureStore from 'expo-secure-store';
 import type { ReactElement } from 'react';
 
-import { readSettings } from '../app/settings';
 import type { Fetch } from '../content/backend';
 import * as push from '../platform/push';
 import { createPush } from '../services/push';
 import { withServices } from '../test/render';
-import { testServices } from '../test/services';
+import { settingsWith, testServices } from '../test/services';
 import Like from './Like';
 import PostViewCount from './PostViewCount';
 import Speak from './Speak';
@@ -58,7 +57,7 @@ const fetchMock = jest.fn(async (url: string) => {
     json: async () => JSON.parse(text),
   };
 });
-const settings = readSettings({
+const settings = settingsWith({
   EXPO_PUBLIC_TTS_API_KEY: TTS_KEY,
   EXPO_PUBLIC_ANALYTICS_SITE_KEY: SITE_KEY,
 });

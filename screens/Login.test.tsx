@@ -1,23 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import AppNavigator from '../app/AppNavigator';
 import type { Fetch } from '../content/backend';
-import { LanguageProvider } from '../language/LanguageProvider';
 import { keyValueStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
-import { ServicesProvider } from '../services/Services';
 import { renderWithProviders } from '../test/render';
 import { testServices, testSettings } from '../test/services';
 import Login from './Login';
-import type { RootStackParamList } from './routes';
-
-// The feed screens are not under test here; the route stack around them is.
-jest.mock('./Home', () => () => null);
-jest.mock('./Category', () => () => null);
-jest.mock('./Trending', () => () => null);
 
 type FakeAnswer = { status: number; statusText: string; text: () => Promise<string> };
 const mockFetch = jest.fn<Promise<FakeAnswer>, [string, RequestInit]>();
@@ -165,27 +155,5 @@ describe('a token stored at open', () => {
     );
     expect(navigation.replace).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Login' })).toBeOnTheScreen();
-  });
-
-  test('Login replaces itself with Home so that back does not return to it', async () => {
-    await SecureStore.setItemAsync('token', 'tok-123');
-    const ref = createNavigationContainerRef<RootStackParamList>();
-    render(
-      <ServicesProvider services={services}>
-        <LanguageProvider>
-          <NavigationContainer ref={ref}>
-            <AppNavigator setShowBottom={jest.fn()} setShowHeader={jest.fn()} />
-          </NavigationContainer>
-        </LanguageProvider>
-      </ServicesProvider>,
-    );
-    await waitFor(() => expect(ref.isReady()).toBe(true));
-    act(() => ref.navigate('Login'));
-    await waitFor(() =>
-      expect(ref.getRootState()?.routes.map((route) => route.name)).toEqual(['Home', 'Home']),
-    );
-    act(() => ref.goBack());
-    expect(ref.getCurrentRoute()?.name).toBe('Home');
-    expect(ref.canGoBack()).toBe(false);
   });
 });

@@ -5,7 +5,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ACCENT } from '../app/theme';
+import { ACCENT } from './theme';
 import { useLanguage } from '../language/LanguageProvider';
 import { showAlert } from '../platform/alerts';
 import { useServices } from '../services/Services';

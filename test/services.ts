@@ -1,7 +1,7 @@
 // The services a test draws with: the real constructors over the default (local) settings and a
 // fetch the test passes, with inert stand-ins for the player, the ads and push. A test replaces
 // any member by passing it.
-import { readSettings, type Settings } from '../app/settings';
+import { readSettings, type Settings, type SettingsEnv } from '../app/settings';
 import { createBackend, type Fetch } from '../content/backend';
 import type { Player } from '../platform/audio';
 import { createDeviceStore } from '../services/deviceStore';
@@ -12,6 +12,9 @@ import { createSpeech } from '../services/speech';
 import { createViewStats } from '../services/viewStats';
 
 export const testSettings = readSettings({});
+
+/** The default settings with some variables set, as a build would read them. */
+export const settingsWith = (env: SettingsEnv): Settings => readSettings(env);
 
 /** A fetch with no network behind it, as on a phone offline. */
 export const offlineFetch: Fetch = () => Promise.reject(new TypeError('Network request failed'));
