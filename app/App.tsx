@@ -7,25 +7,30 @@ import { LanguageProvider, useLanguage } from '../language/LanguageProvider';
 import { InterstitialHost } from '../platform/ads';
 import { AlertHost } from '../platform/alerts';
 import { FontsReadyContext } from '../screens/fontsReady';
+import { useLanguageFonts } from '../screens/languageFonts';
+import { ServicesProvider, useServices } from '../services/Services';
 import AppNavigator from './AppNavigator';
 import Bottom from './Bottom';
 import Header from './Header';
-import { useLanguageFonts } from './languageFonts';
 import { navigationRef } from './navigation';
-import { startPushRegistration } from './push';
-import { loadSettings } from './settings';
+import { loadServices } from './services';
 
 export default function App() {
-  const loaded = loadSettings();
+  const loaded = loadServices();
   if ('error' in loaded) return <SettingsProblem message={loaded.error.message} />;
-  return <Root />;
+  return (
+    <ServicesProvider services={loaded.services}>
+      <Root />
+    </ServicesProvider>
+  );
 }
 
 function Root() {
   const [showHeader, setShowHeader] = useState(false);
   const [showBottom, setShowBottom] = useState(false);
 
-  useEffect(() => startPushRegistration(), []);
+  const { push } = useServices();
+  useEffect(() => push.start(), [push]);
 
   return (
     <LanguageProvider>

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { LANGUAGE_KEY } from '../app/deviceStore';
+import { LANGUAGE_KEY } from '../services/deviceStore';
 import fonts from './fonts.json';
 import { FIRST_LOADS_MARK, renderWebPage } from './page';
 

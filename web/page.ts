@@ -8,7 +8,7 @@ export type WebFonts = { text: WebFont[]; icons: WebFont[] };
 /** Where the template takes the head's first loads. */
 export const FIRST_LOADS_MARK = '<!-- first loads -->';
 
-// Matches the language code the app keeps (app/deviceStore.ts LANGUAGE_KEY) and reads as Telugu
+// Matches the language code the app keeps (services/deviceStore.ts LANGUAGE_KEY) and reads as Telugu
 // when none is kept, as LanguageProvider does.
 const LANGUAGE_KEY = 'language';
 

@@ -3,7 +3,7 @@
 // here, through document.fonts: registering one through a style sheet that is rewritten for the
 // next (as expo-font does) makes the browser replace every face declared there, so the text
 // already drawn went blank, was fetched again and laid out anew, mid-swipe.
-import { getFontFamily } from '../screens/typography';
+import { getFontFamily } from './typography';
 
 // A sample of the script each language draws, so the browser loads the face that draws it.
 const SAMPLE: Record<string, string> = { te: 'తెలుగు', en: 'English' };
