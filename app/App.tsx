@@ -1,61 +1,49 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { nameWithVisibleText } from '../language/labels';
 import { LanguageProvider, useLanguage } from '../language/LanguageProvider';
 import { InterstitialHost } from '../platform/ads';
-import { keyValueStore } from '../platform/keyValueStore';
 import { AlertHost } from '../platform/alerts';
 import { FontsReadyContext } from '../screens/fontsReady';
-import { TextSizeProvider, type TextSizeStore } from '../screens/textSize';
+import { useLanguageFonts } from '../screens/languageFonts';
+import { TextSizeProvider } from '../screens/textSize';
+import { ServicesProvider, useServices } from '../services/Services';
 import AppNavigator from './AppNavigator';
 import Bottom from './Bottom';
-import { TEXT_SIZE_KEY } from './deviceStore';
-import { pageFontFiles } from './fonts';
 import Header from './Header';
 import { navigationRef } from './navigation';
-import { startPushRegistration } from './push';
-import { loadSettings } from './settings';
-
-const PAGE_FONTS = pageFontFiles();
-
-const textSizeStore: TextSizeStore = {
-  read: () => keyValueStore.get(TEXT_SIZE_KEY),
-  write: (value) => keyValueStore.set(TEXT_SIZE_KEY, value),
-};
+import { loadServices } from './services';
 
 export default function App() {
-  const loaded = loadSettings();
+  const loaded = loadServices();
   if ('error' in loaded) return <SettingsProblem message={loaded.error.message} />;
-  return <Root />;
+  return (
+    <ServicesProvider services={loaded.services}>
+      <Root />
+    </ServicesProvider>
+  );
 }
 
 function Root() {
   const [showHeader, setShowHeader] = useState(false);
   const [showBottom, setShowBottom] = useState(false);
 
-  useEffect(() => startPushRegistration(), []);
-
-  // The shell and the first loads start at once; only the feeds' first page waits for the fonts.
-  const [fontsLoaded, fontError] = useFonts(PAGE_FONTS);
-  useEffect(() => {
-    if (fontError) console.warn('Fonts failed to load:', fontError);
-  }, [fontError]);
-  const fontsReady = fontsLoaded || fontError !== null;
+  const { push } = useServices();
+  useEffect(() => push.start(), [push]);
 
   return (
     <LanguageProvider>
-      <TextSizeProvider store={textSizeStore}>
+      <TextSizeProvider>
         <StatusBar barStyle="dark-content" backgroundColor="white" translucent={false} />
         <SafeAreaProvider>
           <SafeAreaView
             style={[styles.safeArea, { paddingTop: topInset() }]}
             edges={Platform.OS === 'android' ? ['left', 'right', 'bottom'] : undefined}
           >
-            <FontsReadyContext.Provider value={fontsReady}>
+            <FontsReady>
               <NavigationContainer ref={navigationRef}>
                 <View style={styles.column}>
                   {showHeader && <Header />}
@@ -65,7 +53,7 @@ function Root() {
                   {showBottom && <Bottom />}
                 </View>
               </NavigationContainer>
-            </FontsReadyContext.Provider>
+            </FontsReady>
             <Overlays />
           </SafeAreaView>
         </SafeAreaProvider>
@@ -83,6 +71,14 @@ function Overlays() {
       <InterstitialHost closeLabel={nameWithVisibleText(labels.closeTestAd, 'Close')} />
     </>
   );
+}
+
+// The shell and the first loads start at once; only the feeds' first page waits, and only for the
+// fonts of the reader's language.
+function FontsReady({ children }: { children: ReactNode }) {
+  const { language, languageKnown } = useLanguage();
+  const ready = useLanguageFonts(language, languageKnown);
+  return <FontsReadyContext.Provider value={ready}>{children}</FontsReadyContext.Provider>;
 }
 
 /** Android draws the app under its status bar; elsewhere the platform's own safe area applies. */

@@ -1,9 +1,8 @@
-import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Icon } from '../components/Icon';
 import { useLanguage } from '../language/LanguageProvider';
-import { ACCENT } from './theme';
+import { ACCENT } from '../screens/theme';
 import { navigateFromBar } from './navigation';
 
 export default function Bottom() {
@@ -16,7 +15,7 @@ export default function Bottom() {
         accessibilityLabel={labels.trending}
         hitSlop={8}
       >
-        <Feather name="trending-up" size={30} color={ACCENT} />
+        <Icon set="Feather" name="trending-up" size={30} color={ACCENT} />
       </Pressable>
       <Pressable
         onPress={() => navigateFromBar('Home')}
@@ -24,7 +23,7 @@ export default function Bottom() {
         accessibilityLabel={labels.home}
         hitSlop={8}
       >
-        <Feather name="home" size={30} color={ACCENT} />
+        <Icon set="Feather" name="home" size={30} color={ACCENT} />
       </Pressable>
       <Pressable
         onPress={() => navigateFromBar('Paper')}
@@ -32,7 +31,7 @@ export default function Bottom() {
         accessibilityLabel={labels.epaper}
         hitSlop={8}
       >
-        <FontAwesome name="newspaper-o" size={30} color={ACCENT} />
+        <Icon set="FontAwesome" name="newspaper-o" size={30} color={ACCENT} />
       </Pressable>
     </View>
   );

@@ -1,12 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render as draw, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { StyleSheet } from 'react-native';
+import type { ReactElement } from 'react';
 
+import type { Fetch } from '../content/backend';
 import { showAlert } from '../platform/alerts';
 import { ORANGE } from './actionColours';
+import { withServices } from '../test/render';
+import { testServices } from '../test/services';
 import Like from './Like';
-import { renderWithProviders } from '../test/render';
 
 jest.mock('../platform/alerts');
 const alerted = jest.mocked(showAlert);
@@ -20,11 +23,12 @@ const answer = (status: number): FakeAnswer => ({
 });
 const API = 'http://127.0.0.1:8787/api';
 const READER = 'sita@example.in';
+const services = testServices({ fetch: mockFetch as unknown as Fetch });
+const render = (ui: ReactElement) => draw(ui, { wrapper: withServices(services) });
 
 let errors: jest.SpyInstance;
 beforeEach(async () => {
   jest.clearAllMocks();
-  global.fetch = mockFetch as unknown as typeof fetch;
   await AsyncStorage.clear();
   (SecureStore as unknown as { __reset: () => void }).__reset();
   errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -47,7 +51,7 @@ test.each([
   ['an e-mail without its token', () => signIn(READER, '')],
 ])('with %s a press asks to sign in and sends nothing', async (_case, setUp) => {
   await setUp();
-  renderWithProviders(<Like newsId={7} initialLikes={3} initialLikedBy={[READER]} />);
+  render(<Like newsId={7} initialLikes={3} initialLikedBy={[READER]} />);
   press();
   await waitFor(() =>
     expect(alerted).toHaveBeenCalledWith('Login Required', 'Please login to like this news.'),
@@ -60,7 +64,7 @@ test.each([
 test('a signed-in reader likes and then unlikes: two addresses, the count back where it was', async () => {
   await signIn();
   mockFetch.mockResolvedValue(answer(200));
-  renderWithProviders(<Like newsId={7} />);
+  render(<Like newsId={7} />);
   expect(count()).toHaveTextContent('0 Likes');
   expect(colour()).toBe('black');
 
@@ -84,7 +88,7 @@ test('a signed-in reader likes and then unlikes: two addresses, the count back w
 test('an id with a slash stays one path segment', async () => {
   await signIn();
   mockFetch.mockResolvedValue(answer(200));
-  renderWithProviders(<Like newsId="a/../b" />);
+  render(<Like newsId="a/../b" />);
   press();
   await waitFor(() => expect(mockFetch).toHaveBeenCalled());
   expect(mockFetch.mock.calls[0][0]).toBe(`${API}/newsEn/a%2F..%2Fb/like`);
@@ -93,7 +97,7 @@ test('an id with a slash stays one path segment', async () => {
 test.each([404, 500])('an answer of %i alerts and leaves the count and colour', async (status) => {
   await signIn();
   mockFetch.mockResolvedValue(answer(status));
-  renderWithProviders(<Like newsId={7} initialLikes={5} />);
+  render(<Like newsId={7} initialLikes={5} />);
   press();
   await waitFor(() =>
     expect(alerted).toHaveBeenCalledWith('Error', 'Something went wrong. Please try again.'),
@@ -105,16 +109,14 @@ test.each([404, 500])('an answer of %i alerts and leaves the count and colour', 
 
 test('the stored address with other letter case does not count as liked', async () => {
   await signIn('Sita@Example.in');
-  renderWithProviders(<Like newsId={7} initialLikes={1} initialLikedBy={[READER]} />);
+  render(<Like newsId={7} initialLikes={1} initialLikedBy={[READER]} />);
   await act(async () => undefined);
   expect(colour()).toBe('black');
 });
 
 test('a new list without the reader leaves the flag set; the count follows only presses', async () => {
   await signIn();
-  const { rerender } = renderWithProviders(
-    <Like newsId={7} initialLikes={4} initialLikedBy={[READER]} />,
-  );
+  const { rerender } = render(<Like newsId={7} initialLikes={4} initialLikedBy={[READER]} />);
   await waitFor(() => expect(colour()).toBe(ORANGE));
   rerender(<Like newsId={7} initialLikes={9} initialLikedBy={['someone@else.in']} />);
   await act(async () => undefined);
@@ -126,7 +128,7 @@ test('presses while a request is under way are ignored', async () => {
   await signIn();
   let finish!: (value: FakeAnswer) => void;
   mockFetch.mockReturnValueOnce(new Promise((resolve) => (finish = resolve)));
-  renderWithProviders(<Like newsId={7} />);
+  render(<Like newsId={7} />);
   press();
   await waitFor(() => expect(mockFetch).toHaveBeenCalledTimes(1));
   press();

@@ -1,13 +1,12 @@
-import EvilIcons from '@expo/vector-icons/EvilIcons';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { getBackend } from '../app/backendClient';
-import { readStoredToken, readStoredValue } from '../app/deviceStore';
+import { Icon } from './Icon';
 import type { Identifier } from '../content/records';
 import { fillIn } from '../language/labels';
 import { useLanguage } from '../language/LanguageProvider';
 import { showAlert } from '../platform/alerts';
+import { useServices } from '../services/Services';
 import { ORANGE } from './actionColours';
 import { toggleButtonProps } from './toggleButton';
 
@@ -20,6 +19,7 @@ export type LikeProps = {
 const NO_READERS: readonly string[] = [];
 
 function LikeControl({ newsId, initialLikes, initialLikedBy = NO_READERS }: LikeProps) {
+  const { backend, deviceStore } = useServices();
   const [count, setCount] = useState(() => initialLikes || 0);
   const [liked, setLiked] = useState(false);
   const { labels } = useLanguage().translations;
@@ -29,7 +29,7 @@ function LikeControl({ newsId, initialLikes, initialLikedBy = NO_READERS }: Like
   // checkIfLiked: on first show and for each new list; it may set the flag, never clears it.
   useEffect(() => {
     let current = true;
-    readStoredValue('email').then(
+    deviceStore.readStoredValue('email').then(
       (email) => {
         if (current && email !== '' && initialLikedBy.includes(email)) setLiked(true);
       },
@@ -38,7 +38,7 @@ function LikeControl({ newsId, initialLikes, initialLikedBy = NO_READERS }: Like
     return () => {
       current = false;
     };
-  }, [initialLikedBy]);
+  }, [deviceStore, initialLikedBy]);
 
   async function handleLike() {
     if (pending.current) return;
@@ -47,8 +47,8 @@ function LikeControl({ newsId, initialLikes, initialLikedBy = NO_READERS }: Like
       let email: string;
       let token: string;
       try {
-        email = await readStoredValue('email');
-        token = email === '' ? '' : await readStoredToken();
+        email = await deviceStore.readStoredValue('email');
+        token = email === '' ? '' : await deviceStore.readStoredToken();
       } catch {
         return;
       }
@@ -59,7 +59,6 @@ function LikeControl({ newsId, initialLikes, initialLikedBy = NO_READERS }: Like
       }
       const wasLiked = liked;
       try {
-        const backend = getBackend();
         await (wasLiked
           ? backend.unlikeNews(newsId, email, token)
           : backend.likeNews(newsId, email, token));
@@ -85,7 +84,8 @@ function LikeControl({ newsId, initialLikes, initialLikedBy = NO_READERS }: Like
       accessibilityLabel={fillIn(labels.like, { likes: shownCount })}
       testID="story.actions.like"
     >
-      <EvilIcons
+      <Icon
+        set="EvilIcons"
         name="like"
         size={24}
         color={liked ? ORANGE : 'black'}

@@ -1,11 +1,16 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, render as draw, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
+import type { Fetch } from '../content/backend';
+import { withServices } from '../test/render';
+import { testServices } from '../test/services';
 import PostViewCount, { getInitialViewCount, stringToHash } from './PostViewCount';
-import { renderWithProviders } from '../test/render';
 
 type FakeAnswer = { ok: boolean; status: number; json: () => Promise<unknown> };
 const mockFetch = jest.fn<Promise<FakeAnswer>, [string]>();
 const ANALYTICS = 'http://127.0.0.1:8787/analytics';
+const services = testServices({ fetch: mockFetch as unknown as Fetch });
+const render = (ui: ReactElement) => draw(ui, { wrapper: withServices(services) });
 
 /** An answer in the statistics service's shape, with one page item of the given value. */
 function stats(value: unknown, status = 200): FakeAnswer {
@@ -26,7 +31,6 @@ function answering(te: () => Promise<FakeAnswer>, en: () => Promise<FakeAnswer>)
 let errors: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
-  global.fetch = mockFetch as unknown as typeof fetch;
   errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -53,7 +57,7 @@ test('/news/1 shows 97 at once, then 97 plus both languages’ views', async () 
     async () => stats('12'),
     async () => stats(3),
   );
-  renderWithProviders(<PostViewCount postUrl="/news/1" />);
+  render(<PostViewCount postUrl="/news/1" />);
   expect(shown()).toHaveTextContent('97');
   expect(screen.getByText('Views')).toBeTruthy();
   await waitFor(() => expect(shown()).toHaveTextContent('112'));
@@ -73,7 +77,7 @@ test.each([
   ['a value that is no number', async () => stats('abc')],
 ])('Telugu with %s counts 0; the English views still add up', async (_case, te) => {
   answering(te, async () => stats(' +12abc'));
-  renderWithProviders(<PostViewCount postUrl="/news/1" />);
+  render(<PostViewCount postUrl="/news/1" />);
   await waitFor(() => expect(shown()).toHaveTextContent('109'));
   expect(errors).not.toHaveBeenCalled();
 });
@@ -83,7 +87,7 @@ test('no network shows "100" without a label, and keeps it for later addresses',
     () => Promise.reject(new TypeError('Network request failed')),
     async () => stats('3'),
   );
-  const { rerender } = renderWithProviders(<PostViewCount postUrl="/news/1" />);
+  const { rerender } = render(<PostViewCount postUrl="/news/1" />);
   await waitFor(() => expect(shown()).toHaveTextContent('100'));
   expect(screen.queryByText('Views')).toBeNull();
   expect(errors).toHaveBeenCalledWith('Error fetching view count:', expect.any(TypeError));
@@ -102,13 +106,13 @@ test('a 2xx answer that is not JSON is a failure', async () => {
     async () => ({ ok: true, status: 200, json: () => Promise.reject(new SyntaxError('<html>')) }),
     async () => stats('3'),
   );
-  renderWithProviders(<PostViewCount postUrl="/news/1" />);
+  render(<PostViewCount postUrl="/news/1" />);
   await waitFor(() => expect(shown()).toHaveTextContent('100'));
   expect(errors).toHaveBeenCalledWith('Error fetching view count:', expect.any(SyntaxError));
 });
 
 test('an empty address shows "100" at once, logs and asks nothing', () => {
-  renderWithProviders(<PostViewCount postUrl="" />);
+  render(<PostViewCount postUrl="" />);
   expect(shown()).toHaveTextContent('100');
   expect(errors).toHaveBeenCalledWith('Invalid post URL');
   expect(mockFetch).not.toHaveBeenCalled();
@@ -121,7 +125,7 @@ test('answers for an address no longer shown are dropped', async () => {
     if (item.includes('/news/1?language=te')) return new Promise((resolve) => (slowTe = resolve));
     return Promise.resolve(stats(item.includes('/news/7') ? '5' : '1'));
   });
-  const { rerender } = renderWithProviders(<PostViewCount postUrl="/news/1" />);
+  const { rerender } = render(<PostViewCount postUrl="/news/1" />);
   rerender(<PostViewCount postUrl="/news/7" />);
   // The shown count stays as it was until the new address answers: 97, then 42 + 5 + 5.
   await waitFor(() => expect(shown()).toHaveTextContent('52'));

@@ -1,13 +1,15 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render as draw, screen, waitFor } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
+import type { ReactElement } from 'react';
 
 import type { NewsItem } from '../content/records';
 import { showAlert } from '../platform/alerts';
 import { shareImage } from '../platform/share';
 import { captureJpeg } from '../platform/snapshot';
+import { withServices } from '../test/render';
+import { testServices } from '../test/services';
 import ShareButton, { cleanShareText, getFirstTwoLines } from './ShareButton';
 import { translationsTe } from '../language/translationsTe';
-import { renderWithProviders } from '../test/render';
 
 jest.mock('../platform/alerts');
 jest.mock('../platform/share');
@@ -15,6 +17,8 @@ jest.mock('../platform/snapshot');
 const alerted = jest.mocked(showAlert);
 const captured = jest.mocked(captureJpeg);
 const shared = jest.mocked(shareImage);
+const services = testServices();
+const render = (ui: ReactElement) => draw(ui, { wrapper: withServices(services) });
 
 const SITE = 'http://127.0.0.1:8787/site';
 
@@ -77,7 +81,7 @@ describe('the excerpt', () => {
 test('a press shares the card with the link of newsId 42 in English', async () => {
   captured.mockResolvedValue('file:///data/user/0/com.ondrel.official/cache/card.jpg');
   shared.mockResolvedValue();
-  renderWithProviders(<ShareButton newsData={story()} language="en" />);
+  render(<ShareButton newsData={story()} language="en" />);
   // The card is drawn for the press only.
   expect(screen.queryByTestId('story.actions.share.card', hidden)).toBeNull();
 
@@ -97,7 +101,7 @@ test('a press shares the card with the link of newsId 42 in English', async () =
 
 test('a Telugu card draws its headline in Ramaraja and its excerpt in Mandali on Android too', async () => {
   jest.replaceProperty(Platform, 'OS', 'android');
-  renderWithProviders(<ShareButton newsData={story()} language="te" />);
+  render(<ShareButton newsData={story()} language="te" />);
   pressShare();
   const font = (text: string) =>
     StyleSheet.flatten(screen.getByText(text, hidden).props.style).fontFamily;
@@ -108,11 +112,11 @@ test('a Telugu card draws its headline in Ramaraja and its excerpt in Mandali on
 
 test('a story without its English headline alerts once, however often it is drawn', async () => {
   const news = story({ newsId: 'missing-1', headlineEn: '' });
-  const { rerender, unmount } = renderWithProviders(<ShareButton newsData={news} language="en" />);
+  const { rerender, unmount } = render(<ShareButton newsData={news} language="en" />);
   rerender(<ShareButton newsData={{ ...news }} language="en" />);
   unmount();
   // The pager builds the page again.
-  renderWithProviders(<ShareButton newsData={news} language="en" />);
+  render(<ShareButton newsData={news} language="en" />);
   expect(screen.queryByRole('button')).toBeNull();
   expect(errors).toHaveBeenCalledTimes(1);
   expect(errors).toHaveBeenCalledWith('Error: Headline or News Text is missing.');
@@ -120,7 +124,7 @@ test('a story without its English headline alerts once, however often it is draw
   expect(alerted).toHaveBeenCalledWith('Error', 'Missing headline or news text');
 
   // The same story in Telugu has its glyph.
-  renderWithProviders(<ShareButton newsData={news} language="te" />);
+  render(<ShareButton newsData={news} language="te" />);
   expect(screen.getByRole('button', { name: translationsTe.labels.share })).toBeTruthy();
   expect(alerted).toHaveBeenCalledTimes(1);
 });
@@ -130,7 +134,7 @@ test.each([
   ['gives no file', () => captured.mockResolvedValue(undefined), 'Failed to generate image'],
 ])('when the capture %s no sheet opens', async (_case, setUp, message) => {
   setUp();
-  renderWithProviders(<ShareButton newsData={story()} language="en" />);
+  render(<ShareButton newsData={story()} language="en" />);
   pressShare();
   await waitFor(() => expect(captured).toHaveBeenCalled());
   await act(async () => undefined);

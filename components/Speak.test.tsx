@@ -1,35 +1,40 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render as draw, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { playFile, stopPlayback, watchPlayback, type PlaybackReport } from '../platform/audio';
+import type { Fetch } from '../content/backend';
+import type { PlaybackReport } from '../platform/audio';
 import { writeSpeechFile } from '../platform/files';
-import { ORANGE } from './actionColours';
-import Speak, { cleanText } from './Speak';
 import { translationsTe } from '../language/translationsTe';
-import { renderWithProviders } from '../test/render';
+import { cleanText } from '../services/speech';
+import { withServices } from '../test/render';
+import { fakePlayer, testServices } from '../test/services';
+import { ORANGE } from './actionColours';
+import Speak from './Speak';
 
-jest.mock('../platform/audio');
 jest.mock('../platform/files');
-const played = jest.mocked(playFile);
-const stopped = jest.mocked(stopPlayback);
+const player = fakePlayer();
+const played = player.playFile;
+const stopped = player.stopPlayback;
 const written = jest.mocked(writeSpeechFile);
 
 type FakeAnswer = { status: number; json: () => Promise<unknown> };
 const mockFetch = jest.fn<Promise<FakeAnswer>, [string, RequestInit]>();
 const KEY = 'dev-tts-key-for-local-services-only-000';
 const AUDIO = 'SUQzBAAAAAAA';
+const services = testServices({ fetch: mockFetch as unknown as Fetch, player });
+const render = (ui: ReactElement) => draw(ui, { wrapper: withServices(services) });
 
 let report: (r: PlaybackReport) => void = () => undefined;
 let logs: jest.SpyInstance;
 let errors: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
-  global.fetch = mockFetch as unknown as typeof fetch;
   mockFetch.mockResolvedValue({ status: 200, json: async () => ({ audioContent: AUDIO }) });
   written.mockResolvedValue('file:///docs/speech.mp3');
   played.mockResolvedValue();
   stopped.mockResolvedValue();
-  jest.mocked(watchPlayback).mockImplementation((listener) => {
+  player.watchPlayback.mockImplementation((listener) => {
     report = listener;
     return () => (report = () => undefined);
   });
@@ -39,7 +44,6 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const button = () => screen.getByTestId('story.actions.speak');
-// The label follows the glyph: "volume-off" while speaking, "volume-up" while idle.
 // One name in both states; the state says whether it is reading aloud (Telugu, the first language).
 const control = () => screen.getByRole('togglebutton', { name: translationsTe.labels.readAloud });
 const isSpeaking = () => expect(control().props.accessibilityState.checked).toBe(true);
@@ -71,7 +75,7 @@ test.each([
   ['te', { languageCode: 'te-IN', ssmlGender: 'MALE', name: 'te-IN-Standard-A' }],
   ['en', { languageCode: 'en-IN', ssmlGender: 'MALE', name: 'en-IN-Wavenet-B' }],
 ])('in %s a press synthesises, writes and plays the story', async (language, voice) => {
-  renderWithProviders(<Speak newsText="Rain, today." language={language} />);
+  render(<Speak newsText="Rain, today." language={language} />);
   fireEvent.press(button());
   isSpeaking();
   await waitFor(() => expect(played).toHaveBeenCalledWith('file:///docs/speech.mp3'));
@@ -96,7 +100,7 @@ test.each([
 });
 
 test('the end of playback stops the player and returns the glyph', async () => {
-  renderWithProviders(<Speak newsText="Rain." language="en" />);
+  render(<Speak newsText="Rain." language="en" />);
   fireEvent.press(button());
   await waitFor(() => expect(played).toHaveBeenCalled());
   stopped.mockClear();
@@ -115,7 +119,7 @@ test('the end of playback stops the player and returns the glyph', async () => {
 test('a stop during synthesis is idle at once and the late answer is dropped', async () => {
   let answer!: (a: FakeAnswer) => void;
   mockFetch.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
-  renderWithProviders(<Speak newsText="Rain." language="en" />);
+  render(<Speak newsText="Rain." language="en" />);
   fireEvent.press(button());
   isSpeaking();
   fireEvent.press(button());
@@ -128,7 +132,7 @@ test('a stop during synthesis is idle at once and the late answer is dropped', a
 });
 
 test('a new text stops the player, twice, and leaves the control idle', async () => {
-  const { rerender } = renderWithProviders(<Speak newsText="Rain." language="en" />);
+  const { rerender } = render(<Speak newsText="Rain." language="en" />);
   fireEvent.press(button());
   await waitFor(() => expect(played).toHaveBeenCalled());
   stopped.mockClear();
@@ -157,7 +161,7 @@ test.each([
   ],
 ])('%s logs and returns to idle', async (_case, setUp, line) => {
   setUp();
-  renderWithProviders(<Speak newsText="Rain." language="en" />);
+  render(<Speak newsText="Rain." language="en" />);
   fireEvent.press(button());
   await waitFor(() => expect(errors).toHaveBeenCalledWith(line, expect.anything()));
   isIdle();
@@ -165,7 +169,7 @@ test.each([
 
 test('a player that cannot stop warns and still clears the flag', async () => {
   const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  renderWithProviders(<Speak newsText="Rain." language="en" />);
+  render(<Speak newsText="Rain." language="en" />);
   fireEvent.press(button());
   await waitFor(() => expect(played).toHaveBeenCalled());
   stopped.mockRejectedValueOnce(new Error('no source'));
@@ -175,7 +179,7 @@ test('a player that cannot stop warns and still clears the flag', async () => {
 });
 
 test('with no text the button does not react', async () => {
-  renderWithProviders(<Speak newsText="" language="en" />);
+  render(<Speak newsText="" language="en" />);
   fireEvent.press(button());
   await act(async () => undefined);
   expect(mockFetch).not.toHaveBeenCalled();

@@ -1,18 +1,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render as draw, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Pressable } from 'react-native';
 
 import type { NewsItem } from '../content/records';
 import { useLanguage } from '../language/LanguageProvider';
+import { withServices } from '../test/render';
+import { testServices } from '../test/services';
 import { getInitialViewCount } from './PostViewCount';
 import StoryActions from './StoryActions';
-import { renderWithProviders } from '../test/render';
 
 jest.mock('../platform/alerts');
-jest.mock('../platform/audio');
 jest.mock('../platform/files');
 jest.mock('../platform/share');
 jest.mock('../platform/snapshot');
+// The view counter's requests never answer here; its base is enough.
+const services = testServices({ fetch: () => new Promise<never>(() => undefined) });
+const render = (ui: ReactElement) => draw(ui, { wrapper: withServices(services) });
 
 function story(newsId: number, likes: number, likedBy: string[] = []): NewsItem {
   return {
@@ -35,15 +39,11 @@ const liked = () =>
   screen.getByTestId('story.actions.like').props.accessibilityState.checked as boolean;
 
 beforeEach(async () => {
-  // The view counter's requests never answer here; its base is enough.
-  global.fetch = jest.fn(() => new Promise<never>(() => undefined)) as unknown as typeof fetch;
   await AsyncStorage.setItem('email', 'sita@example.in');
 });
 
 test('the row holds like, share, view count and read-aloud, left to right', async () => {
-  renderWithProviders(
-    <StoryActions news={story(1, 0)} language="en" postUrl="/news/1" newsText="Story." />,
-  );
+  render(<StoryActions news={story(1, 0)} language="en" postUrl="/news/1" newsText="Story." />);
   await act(async () => undefined);
   const ids = screen
     .getAllByTestId(/^story\.actions\.(like|share|views\.count|speak)$/)
@@ -57,7 +57,7 @@ test('the row holds like, share, view count and read-aloud, left to right', asyn
 });
 
 test('a page given another story after a refresh shows that story’s likes, not the old ones', async () => {
-  const { rerender } = renderWithProviders(
+  const { rerender } = render(
     <StoryActions
       news={story(1, 3, ['sita@example.in'])}
       language="en"
@@ -81,7 +81,7 @@ function LanguageSwitch() {
 }
 
 test('each control is named in the interface language, at once after a switch, with its state', async () => {
-  renderWithProviders(
+  render(
     <>
       <LanguageSwitch />
       <StoryActions news={story(1, 3)} language="te" postUrl="/news/1" newsText="వార్త." />

@@ -13,8 +13,8 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { ACCENT, ACCENT_TEXT, GREY_TEXT } from '../app/theme';
 import { nameWithVisibleText } from '../language/labels';
+import { ACCENT, ACCENT_TEXT, GREY_TEXT } from './theme';
 
 /**
  * The screen moves out of the keyboard's way on iOS (Android resizes the window itself), and a tap

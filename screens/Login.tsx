@@ -1,10 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import { getBackend } from '../app/backendClient';
-import { readStoredToken, saveStoredAccount } from '../app/deviceStore';
-import type { ScreenProps } from '../app/navigation';
 import { useLanguage } from '../language/LanguageProvider';
+import { useServices } from '../services/Services';
 import {
   FormColumn,
   FormField,
@@ -21,9 +19,11 @@ import {
   loginFailureMessage,
   loginFormProblem,
 } from './loginMessages';
+import type { ScreenProps } from './routes';
 
 // The screen's own texts are English only; what a screen reader says follows the interface language.
 export default function Login({ navigation }: ScreenProps<'Login'>) {
+  const { backend, deviceStore } = useServices();
   const { translations } = useLanguage();
   const { labels } = translations;
   const [email, setEmail] = useState('');
@@ -40,7 +40,7 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
     shown.current = true;
     const checkToken = async () => {
       try {
-        const stored = await readStoredToken();
+        const stored = await deviceStore.readStoredToken();
         if (stored !== '' && shown.current) navigation.replace('Home');
       } catch (error) {
         console.error('Error checking token:', error);
@@ -50,7 +50,7 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
     return () => {
       shown.current = false;
     };
-  }, [navigation]);
+  }, [deviceStore, navigation]);
 
   const handleSubmit = async () => {
     if (submitting.current) return;
@@ -64,9 +64,9 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
     setBusy(true);
     try {
       // Sent exactly as typed: the backend decides what an e-mail address matches.
-      const answer = await getBackend().signIn(email, password);
+      const answer = await backend.signIn(email, password);
       if (answer.status === 200) {
-        await saveStoredAccount(answer.body);
+        await deviceStore.saveStoredAccount(answer.body);
         if (shown.current) navigation.replace('Home');
       } else {
         setMessage(LOGIN_MESSAGES.otherAnswer);

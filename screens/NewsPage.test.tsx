@@ -9,7 +9,6 @@ import { translationsTe } from '../language/translationsTe';
 import { NewsPage, type NewsPageSettings } from './NewsPage';
 import { TRENDING_PAGE } from './Trending';
 
-jest.mock('../app/backendClient', () => ({ getBackend: jest.fn() }));
 jest.mock('../platform/webView', () => ({ WebPage: require('./feedTestKit').WebPageProbe }));
 jest.mock('../components/StoryActions', () => require('./feedTestKit').StoryActionsProbe);
 

@@ -1,15 +1,16 @@
 import { useEffect, useState } from 'react';
 import { Dimensions, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getBackend } from '../app/backendClient';
-import type { ScreenProps } from '../app/navigation';
-import { GREY_TEXT } from '../app/theme';
+import type { Backend } from '../content/backend';
 import { readDataList, readPaperItem, type PaperItem } from '../content/records';
 import { fillIn } from '../language/labels';
 import { useLanguage } from '../language/LanguageProvider';
 import { showAlert } from '../platform/alerts';
 import { openUrl } from '../platform/openUrl';
 import { RemotePicture } from '../platform/picture';
+import { useServices } from '../services/Services';
+import type { ScreenProps } from './routes';
+import { GREY_TEXT } from './theme';
 
 // Read once at start, like every page and picture sized by the window.
 const { width: windowWidth, height: windowHeight } = Dimensions.get('window');
@@ -54,10 +55,10 @@ export function orderPapers(papers: readonly PaperItem[]): PaperItem[] {
 }
 
 /** Loads the issues, newest first; a failed load is logged and gives the empty list. */
-async function fetchPapers(): Promise<PaperItem[]> {
+async function fetchPapers(backend: Backend): Promise<PaperItem[]> {
   try {
     // The list is read whatever the answer's status.
-    const { body } = await getBackend().fetchPaperList();
+    const { body } = await backend.fetchPaperList();
     const list = readDataList(body);
     if (!list) throw new Error('The paper list has no data list');
     return orderPapers(list.map(readPaperItem));
@@ -75,10 +76,11 @@ const paperKey = (paper: PaperItem, index: number) =>
 export default function Paper(_props: ScreenProps<'Paper'>) {
   const [papers, setPapers] = useState<PaperItem[]>([]);
   const [loading, setLoading] = useState(true);
+  const { backend } = useServices();
 
   useEffect(() => {
     let shown = true;
-    void fetchPapers().then((list) => {
+    void fetchPapers(backend).then((list) => {
       if (!shown) return;
       setPapers(list);
       setLoading(false);
@@ -86,7 +88,7 @@ export default function Paper(_props: ScreenProps<'Paper'>) {
     return () => {
       shown = false;
     };
-  }, []);
+  }, [backend]);
 
   if (loading) {
     return (

@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../app/navigation';
-import { getSettings, type Settings } from '../app/settings';
 import { useLanguage } from '../language/LanguageProvider';
+import { useServices, type Publisher } from '../services/Services';
+import type { ScreenProps } from './routes';
 import { SCALED_TEXT, useTextScale } from './textSize';
 import { scaleType, type TypeSize } from './typography';
 
@@ -11,7 +11,7 @@ type Section =
 
 type Terms = { title: string; sections: readonly Section[] };
 
-type TermsSettings = Pick<Settings, 'publisherName' | 'supportEmail' | 'publisherAddress'>;
+type TermsSettings = Publisher;
 
 function contactLines(invitation: string, email: string, address: string): string {
   return `${invitation}\n📧 ${email}\n📍 ${address}`;
@@ -129,7 +129,7 @@ const SIZES = {
 
 export default function TermsAndConditions(_props: ScreenProps<'Terms'>) {
   const { language } = useLanguage();
-  const terms = termsFor(language, getSettings());
+  const terms = termsFor(language, useServices().publisher);
   const scale = useTextScale();
   const size = (name: keyof typeof SIZES) => scaleType(SIZES[name], scale);
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ACCENT_TEXT } from '../app/theme';
+import { ACCENT_TEXT } from './theme';
 import { useLanguage } from '../language/LanguageProvider';
 import { SCALED_TEXT, useTextScale, useTextSize } from './textSize';
 import {

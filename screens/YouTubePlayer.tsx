@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '../language/LanguageProvider';
 import { WebPage } from '../platform/webView';
+import { useServices } from '../services/Services';
 import { PAGE_HEIGHT, PAGE_WIDTH } from './pageSize';
-import { youtubeEmbedUrl } from './urls';
 
 const onError = (failure: unknown) => console.log('WebView Error:', failure);
 const onMessage = (data: string) => console.log('WebView Message:', data);
@@ -13,7 +13,7 @@ const onLayout = (event: LayoutChangeEvent) =>
 
 /** The embedded player of one video, playing at once and inline. */
 export function YouTubePlayer({ videoId }: { videoId: string }) {
-  const uri = youtubeEmbedUrl(videoId);
+  const uri = useServices().links.youtubeEmbedUrl(videoId);
   const { labels } = useLanguage().translations;
   if (uri === undefined) return <View style={styles.player} />;
   return (

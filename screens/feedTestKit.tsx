@@ -3,13 +3,13 @@
 import { createElement, useState, type ComponentType } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import type { BarSetter } from '../app/navigation';
 import type { Answer } from '../content/backend';
 import type { GreetingItem, NewsItem, VideoItem } from '../content/records';
 import { translationsEn } from '../language/translationsEn';
 import { translationsTe } from '../language/translationsTe';
 import { useLanguage } from '../language/LanguageProvider';
 import type { WebPageProps } from '../platform/webView';
+import type { BarSetter } from './routes';
 
 /** The cover's button that shows the bars, named in either language (the store may hold either). */
 export const SHOW_BARS = new RegExp(

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { useWindowDimensions } from 'react-native';
 
+import { useServices } from '../services/Services';
 import {
   DEFAULT_TEXT_SIZE_STEP,
   readTextSizeStep,
@@ -17,31 +18,20 @@ import {
   type TextSizeStep,
 } from './typography';
 
-/** Where the chosen step is kept across starts: its text, "0" to "3". */
-export type TextSizeStore = {
-  read: () => Promise<string | null>;
-  write: (value: string) => Promise<void>;
-};
-
 type TextSizeScope = { step: TextSizeStep; setStep: (step: TextSizeStep) => void };
 
 const TextSizeContext = createContext<TextSizeScope | undefined>(undefined);
 
 /** Holds the reader's text size for the whole app; a change redraws every scaled text at once. */
-export function TextSizeProvider({
-  store,
-  children,
-}: {
-  store: TextSizeStore;
-  children: ReactNode;
-}) {
+export function TextSizeProvider({ children }: { children: ReactNode }) {
+  const { deviceStore } = useServices();
   const [step, setStepNow] = useState<TextSizeStep>(DEFAULT_TEXT_SIZE_STEP);
   // A stored value that arrives after the reader has chosen does not undo the choice.
   const chosen = useRef(false);
 
   useEffect(() => {
     let current = true;
-    store.read().then(
+    deviceStore.readTextSize().then(
       (stored) => {
         if (current && !chosen.current) setStepNow(readTextSizeStep(stored));
       },
@@ -50,18 +40,18 @@ export function TextSizeProvider({
     return () => {
       current = false;
     };
-  }, [store]);
+  }, [deviceStore]);
 
   const setStep = useCallback(
     (next: TextSizeStep) => {
       chosen.current = true;
       setStepNow(next);
       // The size holds for this run even when it cannot be kept for the next.
-      store.write(String(next)).catch((error: unknown) => {
+      deviceStore.saveTextSize(String(next)).catch((error: unknown) => {
         console.error('Failed to keep the text size', error);
       });
     },
-    [store],
+    [deviceStore],
   );
 
   const scope = useMemo(() => ({ step, setStep }), [step, setStep]);

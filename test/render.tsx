@@ -3,25 +3,38 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
 import { LanguageProvider } from '../language/LanguageProvider';
-import { keyValueStore } from '../platform/keyValueStore';
-import { TextSizeProvider, type TextSizeStore } from '../screens/textSize';
+import { TextSizeProvider } from '../screens/textSize';
+import { ServicesProvider, type Services } from '../services/Services';
+import { testServices } from './services';
 
-const textSizeStore: TextSizeStore = {
-  read: () => keyValueStore.get('textSize'),
-  write: (value) => keyValueStore.set('textSize', value),
-};
-
-function Providers({ children }: { children: ReactNode }) {
-  return (
-    <LanguageProvider>
-      <TextSizeProvider store={textSizeStore}>
-        <NavigationContainer>{children}</NavigationContainer>
-      </TextSizeProvider>
-    </LanguageProvider>
-  );
+/** The services, language and text-size scopes, as App gives them, without navigation. */
+export function withServices(services: Services = testServices()) {
+  return function Scopes({ children }: { children: ReactNode }) {
+    return (
+      <ServicesProvider services={services}>
+        <LanguageProvider>
+          <TextSizeProvider>{children}</TextSizeProvider>
+        </LanguageProvider>
+      </ServicesProvider>
+    );
+  };
 }
 
-/** Renders inside the language and text-size scopes and a navigation container, as the app does. */
-export function renderWithProviders(ui: ReactElement, options?: RenderOptions) {
+/**
+ * Renders inside the services and language scopes and a navigation container, as the app does.
+ * The services are the test's own, or stand-ins over an offline fetch.
+ */
+export function renderWithProviders(
+  ui: ReactElement,
+  { services, ...options }: RenderOptions & { services?: Services } = {},
+) {
+  const Scopes = withServices(services);
+  function Providers({ children }: { children: ReactNode }) {
+    return (
+      <Scopes>
+        <NavigationContainer>{children}</NavigationContainer>
+      </Scopes>
+    );
+  }
   return render(ui, { wrapper: Providers, ...options });
 }
