@@ -1,10 +1,11 @@
 import * as fc from 'fast-check';
 
-import { checkProperty, hostileText, hostileValue, MEGABYTE } from '../test/property';
-import { getInitialViewCount, readViews, stringToHash } from './PostViewCount';
+import { cleanText, synthesisRequest } from '../services/speech';
+import { readViews } from '../services/viewStats';
 import { stripHtmlTags } from '../content/text';
+import { checkProperty, hostileText, hostileValue, MEGABYTE } from '../test/property';
+import { getInitialViewCount, stringToHash } from './PostViewCount';
 import { getFirstTwoLines } from './ShareButton';
-import { cleanText, synthesisRequest } from './Speak';
 
 jest.mock('../platform/audio');
 jest.mock('../platform/files');
