@@ -93,14 +93,17 @@ export function drawnTextProblems(selector) {
       };
     });
     const name = element.textContent.slice(0, 40);
-    const view = viewOf(element);
+    const icon = style.fontFamily.replace(/["']/g, '').startsWith('icons-');
+    // What of each line can be seen: inside its scroller and every box that clips it.
+    const boxes = clippingBoxes(element);
+    const seen = [viewOf(element), ...boxes.map(({ rect }) => rect)];
     for (const line of lines) {
-      const top = Math.max(line.inkTop, view.top);
-      const bottom = Math.min(line.inkBottom, view.bottom);
-      if (bottom > top) drawn.push({ element, name, line, top, bottom });
+      const top = Math.max(line.inkTop, ...seen.map((box) => box.top));
+      const bottom = Math.min(line.inkBottom, ...seen.map((box) => box.bottom));
+      if (bottom > top) drawn.push({ element, name, line, top, bottom, icon });
     }
 
-    for (const { node, rect } of clippingBoxes(element)) {
+    for (const { node, rect } of boxes) {
       for (const line of lines) {
         const inside =
           line.inkTop >= rect.top - TOLERANCE && line.inkBottom <= rect.bottom + TOLERANCE;
@@ -139,6 +142,8 @@ export function drawnTextProblems(selector) {
       const [a, b] = [drawn[i], drawn[j]];
       if (a.element === b.element || a.element.contains(b.element) || b.element.contains(a.element))
         continue;
+      // Icons are pictures drawn with a font: one touching a letter hides no text.
+      if (a.icon || b.icon) continue;
       const across = Math.min(a.line.right, b.line.right) - Math.max(a.line.left, b.line.left);
       const down = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
       if (across > 1 && down > TOLERANCE) {

@@ -6,7 +6,13 @@ import { after, before, test } from 'node:test';
 
 import { tsImport } from 'tsx/esm/api';
 
-import { devserverUrl, dismissMissingTextAlerts, launchBrowser, openApp } from './helpers.mjs';
+import {
+  devserverUrl,
+  dismissMissingTextAlerts,
+  labelled,
+  launchBrowser,
+  openApp,
+} from './helpers.mjs';
 
 const { stripHtmlTags } = await tsImport('../content/text.ts', import.meta.url);
 
@@ -85,8 +91,10 @@ test('Trending decodes references too', async () => {
   const { context, page } = await openApp(browser);
   try {
     await storyPage(page, 0).waitFor({ timeout: 20_000 });
-    await storyPage(page, 0).getByRole('button', { name: 'Show the menu bars' }).click();
-    await page.getByRole('button', { name: 'Trending' }).click();
+    await storyPage(page, 0)
+      .getByRole('button', { name: labelled('showBars') })
+      .click();
+    await page.getByRole('button', { name: labelled('trending') }).click();
     await page.waitForFunction(
       () =>
         [...document.querySelectorAll('[data-testid="story.pager"]')].filter(

@@ -86,7 +86,7 @@ test.each([
     'Home',
     'android',
     'te',
-    ['Ramaraja-Regular', 20, 24],
+    ['Ramaraja-Regular', 20, 32],
     undefined,
     16,
     true,

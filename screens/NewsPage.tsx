@@ -28,6 +28,7 @@ import {
   getLineHeight1,
   scaleType,
   type TypeScale,
+  type TypeSize,
 } from './typography';
 import { SCALED_TEXT, useTextScale } from './textSize';
 import { webUrl } from './urls';
@@ -59,6 +60,7 @@ export type NewsPageProps = {
 const logo = require('../assets/Logo.png');
 
 const BYLINE_SIZE = 10;
+const HEADLINE_PADDING_TOP = 10;
 
 function NewsPageView({ news, index, language, handleTap, settings, scrollY }: NewsPageProps) {
   const fade = usePageFade(scrollY, index, 'fade-scale');
@@ -78,8 +80,15 @@ function NewsPageView({ news, index, language, handleTap, settings, scrollY }: N
   const actions = (
     <StoryActions news={news} language={language} postUrl={postUrl} newsText={text} />
   );
+  const headlineSize = scaleType(
+    {
+      fontSize: getHeadlineFontSize(language, settings.scale),
+      lineHeight: settings.headlineLineHeight ? getLineHeight1(language) : undefined,
+    },
+    scale,
+  );
   const headline = (
-    <HeadlineText text={title} language={language} settings={settings} scale={scale} />
+    <HeadlineText text={title} language={language} settings={settings} size={headlineSize} />
   );
   const story = (
     <>
@@ -131,13 +140,20 @@ function NewsPageView({ news, index, language, handleTap, settings, scrollY }: N
           <Cover image={news.image} label={labels.storyPicture} />
         </Pressable>
         {settings.actionsAt === 'headline' ? (
-          <ActionsUnderHeadline headline={headline} story={story} actions={actions} />
+          <ActionsUnderHeadline
+            headline={headline}
+            story={story}
+            actions={actions}
+            lineHeight={headlineSize.lineHeight}
+            scale={scale}
+          />
         ) : (
           <>
             <View style={styles.headlineBlock} testID="story.headline">
               {headline}
             </View>
-            {story}
+            {/* The body ends where the raised row begins, so that the row never covers it. */}
+            <View style={styles.aboveFootActions}>{story}</View>
             <View style={styles.footActions}>{actions}</View>
           </>
         )}
@@ -174,18 +190,14 @@ type HeadlineProps = {
   text: string;
   language: string;
   settings: NewsPageSettings;
-  /** The reader's text size times the system's font scale. */
-  scale: number;
+  /** Size and line height, scaled by the reader's text size and the system's font scale. */
+  size: TypeSize;
 };
 
-function HeadlineText({ text, language, settings, scale }: HeadlineProps) {
-  const size = {
-    fontSize: getHeadlineFontSize(language, settings.scale),
-    lineHeight: settings.headlineLineHeight ? getLineHeight1(language) : undefined,
-  };
+function HeadlineText({ text, language, settings, size }: HeadlineProps) {
   return (
     <Text
-      style={{ fontFamily: getFontFamily(language, 'headline'), ...scaleType(size, scale) }}
+      style={{ fontFamily: getFontFamily(language, 'headline'), ...size }}
       {...SCALED_TEXT}
       numberOfLines={settings.headlineLines}
       ellipsizeMode="tail"
@@ -204,13 +216,22 @@ function ActionsUnderHeadline(props: {
   headline: ReactNode;
   story: ReactNode;
   actions: ReactNode;
+  /** The headline's line height as drawn, and the factor it is drawn at. */
+  lineHeight?: number;
+  scale: number;
 }) {
-  // The row sits 10% of the height of headline and row together higher; both are measured once drawn.
+  // The row sits 10% of the height of headline and row together higher; both are measured once
+  // drawn. The headline counts at its base size and for two lines at most: a larger or longer
+  // headline would otherwise pull the row up into its own letters.
   const [headlineHeight, setHeadlineHeight] = useState(0);
   const [rowHeight, setRowHeight] = useState(0);
   const measure = (set: (height: number) => void) => (event: LayoutChangeEvent) =>
     set(event.nativeEvent.layout.height);
-  const shift = -0.1 * (headlineHeight + rowHeight);
+  const counted =
+    props.lineHeight === undefined
+      ? headlineHeight
+      : Math.min(headlineHeight, HEADLINE_PADDING_TOP + 2 * props.lineHeight);
+  const shift = -0.1 * (counted / props.scale + rowHeight);
   return (
     <>
       <View
@@ -259,10 +280,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   logo: { width: 40, height: 40 },
-  headlineBlock: { paddingHorizontal: 12, paddingTop: 10 },
+  headlineBlock: { paddingHorizontal: 12, paddingTop: HEADLINE_PADDING_TOP },
   drawnReversed: { flex: 1, flexDirection: 'column-reverse' },
   rowUnderHeadline: { paddingHorizontal: 12 },
   byline: { fontWeight: '500', paddingHorizontal: 12, color: '#333' },
   body: { flex: 1, paddingHorizontal: 12, marginTop: 6 },
+  aboveFootActions: { flex: 1, marginBottom: 0.1 * PAGE_HEIGHT },
   footActions: { transform: [{ translateY: -0.1 * PAGE_HEIGHT }] },
 });

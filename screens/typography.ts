@@ -34,7 +34,11 @@ const DESCRIPTION: Record<TypeScale, Column> = {
   category: [20, 17, 16, 14],
 };
 const BODY_LINE_HEIGHT: Column = [30, 28, 24, 22];
-const HEADLINE_LINE_HEIGHT: Column = [34, 30, 24, 22];
+// Off iOS a Telugu headline of 20 takes 32, not 24: Ramaraja's vowel signs reach 0.86 of the size
+// above the baseline and its stacked conjuncts 0.66 below, and its line box centres the glyphs a
+// little high, so under about 1.6 times the size a box that clips (Trending's two-line
+// headline) cuts their tops or bottoms.
+const HEADLINE_LINE_HEIGHT: Column = [34, 30, 32, 22];
 
 export function getHeadlineFontSize(language: string, scale: TypeScale = 'base'): number {
   return pick(HEADLINE[scale], language);
