@@ -11,6 +11,8 @@
     // and loaded, the text on screen is a fallback, not the story as the reader will see it.
     webFont: '__WEB_FONT__' === 'true',
     visibleAt: null,
+    // When that text was first in view in any font (a fallback, before its own font was in).
+    textAt: null,
     // What was seen at that moment, to show in the report.
     visibleFont: null,
     visibleText: null,
@@ -59,7 +61,9 @@
     if (block) {
       const node = textNode(block);
       const text = node.textContent.trim();
-      const family = text && inViewport(node.getBoundingClientRect()) && ownFontDrawn(node, text);
+      const inView = text && inViewport(node.getBoundingClientRect());
+      if (inView && bench.textAt === null) bench.textAt = performance.now();
+      const family = inView && ownFontDrawn(node, text);
       if (family) {
         bench.visibleAt = performance.now();
         bench.visibleFont = family;

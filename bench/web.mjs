@@ -228,10 +228,18 @@ async function measureLoad(opened, target, { timeout = 60_000 } = {}) {
     }
   });
   await page.goto(target.url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__bench.visibleAt !== null, null, {
-    timeout,
-    polling: 50,
-  });
+  await page
+    .waitForFunction(() => window.__bench.visibleAt !== null, null, { timeout, polling: 50 })
+    .catch(async (error) => {
+      const seen = await page.evaluate((selector) => {
+        const block = document.querySelector(selector);
+        const first = document.querySelector('[data-testid^="story.page."]');
+        return block
+          ? `its text "${block.textContent.slice(0, 40)}" in ${getComputedStyle(block.querySelector('[role="heading"]') ?? block).fontFamily}, fonts ${[...document.fonts].map((f) => `${f.family} ${f.status}`).join(', ')}`
+          : `no ${selector}; the first page is ${first?.dataset.testid ?? 'not drawn'}`;
+      }, target.selector);
+      throw new Error(`${target.name}: the first story was not seen (${seen}): ${error.message}`);
+    });
   await page.waitForFunction(
     () => performance.getEntriesByName('first-contentful-paint')[0],
     null,
@@ -245,6 +253,7 @@ async function measureLoad(opened, target, { timeout = 60_000 } = {}) {
     const nav = performance.getEntriesByType('navigation')[0];
     return {
       visible: b.visibleAt,
+      textAt: b.textAt,
       font: b.visibleFont,
       text: b.visibleText,
       lcp: b.lcpAt,
@@ -708,6 +717,7 @@ function loadReport({ runs, cold, warm, sizes }) {
       '',
       ...head,
       figureRow('first story visible (ms)', ms, pick(loads, 'visible'), '≤ 1.5'),
+      figureRow('its text first in view, any font (ms)', ms, pick(loads, 'textAt')),
       figureRow('largest contentful paint (ms)', ms, pick(loads, 'lcp')),
       figureRow('first contentful paint (ms)', ms, pick(loads, 'fcp')),
       figureRow('bytes before the first story (kB)', kb, pick(loads, 'bytesBefore'), budgetBytes),
@@ -843,7 +853,7 @@ function lighthouseReport(lighthouse) {
 
 function longTasks(swipe) {
   return swipe.longTaskCount
-    ? `${ms(swipe.longest)} ms (${swipe.longTaskCount} tasks ≥ 50 ms)`
+    ? `${ms(swipe.longest)} ms (${swipe.longTaskCount} ${swipe.longTaskCount === 1 ? 'task' : 'tasks'} ≥ 50 ms)`
     : 'none ≥ 50 ms';
 }
 
