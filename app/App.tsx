@@ -8,27 +8,32 @@ import { LanguageProvider } from '../language/LanguageProvider';
 import { InterstitialHost } from '../platform/ads';
 import { AlertHost } from '../platform/alerts';
 import { FontsReadyContext } from '../screens/fontsReady';
+import { ServicesProvider, useServices } from '../services/Services';
 import AppNavigator from './AppNavigator';
 import Bottom from './Bottom';
-import { pageFontFiles } from './fonts';
+import { pageFontFiles } from '../screens/fonts';
 import Header from './Header';
 import { navigationRef } from './navigation';
-import { startPushRegistration } from './push';
-import { loadSettings } from './settings';
+import { loadServices } from './services';
 
 const PAGE_FONTS = pageFontFiles();
 
 export default function App() {
-  const loaded = loadSettings();
+  const loaded = loadServices();
   if ('error' in loaded) return <SettingsProblem message={loaded.error.message} />;
-  return <Root />;
+  return (
+    <ServicesProvider services={loaded.services}>
+      <Root />
+    </ServicesProvider>
+  );
 }
 
 function Root() {
   const [showHeader, setShowHeader] = useState(false);
   const [showBottom, setShowBottom] = useState(false);
 
-  useEffect(() => startPushRegistration(), []);
+  const { push } = useServices();
+  useEffect(() => push.start(), [push]);
 
   // The shell and the first loads start at once; only the feeds' first page waits for the fonts.
   const [fontsLoaded, fontError] = useFonts(PAGE_FONTS);

@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ACCENT } from './theme';
+import { ACCENT } from '../screens/theme';
 import { navigateFromBar } from './navigation';
 
 export default function Bottom() {

@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { Image, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { useLanguage } from '../language/LanguageProvider';
-import { ACCENT } from './theme';
+import { ACCENT } from '../screens/theme';
 import { navigateFromBar } from './navigation';
 
 export default function Header() {

@@ -9,8 +9,7 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 
-import { keyValueStore } from '../platform/keyValueStore';
-import { LANGUAGE_KEY } from '../app/deviceStore';
+import { useServices } from '../services/Services';
 import { translationsEn } from './translationsEn';
 import { translationsTe } from './translationsTe';
 
@@ -26,6 +25,7 @@ export type LanguageScope = {
 const LanguageContext = createContext<LanguageScope | undefined>(undefined);
 
 export function LanguageProvider({ children }: { children: ReactNode }) {
+  const { deviceStore } = useServices();
   const [language, setLanguage] = useState<LanguageCode>('te');
   // The code a toggle flips from; kept outside render so a toggle never reads a stale closure.
   const current = useRef(language);
@@ -34,24 +34,24 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
   }, [language]);
 
   useEffect(() => {
-    keyValueStore
-      .get(LANGUAGE_KEY)
+    deviceStore
+      .readStoredValue('language')
       .then((stored) => {
         if (stored) setLanguage(stored);
       })
       .catch((error) => console.error('Failed to load language', error));
-  }, []);
+  }, [deviceStore]);
 
   const toggleLanguage = useCallback(async () => {
     const next = current.current === 'en' ? 'te' : 'en';
     current.current = next;
     setLanguage(next);
     try {
-      await keyValueStore.set(LANGUAGE_KEY, next);
+      await deviceStore.saveLanguage(next);
     } catch {
       // The switch holds for this run; the next start keeps the code stored before.
     }
-  }, []);
+  }, [deviceStore]);
 
   const value = useMemo<LanguageScope>(
     () => ({

@@ -1,9 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { View, type Animated } from 'react-native';
 
-import { getBackend } from '../app/backendClient';
-import { firstOr } from '../app/headStart';
-import type { BarSetters, ScreenProps } from '../app/navigation';
 import {
   buildHomeFeed,
   feedEntryKind,
@@ -22,14 +19,16 @@ import {
 } from '../content/records';
 import { stripHtmlTags } from '../content/text';
 import { useLanguage } from '../language/LanguageProvider';
+import { storyPath } from '../services/links';
+import { useServices } from '../services/Services';
 import { toggleBar } from './barToggle';
 import { FeedStatusBar, LoadingScreen, feedStyles } from './feedScreen';
 import { useFontsReady } from './fontsReady';
 import { GreetingPage } from './GreetingPage';
 import { useInterstitialPacing } from './interstitial';
 import { NewsPage, type NewsPageSettings } from './NewsPage';
+import type { BarSetters, ScreenProps } from './routes';
 import { StoryPager, type StoryPagerHandle } from './StoryPager';
-import { storyPath } from './urls';
 import { VideoPage } from './VideoPage';
 
 export const HOME_PAGE: NewsPageSettings = {
@@ -37,7 +36,7 @@ export const HOME_PAGE: NewsPageSettings = {
   headlineLineHeight: true,
   scale: 'base',
   actionsAt: 'headline',
-  postUrl: storyPath,
+  postUrl: (newsId) => storyPath(newsId),
 };
 
 // An entry from the video list whose own `type` is not "video" is drawn as a story or a greeting,
@@ -56,6 +55,7 @@ function read<T>(cache: WeakMap<FeedEntry, T>, entry: FeedEntry, reader: (value:
 
 export default function Home({ setShowBottom, setShowHeader }: ScreenProps<'Home'> & BarSetters) {
   const { language } = useLanguage();
+  const { backend, firstLoads, interstitial } = useServices();
   const fontsReady = useFontsReady();
   const [news, setNews] = useState<NewsItem[]>([]);
   const [videos, setVideos] = useState<VideoItem[]>([]);
@@ -64,15 +64,15 @@ export default function Home({ setShowBottom, setShowHeader }: ScreenProps<'Home
   const [refreshing, setRefreshing] = useState(false);
   const [selectedVideoId, setSelectedVideoId] = useState('');
   const pager = useRef<StoryPagerHandle>(null);
-  const onMomentumScrollEnd = useInterstitialPacing();
+  const onMomentumScrollEnd = useInterstitialPacing(interstitial);
 
   // Rebuilt (and logged) whenever one of the three lists is replaced, and once for the empty ones.
   const combined = useMemo(() => buildHomeFeed(news, greetings, videos), [news, greetings, videos]);
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
-    const backend = getBackend();
     // Each loader logs its own failure and leaves its list as it was, so this always settles.
+    const { firstOr } = firstLoads;
     await Promise.all([
       fetchHomeNews(firstOr('news', backend.fetchNewsList), setNews),
       fetchVideos(firstOr('videos', backend.fetchVideoList), setVideos),
@@ -80,7 +80,7 @@ export default function Home({ setShowBottom, setShowHeader }: ScreenProps<'Home
     ]);
     setRefreshing(false);
     pager.current?.scrollToOffset(0, false);
-  }, []);
+  }, [backend, firstLoads]);
 
   useEffect(() => {
     const fetchData = async () => {

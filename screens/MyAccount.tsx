@@ -5,18 +5,12 @@ import type { ComponentProps, ReactNode } from 'react';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { getBackend } from '../app/backendClient';
-import {
-  clearStoredData,
-  readStoredToken,
-  readStoredValue,
-  removeStoredAccount,
-} from '../app/deviceStore';
-import type { ScreenProps } from '../app/navigation';
-import { ACCENT } from '../app/theme';
+import { ACCENT } from './theme';
 import { useLanguage } from '../language/LanguageProvider';
 import { showAlert } from '../platform/alerts';
+import { useServices } from '../services/Services';
 import { GUEST, accountFromStore, deletionConfirmed } from './accountRules';
+import type { ScreenProps } from './routes';
 
 type ChipKey =
   | 'telangana'
@@ -43,6 +37,8 @@ const CHIPS: { key: ChipKey; glyph: ComponentProps<typeof Feather>['name'] }[] =
 
 export default function MyAccount({ navigation }: ScreenProps<'MyAccount'>) {
   const { translations } = useLanguage();
+  const { backend, deviceStore } = useServices();
+  const { clearStoredData, readStoredToken, readStoredValue, removeStoredAccount } = deviceStore;
   const [signedIn, setSignedIn] = useState(false);
   const [displayName, setDisplayName] = useState(GUEST);
 
@@ -65,7 +61,7 @@ export default function MyAccount({ navigation }: ScreenProps<'MyAccount'>) {
     return () => {
       shown = false;
     };
-  }, []);
+  }, [readStoredToken, readStoredValue]);
 
   const deleteAccount = async () => {
     try {
@@ -74,7 +70,7 @@ export default function MyAccount({ navigation }: ScreenProps<'MyAccount'>) {
         showAlert('No user found');
         return;
       }
-      const answer = await getBackend().deleteAccount(email, await readStoredToken());
+      const answer = await backend.deleteAccount(email, await readStoredToken());
       if (!deletionConfirmed(answer.body)) {
         showAlert('Failed to delete account');
         return;

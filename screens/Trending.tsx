@@ -1,18 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { View, type Animated } from 'react-native';
 
-import { getBackend } from '../app/backendClient';
-import type { BarSetters, ScreenProps } from '../app/navigation';
 import { fetchTrending } from '../content/feed';
 import type { NewsItem } from '../content/records';
 import { stripHtmlTagsLight } from '../content/text';
 import { useLanguage } from '../language/LanguageProvider';
+import { storyPath } from '../services/links';
+import { useServices } from '../services/Services';
 import { toggleBar } from './barToggle';
 import { FeedStatusBar, LoadingScreen, feedStyles } from './feedScreen';
 import { useFontsReady } from './fontsReady';
 import { NewsPage, type NewsPageSettings } from './NewsPage';
+import type { BarSetters, ScreenProps } from './routes';
 import { StoryPager, type StoryPagerHandle } from './StoryPager';
-import { storyPath } from './urls';
 
 export const TRENDING_PAGE: NewsPageSettings = {
   cleanText: stripHtmlTagsLight,
@@ -20,7 +20,7 @@ export const TRENDING_PAGE: NewsPageSettings = {
   headlineLineHeight: true,
   scale: 'base',
   actionsAt: 'headline',
-  postUrl: storyPath,
+  postUrl: (newsId) => storyPath(newsId),
 };
 
 export default function Trending({
@@ -28,6 +28,7 @@ export default function Trending({
   setShowHeader,
 }: ScreenProps<'Trending'> & BarSetters) {
   const { language } = useLanguage();
+  const { backend } = useServices();
   const fontsReady = useFontsReady();
   const [list, setList] = useState<NewsItem[]>([]);
   const [loading, setLoading] = useState(true);
@@ -37,18 +38,18 @@ export default function Trending({
   useEffect(() => {
     const fetchInitialData = async () => {
       setLoading(true);
-      await fetchTrending(getBackend().fetchNewsList, setList);
+      await fetchTrending(backend.fetchNewsList, setList);
       setLoading(false);
     };
     void fetchInitialData();
-  }, []);
+  }, [backend]);
 
   const refreshTrending = useCallback(async () => {
     setRefreshing(true);
-    await fetchTrending(getBackend().fetchNewsList, setList);
+    await fetchTrending(backend.fetchNewsList, setList);
     setRefreshing(false);
     pager.current?.scrollToOffset(0, false);
-  }, []);
+  }, [backend]);
 
   const handleTap = useCallback(() => {
     console.log('Trending: handleTap triggered');

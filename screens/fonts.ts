@@ -1,6 +1,6 @@
 import { loadAsync } from 'expo-font';
 
-import { getFontFamily } from '../screens/typography';
+import { getFontFamily } from './typography';
 
 type FontGroup = 'te' | 'en';
 
