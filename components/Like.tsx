@@ -1,7 +1,7 @@
-import EvilIcons from '@expo/vector-icons/EvilIcons';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { Icon } from './Icon';
 import type { Identifier } from '../content/records';
 import { showAlert } from '../platform/alerts';
 import { useServices } from '../services/Services';
@@ -79,7 +79,8 @@ function LikeControl({ newsId, initialLikes, initialLikedBy = NO_READERS }: Like
       accessibilityState={{ selected: liked }}
       testID="story.actions.like"
     >
-      <EvilIcons
+      <Icon
+        set="EvilIcons"
         name="like"
         size={24}
         color={liked ? ORANGE : 'black'}
