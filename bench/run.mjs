@@ -63,4 +63,7 @@ const markdown = [
 
 fs.mkdirSync(resultsDir, { recursive: true });
 fs.writeFileSync(path.join(resultsDir, 'latest.md'), markdown);
+// Every load's figures and requests, for looking into a figure after the run.
+const { markdown: _, ...figures } = web;
+fs.writeFileSync(path.join(resultsDir, 'latest.json'), JSON.stringify(figures, null, 1));
 console.log(markdown);

@@ -99,8 +99,8 @@ function kindOf(request) {
   if (request.type === 'Script') return 'script';
   if (request.type === 'Font') return 'fonts';
   if (request.type === 'Image' || request.type === 'Media') return 'pictures';
-  if (pathname.startsWith('/api/') && ['Fetch', 'XHR', 'Preflight'].includes(request.type))
-    return 'lists';
+  // The backend's answers, whether fetched by the app or preloaded by the page's head.
+  if (pathname.startsWith('/api/') && request.type !== 'Document') return 'lists';
   return 'other';
 }
 export const KINDS = ['script', 'fonts', 'lists', 'pictures', 'other'];
@@ -273,6 +273,19 @@ async function measureLoad(opened, target, { timeout = 60_000 } = {}) {
     if (kind === 'fonts') phases.fontsIn = Math.max(phases.fontsIn, endMs);
     if (kind === 'script') phases.scriptsIn = Math.max(phases.scriptsIn, endMs);
   }
+  // Each request, for bench/results/latest.json: where the bytes and the time went.
+  const requestList = [...traffic.requests.values()].map((r) => ({
+    path: new URL(r.url).pathname,
+    kind: kindOf(r),
+    type: r.type,
+    status: r.status,
+    encoding: r.encoding,
+    cached: r.cached,
+    bytes: r.bytes,
+    startMs: Math.round(traffic.pageMs(r.start, seen.fetchStart)),
+    endMs: r.end === null ? null : Math.round(traffic.pageMs(r.end, seen.fetchStart)),
+    ...(r.failed && { failed: r.failed }),
+  }));
   const bodies = await Promise.all(scripts);
   const mainScript = [...traffic.requests.values()].find((r) => r.type === 'Script');
   const heap = await heapAfterGc(cdp);
@@ -290,6 +303,7 @@ async function measureLoad(opened, target, { timeout = 60_000 } = {}) {
     jsFiles: bodies.length,
     scriptEncoding: mainScript?.encoding ?? null,
     heap,
+    requests: requestList,
   };
 }
 
@@ -607,7 +621,7 @@ function figureRow(name, format, values, budget = '') {
  */
 export async function runWebBench({
   quick = false,
-  runs = quick ? 2 : 15,
+  runs = quick ? 2 : 21,
   only = ['loads', 'swipe', 'lighthouse'],
   keep,
 } = {}) {
