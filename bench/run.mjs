@@ -1,5 +1,5 @@
-// `npm run bench [-- --quick] [-- --runs N]`: the feed rules and the web preview against its
-// floors, as markdown on stdout and in bench/results/latest.md.
+// `npm run bench [-- --quick] [-- --runs N]`: the feed rules, the web preview against its floors
+// and the devserver's pictures under a burst, as markdown on stdout and in bench/results/latest.md.
 
 // Quick mode only proves that every part runs (CI): two rounds of loads, 40 page turns and one
 // Lighthouse run each. Its figures are not for comparing.
@@ -9,6 +9,7 @@ import path from 'node:path';
 
 import { tsImport } from 'tsx/esm/api';
 
+import { mediaMarkdown, runMediaBench } from './media.mjs';
 import { runWebBench } from './web.mjs';
 
 const quick = process.argv.includes('--quick');
@@ -46,6 +47,9 @@ const feedLines = [
 ];
 
 const web = await runWebBench({ quick, ...(runs && { runs }) });
+
+console.error('[bench] devserver pictures under a burst...');
+const media = await runMediaBench({ quick });
 const minutes = ((Date.now() - startedAt) / 60_000).toFixed(0);
 
 const markdown = [
@@ -58,6 +62,10 @@ const markdown = [
   '### Feed rules',
   '',
   ...feedLines,
+  '',
+  '### Devserver pictures under a burst (news list answer times beside its floor)',
+  '',
+  mediaMarkdown(media),
   '',
 ].join('\n');
 
