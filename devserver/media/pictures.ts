@@ -96,10 +96,10 @@ export function storyCanvas(story: StoryPictureText): Canvas {
   ctx.fillStyle = '#fff';
   mastheadLine(ctx, 400, 35, 24);
 
-  // Texts stay in the middle 600 pixels: the app crops the picture to its page's shape. The band
-  // grows upwards from the bottom with the lines it carries.
-  const te = fitLines(ctx, story.headlineTe, 600, 2, [40, 34, 30]);
-  const en = fitLines(ctx, story.headlineEn, 600, 2, [24, 20, 18]);
+  // Texts stay in the middle 540 pixels: the app crops the picture to its page's shape (on a
+  // phone about 4:3, 600 of the 800). The band grows upwards with the lines it carries.
+  const te = fitLines(ctx, story.headlineTe, 540, 2, [40, 34, 30]);
+  const en = fitLines(ctx, story.headlineEn, 540, 2, [24, 20, 18]);
   const teStep = te.size * 1.35;
   const enStep = en.size * 1.35;
   const height = 28 + te.lines.length * teStep + en.lines.length * enStep;
