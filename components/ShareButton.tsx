@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { loadCardFonts } from '../screens/fonts';
 import type { NewsItem } from '../content/records';
+import { ALERT_TEXTS, SHARE_TEXTS } from '../language/texts';
 import { showAlert } from '../platform/alerts';
 import { shareImage } from '../platform/share';
 import { captureJpeg } from '../platform/snapshot';
@@ -80,7 +81,7 @@ function ShareControl({ newsData, language }: ShareButtonProps) {
     if (reportedMissing.has(key)) return;
     reportedMissing.add(key);
     console.error('Error: Headline or News Text is missing.');
-    showAlert('Error', 'Missing headline or news text');
+    showAlert(ALERT_TEXTS.error, ALERT_TEXTS.shareMissingText);
   }, [missing, newsId, language]);
 
   if (missing) return null;
@@ -119,19 +120,19 @@ function ShareControl({ newsData, language }: ShareButtonProps) {
   async function shareCard() {
     const view = card.current;
     if (!view) {
-      showAlert('Error', 'Screenshot capture failed');
+      showAlert(ALERT_TEXTS.error, ALERT_TEXTS.shareCaptureFailed);
       return;
     }
     try {
       const file = await captureJpeg(view);
       if (!file) {
-        showAlert('Error', 'Failed to generate image');
+        showAlert(ALERT_TEXTS.error, ALERT_TEXTS.shareImageFailed);
         return;
       }
       const link = links.storyLink(newsId, language);
       await shareImage({
-        title: 'Share News',
-        message: `👉 Click below to read:\n${link}`,
+        title: SHARE_TEXTS.title,
+        message: SHARE_TEXTS.message(link),
         url: file,
         type: 'image/jpeg',
         link,
