@@ -56,7 +56,7 @@ describe('lists', () => {
     for (const s of news) {
       if (Array.isArray(s.likedBy)) assert.equal(s.likes, s.likedBy.length, `likes of ${s.newsId}`);
       if (s.image)
-        assert.match(String(s.image), /^http:\/\/127\.0\.0\.1:\d+\/files\/stories\/\d+\.png$/);
+        assert.match(String(s.image), /^http:\/\/127\.0\.0\.1:\d+\/files\/stories\/\d+\.jpg$/);
     }
   });
 
@@ -88,7 +88,7 @@ describe('lists', () => {
     const bytes = Buffer.from(await pdf.arrayBuffer());
     assert.equal(bytes.subarray(0, 5).toString(), '%PDF-');
     const cover = await fetch(withFiles[0].thumbnailUrl);
-    assert.equal(cover.headers.get('content-type'), 'image/png');
+    assert.equal(cover.headers.get('content-type'), 'image/jpeg');
   });
 });
 

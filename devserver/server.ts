@@ -23,6 +23,8 @@ import {
   type FaultCounts,
   type FaultPlan,
 } from './faults';
+import type { SpeechEngine } from './media/speech';
+import type { MediaStore } from './media/store';
 import { analyticsRoutes } from './routes/analytics';
 import { apiRoutes } from './routes/api';
 import { mediaRoutes } from './routes/media';
@@ -52,6 +54,8 @@ export type DevServerOptions = {
   now?: () => Date;
   /** Fault mode from the start: a config, or the DEVSERVER_FAULTS form. Off by default. */
   faults?: FaultConfig | string;
+  /** The speech stand-in's voice: espeak-ng when installed ('auto', the default) or tones only. */
+  speech?: SpeechEngine;
 };
 
 export type RequestRecord = { seq: number; method: string; path: string; status: number };
@@ -62,6 +66,8 @@ export type DevServer = {
   publicUrl: string;
   app: FastifyInstance;
   db: Db;
+  /** The drawn pictures and PDFs, kept under `<dataDir>/media` or in memory. */
+  media: MediaStore;
   /** The last requests answered, oldest first (at most 2000). */
   requests: RequestRecord[];
   /** Makes `method path` answer `status` (or drop the connection) until cleared. */
@@ -231,10 +237,12 @@ export async function createServer(options: DevServerOptions = {}): Promise<DevS
       .send({ success: false, message: `No route for ${request.method} ${pathOf(request.url)}` }),
   );
 
-  const media = mediaRoutes(context);
+  const media = mediaRoutes(context, {
+    dir: options.dataDir ? path.join(options.dataDir, 'media') : undefined,
+  });
   await app.register(apiRoutes(context), { prefix: '/api' });
   await app.register(siteRoutes(context), { prefix: '/site' });
-  await app.register(ttsRoutes(context), { prefix: '/tts' });
+  await app.register(ttsRoutes(context, { engine: options.speech }), { prefix: '/tts' });
   await app.register(analyticsRoutes(context), { prefix: '/analytics' });
   await app.register(media.player, { prefix: '/youtube' });
   await app.register(media.thumbnails, { prefix: '/ytimg' });
@@ -253,6 +261,7 @@ export async function createServer(options: DevServerOptions = {}): Promise<DevS
   const server: Omit<DevServer, 'url' | 'port' | 'publicUrl'> = {
     app,
     db,
+    media: media.store,
     requests,
     failRoute(method, routePath, failure) {
       failures.set(`${method.toUpperCase()} ${routePath}`, failure);
