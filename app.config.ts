@@ -1,46 +1,73 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { require as requireTs } from 'tsx/cjs/api';
 
 import manifest from './app.json';
+import webFonts from './web/fonts.json';
+
+// Expo reads this file alone; the app's own modules it needs are loaded through tsx.
+const { readSettings } = requireTs('./app/settings', __filename) as typeof import('./app/settings');
+const { renderWebPage } = requireTs('./web/page', __filename) as typeof import('./web/page');
+
+// The web preview's page (public/index.html, which Expo takes as its template) names the build's
+// backend in its head, so it is rendered here, where the build's settings are read. Settings that
+// do not read leave the list's early request out; the app then says what is wrong.
+function writeWebPage() {
+  let newsListUrl: string | null = null;
+  try {
+    newsListUrl = `${readSettings(process.env).apiBaseUrl}/newsEn`;
+  } catch {}
+  const template = fs.readFileSync(path.join(__dirname, 'web/index.html'), 'utf8');
+  const page = renderWebPage(template, webFonts, newsListUrl);
+  const file = path.join(__dirname, 'public/index.html');
+  if (fs.readFileSync(file, { encoding: 'utf8', flag: 'a+' }) !== page)
+    fs.writeFileSync(file, page);
+}
 
 // The AdMob app ids default to the ad service's public test app.
 const admobAndroidAppId =
   process.env.ADMOB_ANDROID_APP_ID ?? 'ca-app-pub-3940256099942544~3347511713';
 const admobIosAppId = process.env.ADMOB_IOS_APP_ID ?? 'ca-app-pub-3940256099942544~1458002511';
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: manifest.name,
-  slug: 'ondrel-official',
-  version: '1.0.0',
-  orientation: 'portrait',
-  icon: './assets/icon.png',
-  userInterfaceStyle: 'light',
-  backgroundColor: '#ffffff',
-  android: {
-    package: 'com.ondrel.official',
-  },
-  ios: {
-    bundleIdentifier: 'com.ondrel.official',
-    supportsTablet: false,
-  },
-  web: {
-    name: manifest.displayName,
-    shortName: manifest.displayName,
-    favicon: './assets/icon.png',
-  },
-  plugins: [
-    'expo-secure-store',
-    'expo-audio',
-    'expo-image',
-    'expo-font',
-    'expo-status-bar',
-    [
-      'react-native-google-mobile-ads',
-      { androidAppId: admobAndroidAppId, iosAppId: admobIosAppId },
+export default ({ config }: ConfigContext): ExpoConfig => {
+  writeWebPage();
+  return {
+    ...config,
+    name: manifest.name,
+    slug: 'ondrel-official',
+    version: '1.0.0',
+    orientation: 'portrait',
+    icon: './assets/icon.png',
+    userInterfaceStyle: 'light',
+    backgroundColor: '#ffffff',
+    android: {
+      package: 'com.ondrel.official',
+    },
+    ios: {
+      bundleIdentifier: 'com.ondrel.official',
+      supportsTablet: false,
+    },
+    web: {
+      name: manifest.displayName,
+      shortName: manifest.displayName,
+      favicon: './assets/icon.png',
+    },
+    plugins: [
+      'expo-secure-store',
+      'expo-audio',
+      'expo-image',
+      'expo-font',
+      'expo-status-bar',
+      [
+        'react-native-google-mobile-ads',
+        { androidAppId: admobAndroidAppId, iosAppId: admobIosAppId },
+      ],
+      ['onesignal-expo-plugin', { mode: process.env.ONESIGNAL_MODE ?? 'development' }],
     ],
-    ['onesignal-expo-plugin', { mode: process.env.ONESIGNAL_MODE ?? 'development' }],
-  ],
-  extra: {
-    displayName: manifest.displayName,
-  },
-});
+    extra: {
+      displayName: manifest.displayName,
+    },
+  };
+};

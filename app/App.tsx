@@ -1,23 +1,20 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { LanguageProvider } from '../language/LanguageProvider';
+import { LanguageProvider, useLanguage } from '../language/LanguageProvider';
 import { START_TEXTS } from '../language/texts';
 import { InterstitialHost } from '../platform/ads';
 import { AlertHost } from '../platform/alerts';
 import { FontsReadyContext } from '../screens/fontsReady';
+import { useLanguageFonts } from '../screens/languageFonts';
 import { ServicesProvider, useServices } from '../services/Services';
 import AppNavigator from './AppNavigator';
 import Bottom from './Bottom';
-import { pageFontFiles } from '../screens/fonts';
 import Header from './Header';
 import { navigationRef } from './navigation';
 import { loadServices } from './services';
-
-const PAGE_FONTS = pageFontFiles();
 
 export default function App() {
   const loaded = loadServices();
@@ -36,13 +33,6 @@ function Root() {
   const { push } = useServices();
   useEffect(() => push.start(), [push]);
 
-  // The shell and the first loads start at once; only the feeds' first page waits for the fonts.
-  const [fontsLoaded, fontError] = useFonts(PAGE_FONTS);
-  useEffect(() => {
-    if (fontError) console.warn('Fonts failed to load:', fontError);
-  }, [fontError]);
-  const fontsReady = fontsLoaded || fontError !== null;
-
   return (
     <LanguageProvider>
       <StatusBar barStyle="dark-content" backgroundColor="white" translucent={false} />
@@ -51,7 +41,7 @@ function Root() {
           style={[styles.safeArea, { paddingTop: topInset() }]}
           edges={Platform.OS === 'android' ? ['left', 'right', 'bottom'] : undefined}
         >
-          <FontsReadyContext.Provider value={fontsReady}>
+          <FontsReady>
             <NavigationContainer ref={navigationRef}>
               <View style={styles.column}>
                 {showHeader && <Header />}
@@ -59,13 +49,21 @@ function Root() {
                 {showBottom && <Bottom />}
               </View>
             </NavigationContainer>
-          </FontsReadyContext.Provider>
+          </FontsReady>
           <AlertHost />
           <InterstitialHost />
         </SafeAreaView>
       </SafeAreaProvider>
     </LanguageProvider>
   );
+}
+
+// The shell and the first loads start at once; only the feeds' first page waits, and only for the
+// fonts of the reader's language.
+function FontsReady({ children }: { children: ReactNode }) {
+  const { language, languageKnown } = useLanguage();
+  const ready = useLanguageFonts(language, languageKnown);
+  return <FontsReadyContext.Provider value={ready}>{children}</FontsReadyContext.Provider>;
 }
 
 /** Android draws the app under its status bar; elsewhere the platform's own safe area applies. */

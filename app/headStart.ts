@@ -1,8 +1,6 @@
-// The start-up's slowest waits begin before React draws anything: the home feed's three lists and
-// the page fonts. Drawing the shell first would hold them back by its whole first render.
-import { loadAsync } from 'expo-font';
-
-import { pageFontFiles } from '../screens/fonts';
+// The start-up's slowest waits begin before React draws anything: the home feed's three lists.
+// Drawing the shell first would hold them back by its whole first render. (The page fonts wait
+// for the reader's language, which App knows; the web page's head has already asked for them.)
 import { loadServices } from './services';
 
 let started = false;
@@ -14,6 +12,4 @@ export function startHeadStart(): void {
   const loaded = loadServices();
   if ('error' in loaded) return;
   loaded.services.firstLoads.start();
-  // App's useFonts joins these loads under way and reports their failure.
-  loadAsync(pageFontFiles()).catch(() => undefined);
 }

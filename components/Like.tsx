@@ -1,7 +1,7 @@
-import EvilIcons from '@expo/vector-icons/EvilIcons';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { Icon } from './Icon';
 import type { Identifier } from '../content/records';
 import { ALERT_TEXTS } from '../language/texts';
 import { showAlert } from '../platform/alerts';
@@ -80,7 +80,8 @@ function LikeControl({ newsId, initialLikes, initialLikedBy = NO_READERS }: Like
       accessibilityState={{ selected: liked }}
       testID="story.actions.like"
     >
-      <EvilIcons
+      <Icon
+        set="EvilIcons"
         name="like"
         size={24}
         color={liked ? ORANGE : 'black'}

@@ -1,7 +1,7 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from './Icon';
 import { loadCardFonts } from '../screens/fonts';
 import type { NewsItem } from '../content/records';
 import { ALERT_TEXTS, SHARE_TEXTS } from '../language/texts';
@@ -151,7 +151,7 @@ function ShareControl({ newsData, language }: ShareButtonProps) {
         accessibilityLabel="Share this story as a picture"
         testID="story.actions.share"
       >
-        <FontAwesome name="share" size={24} color="black" />
+        <Icon set="FontAwesome" name="share" size={24} color="black" />
       </Pressable>
       {/* Drawn out of sight, for the press that captures it. */}
       {cardShown && (

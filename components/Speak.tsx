@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { Icon } from './Icon';
 import { writeSpeechFile } from '../platform/files';
 import { useServices } from '../services/Services';
 import { ORANGE } from './actionColours';
@@ -95,7 +95,8 @@ function SpeakControl({ newsText = '', language }: SpeakProps) {
       accessibilityState={{ disabled: silent }}
       testID="story.actions.speak"
     >
-      <MaterialIcons
+      <Icon
+        set="MaterialIcons"
         name={speaking ? 'volume-off' : 'volume-up'}
         size={30}
         color={speaking ? 'red' : ORANGE}

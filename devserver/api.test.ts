@@ -388,3 +388,19 @@ describe('push subscription', () => {
     assert.match(reply.body.message, /pushToken/);
   });
 });
+
+test('lists come br- or gzip-encoded to a client that accepts it, as they are to one that does not', async () => {
+  for (const [accept, encoding] of [
+    ['br', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', null],
+  ] as const) {
+    const response = await fetch(server.url + '/api/newsEn', {
+      headers: { 'accept-encoding': accept },
+    });
+    assert.equal(response.status, 200, accept);
+    assert.equal(response.headers.get('content-encoding'), encoding, accept);
+    const body = (await response.json()) as { data: unknown[] };
+    assert.ok(body.data.length >= 150, accept);
+  }
+});

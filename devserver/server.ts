@@ -10,6 +10,7 @@
 
 import path from 'node:path';
 
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
@@ -171,6 +172,10 @@ export async function createServer(options: DevServerOptions = {}): Promise<DevS
     maxAge: 600,
   });
 
+  // As the backend's web server does: JSON and pages gzip- or brotli-encoded for a client that
+  // accepts it (pictures and audio are already compressed and go as they are).
+  await app.register(compress, { global: true, encodings: ['br', 'gzip'] });
+
   app.addHook('onRequest', async (request, reply) => {
     reply.header('x-content-type-options', 'nosniff');
     const plan = faults.plan(request.method, pathOf(request.url));
@@ -185,7 +190,11 @@ export async function createServer(options: DevServerOptions = {}): Promise<DevS
           .code(500)
           .send({ success: false, message: 'Internal server error (fault mode)' });
       }
-      if (plan.fault) plans.set(request, plan);
+      if (plan.fault) {
+        plans.set(request, plan);
+        // A spoilt or cut answer is spoilt as sent, not encoded after.
+        request.headers['x-no-compression'] = 'fault';
+      }
     }
     const failure = failures.get(`${request.method} ${pathOf(request.url)}`);
     if (!failure) return;

@@ -281,6 +281,8 @@ describe('CORS and the request log', () => {
       headers: { origin: 'https://evil.example' },
     });
     assert.equal(reply.headers.get('access-control-allow-origin'), null);
+    // Read to the end, so that its log line is written before the next test counts lines.
+    await reply.arrayBuffer();
   });
 
   test('each request is logged with method, path and status, never its query', async () => {

@@ -20,6 +20,8 @@ export type LanguageScope = {
   translations: typeof translationsEn | typeof translationsTe;
   toggleLanguage: () => Promise<void>;
   setLanguage: (code: LanguageCode) => void;
+  /** Whether the stored choice has been read (or found missing), so `language` is the reader's. */
+  languageKnown: boolean;
 };
 
 const LanguageContext = createContext<LanguageScope | undefined>(undefined);
@@ -27,6 +29,7 @@ const LanguageContext = createContext<LanguageScope | undefined>(undefined);
 export function LanguageProvider({ children }: { children: ReactNode }) {
   const { deviceStore } = useServices();
   const [language, setLanguage] = useState<LanguageCode>('te');
+  const [languageKnown, setLanguageKnown] = useState(false);
   // The code a toggle flips from; kept outside render so a toggle never reads a stale closure.
   const current = useRef(language);
   useEffect(() => {
@@ -39,7 +42,8 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
       .then((stored) => {
         if (stored) setLanguage(stored);
       })
-      .catch((error) => console.error('Failed to load language', error));
+      .catch((error) => console.error('Failed to load language', error))
+      .finally(() => setLanguageKnown(true));
   }, [deviceStore]);
 
   const toggleLanguage = useCallback(async () => {
@@ -59,8 +63,9 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
       translations: language === 'en' ? translationsEn : translationsTe,
       toggleLanguage,
       setLanguage,
+      languageKnown,
     }),
-    [language, toggleLanguage],
+    [language, toggleLanguage, languageKnown],
   );
 
   return <LanguageContext.Provider value={value}>{children}</LanguageContext.Provider>;

@@ -1,10 +1,9 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Feather from '@expo/vector-icons/Feather';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../components/Icon';
+import type { IconName } from '../components/iconGlyphs';
 import { ACCENT } from './theme';
 import { useLanguage } from '../language/LanguageProvider';
 import { ACCOUNT_TEXTS, ALERT_TEXTS } from '../language/texts';
@@ -24,7 +23,7 @@ type ChipKey =
   | 'film'
   | 'others';
 
-const CHIPS: { key: ChipKey; glyph: ComponentProps<typeof Feather>['name'] }[] = [
+const CHIPS: { key: ChipKey; glyph: IconName<'Feather'> }[] = [
   { key: 'telangana', glyph: 'flag' },
   { key: 'india', glyph: 'flag' },
   { key: 'world', glyph: 'globe' },
@@ -110,7 +109,7 @@ export default function MyAccount({ navigation }: ScreenProps<'MyAccount'>) {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <View style={styles.user}>
-        <Feather name="user" size={40} color="#333" />
+        <Icon set="Feather" name="user" size={40} color="#333" />
         <Text style={styles.name} testID="account.name">
           {displayName}
         </Text>
@@ -129,7 +128,7 @@ export default function MyAccount({ navigation }: ScreenProps<'MyAccount'>) {
             accessibilityLabel={translations[key]}
             style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
           >
-            <Feather name={glyph} size={16} color={ACCENT} />
+            <Icon set="Feather" name={glyph} size={16} color={ACCENT} />
             <Text style={styles.chipText}>{translations[key]}</Text>
           </Pressable>
         ))}
@@ -139,17 +138,17 @@ export default function MyAccount({ navigation }: ScreenProps<'MyAccount'>) {
         <View>
           <MenuRow
             label={ACCOUNT_TEXTS.terms}
-            icon={<Ionicons name="document-text-outline" size={24} color="#333" />}
+            icon={<Icon set="Ionicons" name="document-text-outline" size={24} color="#333" />}
             onPress={() => navigation.navigate('Terms')}
           />
           <MenuRow
             label={ACCOUNT_TEXTS.deleteAccount}
-            icon={<Ionicons name="trash-outline" size={24} color="#333" />}
+            icon={<Icon set="Ionicons" name="trash-outline" size={24} color="#333" />}
             onPress={handleDeleteAccount}
           />
           <MenuRow
             label={ACCOUNT_TEXTS.logout}
-            icon={<AntDesign name="logout" size={24} color="#333" />}
+            icon={<Icon set="AntDesign" name="logout" size={24} color="#333" />}
             onPress={() => void handleLogout()}
           />
         </View>
