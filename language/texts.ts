@@ -25,7 +25,6 @@ export const ALERT_TEXTS = {
   loginRequired: 'Login Required',
   loginToLike: 'Please login to like this news.',
   likeFailed: 'Something went wrong. Please try again.',
-  shareMissingText: 'Missing headline or news text',
   shareCaptureFailed: 'Screenshot capture failed',
   shareImageFailed: 'Failed to generate image',
   paperFileMissing: 'The file URL is missing!',
