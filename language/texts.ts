@@ -1,12 +1,33 @@
 /**
  * Every text the reader sees that is not in the translation tables: the screens that are English
- * only (sign-in, the account menu, the e-paper list, the alerts), the registration screen's own
- * pair of languages, and the terms. The tables (translationsEn, translationsTe) hold the texts that
- * follow the language switch. Log lines are not here: they are for developers.
+ * only (sign-in, the account menu, the e-paper list, the alerts), and those written here in both
+ * languages (the story page's notes, the registration screen, the terms). The tables
+ * (translationsEn, translationsTe) hold the texts that follow the language switch. Log lines are
+ * not here: they are for developers.
  */
 import type { Publisher } from '../services/Services';
 
 export type SignUpProblem = 'empty' | 'mismatch' | 'terms' | 'password' | 'phone';
+
+// The story page's own notes, in both languages, the Telugu one typed against the English one.
+const storyNotesEn = {
+  /** Under the byline when a story has no text in English and is shown in Telugu. */
+  otherLanguageOnly: 'This story is in Telugu only',
+  /** In place of the body when a story has no text in either language. */
+  noText: 'No text for this story yet',
+};
+
+export type StoryNotes = typeof storyNotesEn;
+
+const storyNotesTe: StoryNotes = {
+  otherLanguageOnly: 'ఈ వార్త ఆంగ్లంలో మాత్రమే ఉంది',
+  noText: 'ఈ వార్త వివరాలు ఇంకా అందుబాటులో లేవు',
+};
+
+/** The notes for an interface language: "te" is Telugu, anything else English. */
+export function storyNotesFor(language: string): StoryNotes {
+  return language === 'te' ? storyNotesTe : storyNotesEn;
+}
 
 /** Shown when the settings stop the app at start. */
 export const START_TEXTS = { cannotStart: 'This build cannot start' } as const;
