@@ -5,6 +5,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { nameWithVisibleText } from '../language/labels';
 import { LanguageProvider, useLanguage } from '../language/LanguageProvider';
+import { START_TEXTS } from '../language/texts';
 import { InterstitialHost } from '../platform/ads';
 import { AlertHost } from '../platform/alerts';
 import { FontsReadyContext } from '../screens/fontsReady';
@@ -90,7 +91,7 @@ function SettingsProblem({ message }: { message: string }) {
   console.error(message);
   return (
     <View style={styles.problem} accessibilityRole="alert">
-      <Text style={styles.problemTitle}>This build cannot start</Text>
+      <Text style={styles.problemTitle}>{START_TEXTS.cannotStart}</Text>
       <Text style={styles.problemText}>{message}</Text>
     </View>
   );

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { fillIn } from '../language/labels';
 import { useLanguage } from '../language/LanguageProvider';
+import { FEED_TEXTS } from '../language/texts';
 import { useServices } from '../services/Services';
 import { GREY_TEXT, ORANGE } from './actionColours';
 
@@ -65,7 +66,7 @@ function ViewCount({ postUrl = '' }: PostViewCountProps) {
         testID="story.actions.views"
       >
         <Text style={styles.fallback} testID="story.actions.views.count">
-          100
+          {FEED_TEXTS.viewsFallback}
         </Text>
       </View>
     );
@@ -80,7 +81,7 @@ function ViewCount({ postUrl = '' }: PostViewCountProps) {
       <Text style={styles.count} testID="story.actions.views.count">
         {shown}
       </Text>
-      <Text style={styles.label}>Views</Text>
+      <Text style={styles.label}>{FEED_TEXTS.views}</Text>
     </View>
   );
 }

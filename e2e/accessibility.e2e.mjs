@@ -7,14 +7,7 @@ import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { after, before, test } from 'node:test';
 
-import {
-  appUrl,
-  dismissMissingTextAlerts,
-  labelled,
-  launchBrowser,
-  openApp,
-  screenshot,
-} from './helpers.mjs';
+import { appUrl, labelled, launchBrowser, openApp, screenshot } from './helpers.mjs';
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 const TELUGU = /[\u0C00-\u0C7F]/;
@@ -86,7 +79,6 @@ async function withBars(page, look) {
   const header = page.getByTestId('header');
   for (let attempt = 0; attempt < 5; attempt++) {
     await header.waitFor({ state: 'detached', timeout: 5_000 });
-    await dismissMissingTextAlerts(page);
     await firstStory(page)
       .getByRole('button', { name: labelled('showBars') })
       .click();
@@ -100,7 +92,6 @@ async function withBars(page, look) {
 /** The first story of a feed has its actions and its view count. */
 async function storyShown(page) {
   await firstStory(page).getByTestId('story.actions.views.count').waitFor({ timeout: 20_000 });
-  await dismissMissingTextAlerts(page);
 }
 
 /**

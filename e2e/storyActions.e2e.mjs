@@ -10,11 +10,10 @@ import {
   appUrl,
   devserver,
   devserverUrl,
-  dismissMissingTextAlerts,
+  labelled,
   launchBrowser,
   PHONE,
   screenshot,
-  labelled,
 } from './helpers.mjs';
 
 const stamp = Date.now();
@@ -282,7 +281,6 @@ test('Trending and Category carry the same four actions', async () => {
       ],
     ]) {
       // A tap on the story shows the bars.
-      await dismissMissingTextAlerts(page);
       await page.mouse.click(195, 150);
       const asked = page.waitForRequest((r) => r.url().includes('/analytics/api/stats/4?'));
       await reach();

@@ -6,14 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { drawnTextProblems } from './glyphs.mjs';
-import {
-  appUrl,
-  dismissMissingTextAlerts,
-  labelled,
-  launchBrowser,
-  PHONE,
-  screenshot,
-} from './helpers.mjs';
+import { appUrl, labelled, launchBrowser, PHONE, screenshot } from './helpers.mjs';
 
 let browser;
 before(async () => {
@@ -54,7 +47,6 @@ async function open(zoom, language, step) {
 async function storyShown(page) {
   await firstStory(page).getByTestId('story.actions.views.count').waitFor({ timeout: 20_000 });
   await page.evaluate(() => document.fonts.ready);
-  await dismissMissingTextAlerts(page);
 }
 
 /** Shows the bars (waiting out bars still up) and presses one of their buttons. */

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
 import { useLanguage } from '../language/LanguageProvider';
+import { LOGIN_MESSAGES, LOGIN_TEXTS } from '../language/texts';
 import { useServices } from '../services/Services';
 import {
   FormColumn,
@@ -13,12 +14,7 @@ import {
   SubmitButton,
   TermsRow,
 } from './FormParts';
-import {
-  LOGIN_MESSAGES,
-  failureMessage,
-  loginFailureMessage,
-  loginFormProblem,
-} from './loginMessages';
+import { failureMessage, loginFailureMessage, loginFormProblem } from './loginRules';
 import type { ScreenProps } from './routes';
 
 // The screen's own texts are English only; what a screen reader says follows the interface language.
@@ -82,11 +78,11 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
 
   return (
     <FormScreen>
-      <FormTitle>Login</FormTitle>
+      <FormTitle>{LOGIN_TEXTS.title}</FormTitle>
       <FormMessage message={message} />
       <FormColumn>
         <FormField
-          placeholder="Email"
+          placeholder={LOGIN_TEXTS.email}
           label={translations.email}
           value={email}
           onChangeText={setEmail}
@@ -99,7 +95,7 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
         />
         <FormField
           ref={passwordInput}
-          placeholder="Password"
+          placeholder={LOGIN_TEXTS.password}
           label={translations.password}
           value={password}
           onChangeText={setPassword}
@@ -113,22 +109,22 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
         <TermsRow
           accepted={termsAccepted}
           onToggle={() => setTermsAccepted((accepted) => !accepted)}
-          label="I agree to the"
-          link="Terms and Conditions"
+          label={LOGIN_TEXTS.termsLabel}
+          link={LOGIN_TEXTS.termsLink}
           onOpenTerms={() => navigation.navigate('Terms')}
           name={labels.agreeTerms}
           linkName={labels.termsLink}
         />
         <SubmitButton
-          label="Login"
+          label={LOGIN_TEXTS.submit}
           name={translations.login}
           busy={busy}
           onPress={() => void handleSubmit()}
         />
       </FormColumn>
       <LinkLine
-        text="Don’t have an account?"
-        link="Sign Up"
+        text={LOGIN_TEXTS.noAccount}
+        link={LOGIN_TEXTS.signUp}
         name={translations.signUp}
         onPress={() => navigation.navigate('SignUp')}
       />

@@ -7,6 +7,7 @@ import type { IconName } from '../components/iconGlyphs';
 import { nameWithVisibleText } from '../language/labels';
 import { ACCENT, ACCENT_TEXT } from './theme';
 import { useLanguage } from '../language/LanguageProvider';
+import { ACCOUNT_TEXTS, ALERT_TEXTS } from '../language/texts';
 import { showAlert } from '../platform/alerts';
 import { useServices } from '../services/Services';
 import { GUEST, accountFromStore, deletionConfirmed } from './accountRules';
@@ -69,31 +70,35 @@ export default function MyAccount({ navigation }: ScreenProps<'MyAccount'>) {
     try {
       const email = await readStoredValue('email');
       if (email === '') {
-        showAlert('No user found');
+        showAlert(ALERT_TEXTS.noUser);
         return;
       }
       const answer = await backend.deleteAccount(email, await readStoredToken());
       if (!deletionConfirmed(answer.body)) {
-        showAlert('Failed to delete account');
+        showAlert(ALERT_TEXTS.deleteFailed);
         return;
       }
-      showAlert('Account deleted successfully');
+      showAlert(ALERT_TEXTS.deleted);
       await clearStoredData();
       setSignedIn(false);
       navigation.navigate('Home', undefined, { pop: true });
     } catch (error) {
       console.error('Error deleting account:', error);
-      showAlert('Error deleting account');
+      showAlert(ALERT_TEXTS.deleteError);
     }
   };
 
   // A slip of the finger must not end an account: deletion runs only once the reader confirms.
   const handleDeleteAccount = () => {
-    showAlert('Delete My Account?', 'Your account will be removed. This cannot be undone.', [
-      { text: 'Cancel', label: nameWithVisibleText(labels.cancel, 'Cancel'), style: 'cancel' },
+    showAlert(ALERT_TEXTS.deleteConfirmTitle, ALERT_TEXTS.deleteConfirmText, [
       {
-        text: 'Delete',
-        label: nameWithVisibleText(labels.delete, 'Delete'),
+        text: ALERT_TEXTS.cancel,
+        label: nameWithVisibleText(labels.cancel, ALERT_TEXTS.cancel),
+        style: 'cancel',
+      },
+      {
+        text: ALERT_TEXTS.delete,
+        label: nameWithVisibleText(labels.delete, ALERT_TEXTS.delete),
         style: 'destructive',
         onPress: () => void deleteAccount(),
       },
@@ -146,19 +151,19 @@ export default function MyAccount({ navigation }: ScreenProps<'MyAccount'>) {
       {signedIn ? (
         <View>
           <MenuRow
-            label="Terms & Conditions"
+            label={ACCOUNT_TEXTS.terms}
             name={labels.termsMenu}
             icon={<Icon set="Ionicons" name="document-text-outline" size={24} color="#333" />}
             onPress={() => navigation.navigate('Terms')}
           />
           <MenuRow
-            label="Delete My Account"
+            label={ACCOUNT_TEXTS.deleteAccount}
             name={labels.deleteAccount}
             icon={<Icon set="Ionicons" name="trash-outline" size={24} color="#333" />}
             onPress={handleDeleteAccount}
           />
           <MenuRow
-            label="Logout"
+            label={ACCOUNT_TEXTS.logout}
             name={labels.logout}
             icon={<Icon set="AntDesign" name="logout" size={24} color="#333" />}
             onPress={() => void handleLogout()}

@@ -12,8 +12,9 @@ import {
 
 import StoryActions from '../components/StoryActions';
 import type { NewsItem } from '../content/records';
-import { formatDate } from '../content/text';
+import { formatDate, storyView } from '../content/text';
 import { useLanguage } from '../language/LanguageProvider';
+import { storyNotesFor } from '../language/texts';
 import { RemotePicture } from '../platform/picture';
 import type { Links } from '../services/links';
 import { useServices } from '../services/Services';
@@ -64,31 +65,40 @@ const HEADLINE_PADDING_TOP = 10;
 
 function NewsPageView({ news, index, language, handleTap, settings, scrollY }: NewsPageProps) {
   const fade = usePageFade(scrollY, index, 'fade-scale');
-  const telugu = language === 'te';
-  const title = telugu ? news.headlineTe : news.headlineEn;
-  const body = telugu ? news.newsTe : news.newsEn;
   const { cleanText } = settings;
-  const text = useMemo(() => cleanText(body), [cleanText, body]);
+  const view = useMemo(() => storyView(news, language, cleanText), [news, language, cleanText]);
   const { links } = useServices();
   const postUrl = useMemo(
     () => settings.postUrl(news.newsId, links),
     [settings, news.newsId, links],
   );
+  const note = view.note && storyNotesFor(language)[view.note];
 
   const { labels } = useLanguage().translations;
   const scale = useTextScale();
   const actions = (
-    <StoryActions news={news} language={language} postUrl={postUrl} newsText={text} />
+    <StoryActions
+      news={news}
+      language={language}
+      postUrl={postUrl}
+      newsText={view.text}
+      textLanguage={view.language}
+    />
   );
   const headlineSize = scaleType(
     {
-      fontSize: getHeadlineFontSize(language, settings.scale),
-      lineHeight: settings.headlineLineHeight ? getLineHeight1(language) : undefined,
+      fontSize: getHeadlineFontSize(view.language, settings.scale),
+      lineHeight: settings.headlineLineHeight ? getLineHeight1(view.language) : undefined,
     },
     scale,
   );
   const headline = (
-    <HeadlineText text={title} language={language} settings={settings} size={headlineSize} />
+    <HeadlineText
+      text={view.headline}
+      language={view.language}
+      settings={settings}
+      size={headlineSize}
+    />
   );
   const story = (
     <>
@@ -100,13 +110,34 @@ function NewsPageView({ news, index, language, handleTap, settings, scrollY }: N
         {String(news.employeeId)} | {formatDate(news.createdAt)}
       </Text>
       <ScrollView style={styles.body} nestedScrollEnabled>
+        {note && (
+          <Text
+            testID="story.note"
+            style={[
+              styles.note,
+              {
+                fontFamily: getFontFamily(language, 'description'),
+                ...scaleType(
+                  {
+                    fontSize: getDescriptionFontSize(language, settings.scale) - 2,
+                    lineHeight: getLineHeight(language),
+                  },
+                  scale,
+                ),
+              },
+            ]}
+            {...SCALED_TEXT}
+          >
+            {note}
+          </Text>
+        )}
         <Text
           style={{
-            fontFamily: getFontFamily(language, 'description'),
+            fontFamily: getFontFamily(view.language, 'description'),
             ...scaleType(
               {
-                fontSize: getDescriptionFontSize(language, settings.scale),
-                lineHeight: getLineHeight(language),
+                fontSize: getDescriptionFontSize(view.language, settings.scale),
+                lineHeight: getLineHeight(view.language),
               },
               scale,
             ),
@@ -114,7 +145,7 @@ function NewsPageView({ news, index, language, handleTap, settings, scrollY }: N
           {...SCALED_TEXT}
           testID="story.body"
         >
-          {text}
+          {view.text}
         </Text>
       </ScrollView>
     </>
@@ -285,6 +316,7 @@ const styles = StyleSheet.create({
   rowUnderHeadline: { paddingHorizontal: 12 },
   byline: { fontWeight: '500', paddingHorizontal: 12, color: '#333' },
   body: { flex: 1, paddingHorizontal: 12, marginTop: 6 },
+  note: { color: '#666', marginBottom: 4 },
   aboveFootActions: { flex: 1, marginBottom: 0.1 * PAGE_HEIGHT },
   footActions: { transform: [{ translateY: -0.1 * PAGE_HEIGHT }] },
 });

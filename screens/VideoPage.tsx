@@ -3,6 +3,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import type { VideoEntry } from '../content/feed';
 import { useLanguage } from '../language/LanguageProvider';
+import { FEED_TEXTS } from '../language/texts';
 import { RemotePicture } from '../platform/picture';
 import { isPlayableVideoId } from '../services/links';
 import { useServices } from '../services/Services';
@@ -71,7 +72,7 @@ function Thumbnail({ videoId, onPlay }: { videoId: string; onPlay: (videoId: str
     >
       {uri === undefined ? (
         <View style={[styles.thumbnail, styles.invalid]}>
-          <Text style={styles.invalidText}>Invalid Video ID</Text>
+          <Text style={styles.invalidText}>{FEED_TEXTS.invalidVideo}</Text>
         </View>
       ) : (
         <RemotePicture
