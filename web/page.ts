@@ -2,6 +2,8 @@
 // (app.config.ts), since its head names the build's backend. It declares every web font once, in
 // a style sheet nothing rewrites, and starts the first story's downloads while the bundle loads.
 
+import { BYLINE } from '../content/text';
+
 export type WebFont = { url: string; families: string[]; language?: string; role?: string };
 export type WebFonts = { text: WebFont[]; icons: WebFont[] };
 
@@ -54,6 +56,11 @@ export function firstLoads(fonts: WebFonts, listUrls: string[]): string {
     link.href = href;
     document.head.appendChild(link);
   });
+  // The first date formatter a page makes loads the browser's locale data, a tenth of a second
+  // on a slow phone; the byline's is made here, while the bundle is still on its way.
+  setTimeout(function () {
+    try { new Intl.DateTimeFormat('en-GB', ${scriptJson(BYLINE)}).format(0); } catch (e) {}
+  }, 0);
 })();
 </script>`);
   return lines.join('\n');
