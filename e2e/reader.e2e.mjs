@@ -239,6 +239,8 @@ test('a video plays after its play button, in the embedded player', async () => 
     const src = new URL(await frame.getAttribute('src'));
     assert.match(src.pathname, /^\/youtube\/embed\/[A-Za-z0-9_-]+$/);
     assert.equal(src.search, '?autoplay=1&playsinline=1');
+    // Sandboxed to scripts in the player's own origin: no popups, forms or top navigation.
+    assert.equal(await frame.getAttribute('sandbox'), 'allow-scripts allow-same-origin');
     const player = page.frameLocator('[data-testid="story.page.5"] iframe').locator('#player');
     await player.waitFor();
     assert.equal(await player.getAttribute('data-state'), 'playing');
