@@ -19,8 +19,12 @@ describe('lists', () => {
     const news = body.data as Record<string, unknown>[];
     assert.ok(news.length >= 150);
     assert.ok(
-      news.every((s) => /[\u0C00-\u0C7F]/.test(String(s.headlineTe))),
+      news.every((s) => s.headlineTe === '' || /[\u0C00-\u0C7F]/.test(String(s.headlineTe))),
       'Telugu script headlines',
+    );
+    assert.ok(
+      news.some((s) => s.headlineTe === '' && s.newsTe === '' && s.headlineEn !== ''),
+      'a story in English only',
     );
     assert.ok(
       news.every((s) => /^[\x20-\x7E]+$/.test(String(s.headlineEn))),

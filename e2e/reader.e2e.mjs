@@ -10,7 +10,6 @@ import {
   devserver,
   devserverUrl,
   launchBrowser,
-  dismissMissingTextAlerts,
   openApp,
   screenshot,
 } from './helpers.mjs';
@@ -299,13 +298,7 @@ test('Trending shows the approved stories only, all of them', async () => {
 
     for (let index = 0; index < 6; index++) {
       if (index > 0) {
-        await dismissMissingTextAlerts(page);
         await wheelNotch(page);
-        // The shuffle may bring an approved story without text into the drawing window, whose
-        // share control then raises its alert over the pager; the reader dismisses it and goes on.
-        if ((await settle(page)) === index - 1 && (await dismissMissingTextAlerts(page))) {
-          await wheelNotch(page);
-        }
         assert.equal(await settle(page), index);
       }
       const headline = await headlineOf(page, index);
