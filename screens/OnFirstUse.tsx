@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { ACCENT } from './theme';
 import { useLanguage } from '../language/LanguageProvider';
-import { loadTexts } from '../language/loadTexts';
+import { screenLoadTextsFor } from '../language/texts';
 
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 
@@ -33,20 +33,20 @@ export function onFirstUse<P extends object>(load: Loader<P>): ComponentType<P> 
 }
 
 function Waiting() {
-  const texts = loadTexts(useLanguage().language);
+  const texts = screenLoadTextsFor(useLanguage().language);
   return (
     <View style={styles.screen} accessibilityRole="progressbar" testID="screen.loading">
       <ActivityIndicator size="large" color="#e46b28" />
-      <Text style={styles.text}>{texts.screenLoading}</Text>
+      <Text style={styles.text}>{texts.loading}</Text>
     </View>
   );
 }
 
 function Failed({ retry }: { retry: () => void }) {
-  const texts = loadTexts(useLanguage().language);
+  const texts = screenLoadTextsFor(useLanguage().language);
   return (
     <View style={styles.screen} accessibilityRole="alert" testID="screen.loadFailed">
-      <Text style={styles.text}>{texts.screenLoadFailed}</Text>
+      <Text style={styles.text}>{texts.failed}</Text>
       <Pressable onPress={retry} accessibilityRole="button" style={styles.button}>
         <Text style={styles.buttonText}>{texts.tryAgain}</Text>
       </Pressable>
