@@ -1,7 +1,7 @@
 import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ACCENT } from './theme';
+import { ACCENT, ACCENT_TEXT } from './theme';
 import { useLanguage } from '../language/LanguageProvider';
 import { screenLoadTextsFor } from '../language/texts';
 
@@ -80,6 +80,12 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
   },
   text: { fontSize: 16, color: '#333', textAlign: 'center' },
-  button: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 6, backgroundColor: ACCENT },
+  // White text on the accent needs its darker shade for 4.5:1.
+  button: {
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    borderRadius: 6,
+    backgroundColor: ACCENT_TEXT,
+  },
   buttonText: { fontSize: 16, color: 'white' },
 });
