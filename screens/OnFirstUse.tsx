@@ -1,7 +1,7 @@
 import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ACCENT, ACCENT_TEXT } from './theme';
+import { ACCENT_TEXT } from './theme';
 import { useLanguage } from '../language/LanguageProvider';
 import { screenLoadTextsFor } from '../language/texts';
 
