@@ -5,6 +5,7 @@ import { Icon } from './Icon';
 import { loadCardFonts } from '../screens/fonts';
 import type { NewsItem } from '../content/records';
 import { storyView, stripHtmlTags } from '../content/text';
+import { ALERT_TEXTS, SHARE_TEXTS } from '../language/texts';
 import { showAlert } from '../platform/alerts';
 import { shareImage } from '../platform/share';
 import { captureJpeg } from '../platform/snapshot';
@@ -101,19 +102,19 @@ function ShareControl({ newsData, language }: ShareButtonProps) {
   async function shareCard() {
     const view = card.current;
     if (!view) {
-      showAlert('Error', 'Screenshot capture failed');
+      showAlert(ALERT_TEXTS.error, ALERT_TEXTS.shareCaptureFailed);
       return;
     }
     try {
       const file = await captureJpeg(view);
       if (!file) {
-        showAlert('Error', 'Failed to generate image');
+        showAlert(ALERT_TEXTS.error, ALERT_TEXTS.shareImageFailed);
         return;
       }
       const link = links.storyLink(newsId, language);
       await shareImage({
-        title: 'Share News',
-        message: `👉 Click below to read:\n${link}`,
+        title: SHARE_TEXTS.title,
+        message: SHARE_TEXTS.message(link),
         url: file,
         type: 'image/jpeg',
         link,

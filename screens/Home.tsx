@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState, type Dispatch, type SetStateAction } from 'react';
 import { View, type Animated } from 'react-native';
 
 import {
@@ -21,14 +21,14 @@ import { stripHtmlTags } from '../content/text';
 import { useLanguage } from '../language/LanguageProvider';
 import { storyPath } from '../services/links';
 import { useServices } from '../services/Services';
-import { toggleBar } from './barToggle';
 import { FeedStatusBar, LoadingScreen, feedStyles } from './feedScreen';
 import { useFontsReady } from './fontsReady';
 import { GreetingPage } from './GreetingPage';
 import { useInterstitialPacing } from './interstitial';
 import { NewsPage, type NewsPageSettings } from './NewsPage';
 import type { BarSetters, ScreenProps } from './routes';
-import { StoryPager, type StoryPagerHandle } from './StoryPager';
+import { StoryPager } from './StoryPager';
+import { useBarToggle, useFeedList } from './useFeedList';
 import { VideoPage } from './VideoPage';
 
 export const HOME_PAGE: NewsPageSettings = {
@@ -53,48 +53,45 @@ function read<T>(cache: WeakMap<FeedEntry, T>, entry: FeedEntry, reader: (value:
   return record;
 }
 
+type HomeLists = { news: NewsItem[]; videos: VideoItem[]; greetings: GreetingItem[] };
+const NO_LISTS: HomeLists = { news: [], videos: [], greetings: [] };
+
 export default function Home({ setShowBottom, setShowHeader }: ScreenProps<'Home'> & BarSetters) {
   const { language } = useLanguage();
   const { backend, firstLoads, interstitial } = useServices();
   const fontsReady = useFontsReady();
-  const [news, setNews] = useState<NewsItem[]>([]);
-  const [videos, setVideos] = useState<VideoItem[]>([]);
-  const [greetings, setGreetings] = useState<GreetingItem[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [selectedVideoId, setSelectedVideoId] = useState('');
-  const pager = useRef<StoryPagerHandle>(null);
   const onMomentumScrollEnd = useInterstitialPacing(interstitial);
+
+  // The three lists load side by side; each loader logs its own failure and leaves its list as it
+  // was, so a load always settles. The first load takes the answers started before App drew.
+  const load = useCallback(
+    async (setLists: Dispatch<SetStateAction<HomeLists>>) => {
+      const { firstOr } = firstLoads;
+      await Promise.all([
+        fetchHomeNews(firstOr('news', backend.fetchNewsList), (news) =>
+          setLists((lists) => ({ ...lists, news })),
+        ),
+        fetchVideos(firstOr('videos', backend.fetchVideoList), (videos) =>
+          setLists((lists) => ({ ...lists, videos })),
+        ),
+        fetchGreetings(firstOr('greetings', backend.fetchGreetingList), (greetings) =>
+          setLists((lists) => ({ ...lists, greetings })),
+        ),
+      ]);
+    },
+    [backend, firstLoads],
+  );
+  const { list, loading, refreshing, refresh, pager } = useFeedList(NO_LISTS, load, {
+    firstLoad: 'loading screen',
+    backToTop: true,
+  });
+  const { news, videos, greetings } = list;
 
   // Rebuilt (and logged) whenever one of the three lists is replaced, and once for the empty ones.
   const combined = useMemo(() => buildHomeFeed(news, greetings, videos), [news, greetings, videos]);
 
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    // Each loader logs its own failure and leaves its list as it was, so this always settles.
-    const { firstOr } = firstLoads;
-    await Promise.all([
-      fetchHomeNews(firstOr('news', backend.fetchNewsList), setNews),
-      fetchVideos(firstOr('videos', backend.fetchVideoList), setVideos),
-      fetchGreetings(firstOr('greetings', backend.fetchGreetingList), setGreetings),
-    ]);
-    setRefreshing(false);
-    pager.current?.scrollToOffset(0, false);
-  }, [backend, firstLoads]);
-
-  useEffect(() => {
-    const fetchData = async () => {
-      setLoading(true);
-      await onRefresh();
-      setLoading(false);
-    };
-    void fetchData();
-  }, [onRefresh]);
-
-  const handleTap = useCallback(() => {
-    if (setShowBottom) toggleBar(setShowBottom);
-    if (setShowHeader) toggleBar(setShowHeader);
-  }, [setShowBottom, setShowHeader]);
+  const handleTap = useBarToggle(setShowBottom, setShowHeader);
 
   const renderPage = useCallback(
     (entry: FeedEntry, index: number, scrollY: Animated.Value) => {
@@ -140,7 +137,7 @@ export default function Home({ setShowBottom, setShowHeader }: ScreenProps<'Home
         data={combined}
         renderPage={renderPage}
         refreshing={refreshing}
-        onRefresh={onRefresh}
+        onRefresh={refresh}
         onMomentumScrollEnd={onMomentumScrollEnd}
       />
     </View>

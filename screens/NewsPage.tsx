@@ -13,7 +13,7 @@ import {
 import StoryActions from '../components/StoryActions';
 import type { NewsItem } from '../content/records';
 import { formatDate, storyView } from '../content/text';
-import { appTextsFor } from '../language/appTexts';
+import { storyNotesFor } from '../language/texts';
 import { RemotePicture } from '../platform/picture';
 import type { Links } from '../services/links';
 import { useServices } from '../services/Services';
@@ -65,7 +65,7 @@ function NewsPageView({ news, index, language, handleTap, settings, scrollY }: N
     () => settings.postUrl(news.newsId, links),
     [settings, news.newsId, links],
   );
-  const note = view.note && appTextsFor(language)[view.note];
+  const note = view.note && storyNotesFor(language)[view.note];
 
   const actions = (
     <StoryActions

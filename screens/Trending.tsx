@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, type Dispatch, type SetStateAction } from 'react';
 import { View, type Animated } from 'react-native';
 
 import { fetchTrending } from '../content/feed';
@@ -7,12 +7,12 @@ import { stripHtmlTagsLight } from '../content/text';
 import { useLanguage } from '../language/LanguageProvider';
 import { storyPath } from '../services/links';
 import { useServices } from '../services/Services';
-import { toggleBar } from './barToggle';
 import { FeedStatusBar, LoadingScreen, feedStyles } from './feedScreen';
 import { useFontsReady } from './fontsReady';
 import { NewsPage, type NewsPageSettings } from './NewsPage';
 import type { BarSetters, ScreenProps } from './routes';
-import { StoryPager, type StoryPagerHandle } from './StoryPager';
+import { StoryPager } from './StoryPager';
+import { useBarToggle, useFeedList } from './useFeedList';
 
 export const TRENDING_PAGE: NewsPageSettings = {
   cleanText: stripHtmlTagsLight,
@@ -23,6 +23,11 @@ export const TRENDING_PAGE: NewsPageSettings = {
   postUrl: (newsId) => storyPath(newsId),
 };
 
+const NO_STORIES: NewsItem[] = [];
+
+const logBar = (bar: 'bottom' | 'header', shown: boolean) =>
+  console.log(bar === 'bottom' ? 'Trending: setShowBottom' : 'Trending: setShowHeader', shown);
+
 export default function Trending({
   setShowBottom,
   setShowHeader,
@@ -30,34 +35,22 @@ export default function Trending({
   const { language } = useLanguage();
   const { backend } = useServices();
   const fontsReady = useFontsReady();
-  const [list, setList] = useState<NewsItem[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const pager = useRef<StoryPagerHandle>(null);
-
-  useEffect(() => {
-    const fetchInitialData = async () => {
-      setLoading(true);
+  const load = useCallback(
+    async (setList: Dispatch<SetStateAction<NewsItem[]>>) => {
       await fetchTrending(backend.fetchNewsList, setList);
-      setLoading(false);
-    };
-    void fetchInitialData();
-  }, [backend]);
+    },
+    [backend],
+  );
+  const { list, loading, refreshing, refresh, pager } = useFeedList(NO_STORIES, load, {
+    firstLoad: 'loading screen',
+    backToTop: true,
+  });
 
-  const refreshTrending = useCallback(async () => {
-    setRefreshing(true);
-    await fetchTrending(backend.fetchNewsList, setList);
-    setRefreshing(false);
-    pager.current?.scrollToOffset(0, false);
-  }, [backend]);
-
+  const toggleBars = useBarToggle(setShowBottom, setShowHeader, logBar);
   const handleTap = useCallback(() => {
     console.log('Trending: handleTap triggered');
-    if (setShowBottom)
-      toggleBar(setShowBottom, (shown) => console.log('Trending: setShowBottom', shown));
-    if (setShowHeader)
-      toggleBar(setShowHeader, (shown) => console.log('Trending: setShowHeader', shown));
-  }, [setShowBottom, setShowHeader]);
+    toggleBars();
+  }, [toggleBars]);
 
   const renderPage = useCallback(
     (news: NewsItem, index: number, scrollY: Animated.Value) => (
@@ -82,7 +75,7 @@ export default function Trending({
         data={list}
         renderPage={renderPage}
         refreshing={refreshing}
-        onRefresh={refreshTrending}
+        onRefresh={refresh}
       />
     </View>
   );
