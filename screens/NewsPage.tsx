@@ -61,7 +61,6 @@ export type NewsPageProps = {
 const logo = require('../assets/Logo.png');
 
 const BYLINE_SIZE = 10;
-const HEADLINE_PADDING_TOP = 10;
 
 function NewsPageView({ news, index, language, handleTap, settings, scrollY }: NewsPageProps) {
   const fade = usePageFade(scrollY, index, 'fade-scale');
@@ -92,14 +91,12 @@ function NewsPageView({ news, index, language, handleTap, settings, scrollY }: N
     },
     scale,
   );
-  const headline = (
-    <HeadlineText
-      text={view.headline}
-      language={view.language}
-      settings={settings}
-      size={headlineSize}
-    />
-  );
+  const headline: HeadlineProps = {
+    text: view.headline,
+    language: view.language,
+    settings,
+    size: headlineSize,
+  };
   const story = (
     <>
       <Text
@@ -168,20 +165,14 @@ function NewsPageView({ news, index, language, handleTap, settings, scrollY }: N
           accessibilityLabel={labels.showBars}
           accessibilityHint={labels.showBarsHint}
         >
-          <Cover image={news.image} label={labels.storyPicture} />
+          <Cover image={news.image} label={labels.storyPicture} first={index === 0} />
         </Pressable>
         {settings.actionsAt === 'headline' ? (
-          <ActionsUnderHeadline
-            headline={headline}
-            story={story}
-            actions={actions}
-            lineHeight={headlineSize.lineHeight}
-            scale={scale}
-          />
+          <ActionsUnderHeadline headline={headline} story={story} actions={actions} />
         ) : (
           <>
             <View style={styles.headlineBlock} testID="story.headline">
-              {headline}
+              <HeadlineText {...headline} />
             </View>
             {/* The body ends where the raised row begins, so that the row never covers it. */}
             <View style={styles.aboveFootActions}>{story}</View>
@@ -193,7 +184,7 @@ function NewsPageView({ news, index, language, handleTap, settings, scrollY }: N
   );
 }
 
-function Cover({ image, label }: { image: string; label: string }) {
+function Cover({ image, label, first }: { image: string; label: string; first: boolean }) {
   const uri = webUrl(image);
   useEffect(() => {
     if (image !== '' && uri === undefined) console.warn('Story picture refused:', image);
@@ -208,6 +199,7 @@ function Cover({ image, label }: { image: string; label: string }) {
           fit="cover"
           style={styles.coverPicture}
           accessibilityLabel={label}
+          first={first}
         />
       )}
       <View style={styles.logoBox}>
@@ -225,7 +217,13 @@ type HeadlineProps = {
   size: TypeSize;
 };
 
-function HeadlineText({ text, language, settings, size }: HeadlineProps) {
+function HeadlineText({
+  text,
+  language,
+  settings,
+  size,
+  onLayout,
+}: HeadlineProps & { onLayout?: (event: LayoutChangeEvent) => void }) {
   return (
     <Text
       style={{ fontFamily: getFontFamily(language, 'headline'), ...size }}
@@ -233,6 +231,7 @@ function HeadlineText({ text, language, settings, size }: HeadlineProps) {
       numberOfLines={settings.headlineLines}
       ellipsizeMode="tail"
       accessibilityRole="header"
+      onLayout={onLayout}
     >
       {text}
     </Text>
@@ -240,43 +239,46 @@ function HeadlineText({ text, language, settings, size }: HeadlineProps) {
 }
 
 /**
+ * Room under a headline of height `text` for an action row of height `row` that sits 10% of the
+ * whole block higher: enough that the raised row stops at the text's box, plus a fifth of the type
+ * size for the Telugu vowel signs and conjuncts drawn below the last line.
+ */
+export function headlineRoom(text: number, row: number, fontSize: number): number {
+  return Math.ceil((text + row) / 9 + fontSize * 0.2);
+}
+
+/**
  * The action row drawn right under the headline but read after the body: the row comes last in
  * the tree, and a reversed column draws it above the byline and body.
  */
 function ActionsUnderHeadline(props: {
-  headline: ReactNode;
+  headline: HeadlineProps;
   story: ReactNode;
   actions: ReactNode;
-  /** The headline's line height as drawn, and the factor it is drawn at. */
-  lineHeight?: number;
-  scale: number;
 }) {
-  // The row sits 10% of the height of headline and row together higher; both are measured once
-  // drawn. The headline counts at its base size and for two lines at most: a larger or longer
-  // headline would otherwise pull the row up into its own letters.
-  const [headlineHeight, setHeadlineHeight] = useState(0);
+  // The action row sits 10% of the block's height higher; its parts are measured once drawn.
+  const [textHeight, setTextHeight] = useState(0);
   const [rowHeight, setRowHeight] = useState(0);
-  const measure = (set: (height: number) => void) => (event: LayoutChangeEvent) =>
+  const room = headlineRoom(textHeight, rowHeight, props.headline.size.fontSize);
+  const height = (set: (value: number) => void) => (event: LayoutChangeEvent) =>
     set(event.nativeEvent.layout.height);
-  const counted =
-    props.lineHeight === undefined
-      ? headlineHeight
-      : Math.min(headlineHeight, HEADLINE_PADDING_TOP + 2 * props.lineHeight);
-  const shift = -0.1 * (counted / props.scale + rowHeight);
   return (
     <>
-      <View
-        style={styles.headlineBlock}
-        onLayout={measure(setHeadlineHeight)}
-        testID="story.headline"
-      >
-        {props.headline}
+      <View style={styles.headlineBlock} testID="story.headline">
+        <HeadlineText {...props.headline} onLayout={height(setTextHeight)} />
       </View>
       <View style={styles.drawnReversed}>
         <View style={styles.fill}>{props.story}</View>
         <View
-          style={[styles.rowUnderHeadline, { transform: [{ translateY: shift }] }]}
-          onLayout={measure(setRowHeight)}
+          testID="story.headline.actions"
+          onLayout={height(setRowHeight)}
+          style={[
+            styles.rowUnderHeadline,
+            {
+              marginTop: room,
+              transform: [{ translateY: -0.1 * (textHeight + room + rowHeight) }],
+            },
+          ]}
         >
           {props.actions}
         </View>
@@ -300,18 +302,10 @@ const styles = StyleSheet.create({
   },
   coverPicture: { width: '100%', height: '100%' },
   placeholder: { width: '100%', height: '100%', backgroundColor: '#d3d3d3' },
-  logoBox: {
-    position: 'absolute',
-    top: 10,
-    left: 10,
-    width: 40,
-    height: 40,
-    backgroundColor: 'white',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  // No box behind the logo: its picture has transparent corners of its own.
+  logoBox: { position: 'absolute', top: 10, left: 10, width: 40, height: 40 },
   logo: { width: 40, height: 40 },
-  headlineBlock: { paddingHorizontal: 12, paddingTop: HEADLINE_PADDING_TOP },
+  headlineBlock: { paddingHorizontal: 12, paddingTop: 10 },
   drawnReversed: { flex: 1, flexDirection: 'column-reverse' },
   rowUnderHeadline: { paddingHorizontal: 12 },
   byline: { fontWeight: '500', paddingHorizontal: 12, color: '#333' },

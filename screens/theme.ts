@@ -9,3 +9,7 @@ export const ACCENT_TEXT = '#c05809';
 
 /** Grey text on white (placeholders, secondary lines), darkened to the nearest 4.5:1 grey. */
 export const GREY_TEXT = '#767676';
+
+/** The header bar over the pages: its top edge a share of the root area's height down, 60 tall. */
+export const HEADER_TOP_SHARE = 0.05;
+export const HEADER_HEIGHT = 60;
