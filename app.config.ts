@@ -44,7 +44,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: 'ondrel-official',
     version: '1.0.0',
     orientation: 'portrait',
-    icon: './assets/icon.png',
+    icon: './assets/app-icon.png',
     userInterfaceStyle: 'light',
     backgroundColor: '#ffffff',
     android: {
@@ -57,7 +57,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: {
       name: manifest.displayName,
       shortName: manifest.displayName,
-      favicon: './assets/icon.png',
+      favicon: './assets/icon@3x.png',
     },
     plugins: [
       'expo-secure-store',

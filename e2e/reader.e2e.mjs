@@ -104,8 +104,13 @@ async function wheel(page, deltaY, { count = 1 } = {}) {
 
 async function approvedHeadlines() {
   const { data } = await (await fetch(`${devserverUrl}/api/newsEn`)).json();
+  // A story without a Telugu headline shows its English one.
   const byStatus = (approved) =>
-    new Set(data.filter((s) => (s.status === 'Approved') === approved).map((s) => s.headlineTe));
+    new Set(
+      data
+        .filter((s) => (s.status === 'Approved') === approved)
+        .map((s) => s.headlineTe || s.headlineEn),
+    );
   return { approved: byStatus(true), others: byStatus(false), count: byStatus(true).size };
 }
 
