@@ -174,23 +174,15 @@ function pullToRefresh(pager: Pager, showPull: (distance: number) => void): Clea
 /**
  * Swipe: one page per swipe, as on the phones. The browser's fling may carry a long swipe past the
  * next page, so the scroll is held within one page of where the finger came down, in the swipe's
- * direction only (a jump back to the top after a refresh goes through). The hold ends when the
- * scroll comes to rest after the finger lifts, or when a wheel or key starts another gesture.
+ * direction only (a jump back to the top after a refresh goes through).
  */
 function onePagePerSwipe(pager: Pager): Cleanup {
   let swipeFrom: number | undefined;
   let swipeStartY = 0;
   let swipeDirection = 0;
   let touching = false;
-  // Setting scrollTop ends a scroll of its own, with a scrollend, while the fling goes on moving:
-  // that scrollend is not the swipe's rest.
-  let held = false;
 
   const node = pager.scroller();
-  const forget = () => {
-    swipeFrom = undefined;
-    held = false;
-  };
   return all(
     listen(
       pager.root,
@@ -198,7 +190,6 @@ function onePagePerSwipe(pager: Pager): Cleanup {
       (event) => {
         const scroller = pager.scroller();
         touching = true;
-        held = false;
         swipeFrom = scroller ? Math.round(scroller.scrollTop / PAGE_HEIGHT) : undefined;
         swipeStartY = event.touches[0].clientY;
         swipeDirection = 0;
@@ -210,8 +201,6 @@ function onePagePerSwipe(pager: Pager): Cleanup {
     }),
     listen(pager.root, 'touchend', () => (touching = false)),
     listen(pager.root, 'touchcancel', () => (touching = false)),
-    listen(pager.root, 'wheel', forget, { passive: true }),
-    listen(pager.root, 'keydown', forget),
     listen(
       node,
       'scroll',
@@ -220,19 +209,13 @@ function onePagePerSwipe(pager: Pager): Cleanup {
         if (!scroller || swipeFrom === undefined) return;
         const low = (swipeFrom - 1) * PAGE_HEIGHT;
         const high = (swipeFrom + 1) * PAGE_HEIGHT;
-        if (swipeDirection > 0 && scroller.scrollTop > high) {
-          held = true;
-          scroller.scrollTop = high;
-        } else if (swipeDirection < 0 && scroller.scrollTop < low) {
-          held = true;
-          scroller.scrollTop = low;
-        }
+        if (swipeDirection > 0 && scroller.scrollTop > high) scroller.scrollTop = high;
+        else if (swipeDirection < 0 && scroller.scrollTop < low) scroller.scrollTop = low;
       },
       { passive: true },
     ),
     listen(node, 'scrollend', () => {
-      if (held) held = false;
-      else if (!touching) swipeFrom = undefined;
+      if (!touching) swipeFrom = undefined;
     }),
   );
 }
