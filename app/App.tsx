@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,9 +12,10 @@ import AppNavigator from './AppNavigator';
 import Bottom from './Bottom';
 import { pageFontFiles } from './fonts';
 import Header from './Header';
+import { createAddressRoad, createLinking } from './linking';
 import { navigationRef } from './navigation';
 import { startPushRegistration } from './push';
-import { loadSettings } from './settings';
+import { getSettings, loadSettings } from './settings';
 
 const PAGE_FONTS = pageFontFiles();
 
@@ -27,8 +28,10 @@ export default function App() {
 function Root() {
   const [showHeader, setShowHeader] = useState(false);
   const [showBottom, setShowBottom] = useState(false);
+  const [road] = useState(createAddressRoad);
+  const linking = useMemo(() => createLinking(getSettings().siteBaseUrl, road), [road]);
 
-  useEffect(() => startPushRegistration(), []);
+  useEffect(() => startPushRegistration(road.open), [road]);
 
   // The shell and the first loads start at once; only the feeds' first page waits for the fonts.
   const [fontsLoaded, fontError] = useFonts(PAGE_FONTS);
@@ -46,7 +49,7 @@ function Root() {
           edges={Platform.OS === 'android' ? ['left', 'right', 'bottom'] : undefined}
         >
           <FontsReadyContext.Provider value={fontsReady}>
-            <NavigationContainer ref={navigationRef}>
+            <NavigationContainer ref={navigationRef} linking={linking} onReady={road.markReady}>
               <View style={styles.column}>
                 {showHeader && <Header />}
                 <AppNavigator setShowBottom={setShowBottom} setShowHeader={setShowHeader} />

@@ -1,6 +1,8 @@
 import { BackendError } from '../content/backend';
+import { notificationAddress } from '../content/storyAddress';
 import {
   addClickListener,
+  clickData,
   getPushToken,
   getSubscriptionId,
   initializePush,
@@ -12,9 +14,12 @@ import { getSettings } from './settings';
 
 /**
  * Registers with the push service at start and asks for notification permission without waiting
- * for the answer. Returns the cleanup that stops listening for notification clicks.
+ * for the answer. A tapped notification opens the address of its story (Home without one), by
+ * `openAddress`. Returns the cleanup that stops listening for notification clicks.
  */
-export function startPushRegistration(): () => void {
+export function startPushRegistration(
+  openAddress: (address: string) => void = () => undefined,
+): () => void {
   setVerboseLogging();
   initializePush(getSettings().pushAppId);
 
@@ -30,7 +35,10 @@ export function startPushRegistration(): () => void {
     (error) => console.error('Error requesting notification permission:', error),
   );
 
-  return addClickListener((event) => console.log('Notification clicked:', event));
+  return addClickListener((event) => {
+    console.log('Notification clicked:', event);
+    openAddress(notificationAddress(clickData(event)));
+  });
 }
 
 // A request that throws before it has a promise is a failed request like any other.

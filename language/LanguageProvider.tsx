@@ -26,18 +26,27 @@ export type LanguageScope = {
 const LanguageContext = createContext<LanguageScope | undefined>(undefined);
 
 export function LanguageProvider({ children }: { children: ReactNode }) {
-  const [language, setLanguage] = useState<LanguageCode>('te');
+  const [language, setCode] = useState<LanguageCode>('te');
   // The code a toggle flips from; kept outside render so a toggle never reads a stale closure.
   const current = useRef(language);
   useEffect(() => {
     current.current = language;
   }, [language]);
+  // A code set for this run (a story link's language) outranks the stored one, however late the
+  // store answers. A toggle does not: a late start-up read replaces it, as it always has.
+  const chosen = useRef(false);
+
+  const setLanguage = useCallback((code: LanguageCode) => {
+    chosen.current = true;
+    current.current = code;
+    setCode(code);
+  }, []);
 
   useEffect(() => {
     keyValueStore
       .get(LANGUAGE_KEY)
       .then((stored) => {
-        if (stored) setLanguage(stored);
+        if (stored && !chosen.current) setCode(stored);
       })
       .catch((error) => console.error('Failed to load language', error));
   }, []);
@@ -45,7 +54,7 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
   const toggleLanguage = useCallback(async () => {
     const next = current.current === 'en' ? 'te' : 'en';
     current.current = next;
-    setLanguage(next);
+    setCode(next);
     try {
       await keyValueStore.set(LANGUAGE_KEY, next);
     } catch {
@@ -60,7 +69,7 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
       toggleLanguage,
       setLanguage,
     }),
-    [language, toggleLanguage],
+    [language, toggleLanguage, setLanguage],
   );
 
   return <LanguageContext.Provider value={value}>{children}</LanguageContext.Provider>;

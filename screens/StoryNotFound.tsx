@@ -1,0 +1,22 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+
+import type { RootStackParamList } from '../app/navigation';
+import { feedTexts } from '../language/feedTexts';
+import { useLanguage } from '../language/LanguageProvider';
+import { FeedMessage } from './FeedMessage';
+
+/** A story address whose story is not in the news list: deleted, not approved or mistyped. */
+export function StoryNotFound() {
+  const { language } = useLanguage();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const texts = feedTexts(language);
+  return (
+    <FeedMessage
+      message={texts.storyNotFound}
+      action={texts.toHomeFeed}
+      // Back to the Home beneath rather than another feed on top.
+      onPress={() => navigation.navigate('Home', undefined, { pop: true })}
+      testID="story.notFound"
+    />
+  );
+}
