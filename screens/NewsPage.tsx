@@ -114,9 +114,11 @@ function Cover({ image }: { image: string }) {
   useEffect(() => {
     if (image !== '' && uri === undefined) console.warn('Story picture refused:', image);
   }, [image, uri]);
+  // Offline, a picture the cache does not hold fails; the page then shows the placeholder.
+  const [failed, setFailed] = useState<string | undefined>(undefined);
   return (
     <>
-      {uri === undefined ? (
+      {uri === undefined || failed === uri ? (
         <View style={styles.placeholder} testID="story.cover.placeholder" />
       ) : (
         <RemotePicture
@@ -124,6 +126,7 @@ function Cover({ image }: { image: string }) {
           fit="cover"
           style={styles.coverPicture}
           accessibilityLabel="Story picture"
+          onError={() => setFailed(uri)}
         />
       )}
       <View style={styles.logoBox}>
