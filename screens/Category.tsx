@@ -8,6 +8,7 @@ import type { NewsItem } from '../content/records';
 import { stripHtmlTagsLight } from '../content/text';
 import { useLanguage } from '../language/LanguageProvider';
 import { toggleBar } from './barToggle';
+import { FeedProblem } from './FeedMessage';
 import { FeedStatusBar, feedStyles } from './feedScreen';
 import { useFontsReady } from './fontsReady';
 import { NewsPage, type NewsPageSettings } from './NewsPage';
@@ -34,11 +35,14 @@ export default function Category({
   const fontsReady = useFontsReady();
   const [list, setList] = useState<NewsItem[]>([]);
   const [refreshing, setRefreshing] = useState(false);
+  // Whether the latest load has ended, and whether it failed: an empty feed then says why.
+  const [ended, setEnded] = useState<{ failed: boolean } | undefined>(undefined);
 
   // Nothing waits for it and the pager stays where it is; overlapping loads: the later answer wins.
   const fetchNews = useCallback(async () => {
     setRefreshing(true);
-    await fetchCategoryNews(getBackend().fetchNewsList, category, setList);
+    const fresh = await fetchCategoryNews(getBackend().fetchNewsList, category, setList);
+    setEnded({ failed: fresh === undefined });
     setRefreshing(false);
   }, [category]);
 
@@ -67,6 +71,9 @@ export default function Category({
     [language, handleTap],
   );
 
+  if (fontsReady && ended && list.length === 0) {
+    return <FeedProblem failed={ended.failed} refreshing={refreshing} onRefresh={fetchNews} />;
+  }
   return (
     <View style={feedStyles.screen}>
       <FeedStatusBar />

@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { feedTexts } from '../language/feedTexts';
+import { useLanguage } from '../language/LanguageProvider';
 import { FeedStatusBar } from './feedScreen';
 
 type Props = { message: string; action: string; onPress: () => void; testID: string };
@@ -21,6 +23,33 @@ export function FeedMessage({ message, action, onPress, testID }: Props) {
         <Text style={styles.buttonText}>{action}</Text>
       </Pressable>
     </View>
+  );
+}
+
+/**
+ * A feed with nothing to show: its loads failed, or it has no stories. "Try again" runs the same
+ * refresh as the pull.
+ */
+export function FeedProblem({
+  failed,
+  refreshing,
+  onRefresh,
+}: {
+  failed: boolean;
+  refreshing: boolean;
+  onRefresh: () => unknown;
+}) {
+  const { language, translations } = useLanguage();
+  const texts = feedTexts(language);
+  return (
+    <FeedMessage
+      message={failed ? texts.feedFailed : texts.feedEmpty}
+      action={refreshing ? translations.loading : texts.tryAgain}
+      onPress={() => {
+        if (!refreshing) void onRefresh();
+      }}
+      testID={failed ? 'feed.failed' : 'feed.empty'}
+    />
   );
 }
 

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 
@@ -27,7 +28,9 @@ function serve({ news = [], videos = [], greetings = [] }: Lists) {
 
 let log: jest.SpyInstance;
 let warn: jest.SpyInstance;
-beforeEach(() => {
+beforeEach(async () => {
+  // Saved lists from an earlier test would be drawn at start.
+  await AsyncStorage.clear();
   jest.clearAllMocks();
   jest.mocked(getBackend).mockReturnValue(backend as never);
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -113,7 +116,7 @@ describe('loading', () => {
     expect(screen.getByText('తెలుగు శీర్షిక 1')).toBeOnTheScreen();
   });
 
-  test('when every load fails the feed is empty, never stuck loading, and each failure is logged', async () => {
+  test('when every load fails the feed says so, never stuck loading, and each failure is logged', async () => {
     const failure = new BackendError('Request failed with status 500', 500, '', {});
     backend.fetchNewsList.mockRejectedValue(failure);
     backend.fetchVideoList.mockRejectedValue(new TypeError('Network request failed'));
@@ -124,10 +127,11 @@ describe('loading', () => {
     expect(logged('Fetch News Error:')).toEqual([['Fetch News Error:', failure]]);
     expect(logged('Fetch Videos Error:')).toHaveLength(1);
     expect(logged('Fetch Greetings Error:')).toHaveLength(1);
+    expect(screen.getByText(/^వార్తలు లోడ్ కాలేదు/)).toBeOnTheScreen();
 
-    // Pulling down on the empty feed is the way to try again.
+    // "Try again" runs the pull's refresh.
     serve({ news: [story(1)] });
-    await refresh();
+    await act(async () => fireEvent.press(screen.getByText('మళ్లీ ప్రయత్నించండి')));
     expect(screen.getByText('తెలుగు శీర్షిక 1')).toBeOnTheScreen();
   });
 

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { View, type Animated } from 'react-native';
 
 import { getBackend } from '../app/backendClient';
+import { getSavedLists } from '../app/savedListsClient';
 import { firstOr } from '../app/headStart';
 import type { BarSetters, RootStackParamList } from '../app/navigation';
 import {
@@ -25,13 +26,14 @@ import { stripHtmlTags } from '../content/text';
 import { feedTexts } from '../language/feedTexts';
 import { useLanguage } from '../language/LanguageProvider';
 import { toggleBar } from './barToggle';
-import { FeedMessage } from './FeedMessage';
+import { FeedProblem, SavedNotice } from './FeedMessage';
 import { FeedStatusBar, LoadingScreen, feedStyles } from './feedScreen';
 import { useFontsReady } from './fontsReady';
 import { GreetingPage } from './GreetingPage';
 import { useInterstitialPacing } from './interstitial';
 import { NewsPage, type NewsPageSettings } from './NewsPage';
 import { StoryNotFound } from './StoryNotFound';
+import { savedTime, useSavedFeed } from './savedFeed';
 import { StoryPager, type StoryPagerHandle } from './StoryPager';
 import { storyPath } from './urls';
 import { VideoPage } from './VideoPage';
@@ -48,6 +50,14 @@ export const HOME_PAGE: NewsPageSettings = {
 // so its fields are read as those records' (once per entry, keeping the page's inputs stable).
 const asNews = new WeakMap<FeedEntry, NewsItem>();
 const asGreeting = new WeakMap<FeedEntry, GreetingItem>();
+
+/** Which entry a page shows, so fresh lists keep the reader on it. */
+function entryKey(entry: FeedEntry): string {
+  const kind = feedEntryKind(entry);
+  if (kind === 'video') return `video:${String(entry.videoId)}`;
+  if (kind === 'greeting') return `greeting:${String(entry.greetingId)}`;
+  return `news:${String(entry.newsId)}`;
+}
 
 function read<T>(cache: WeakMap<FeedEntry, T>, entry: FeedEntry, reader: (value: unknown) => T): T {
   let record = cache.get(entry);
@@ -93,28 +103,70 @@ export default function Home({
     if (leadLanguage) setLanguage(leadLanguage);
   }, [leadLanguage, setLanguage]);
 
+  const { notice, failed, feed: saved } = useSavedFeed();
+  // Which lists a fresh answer has replaced: a saved list never overwrites a fresh one.
+  const fresh = useRef({ news: false, videos: false, greetings: false });
+
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
     const backend = getBackend();
+    const savedLists = getSavedLists();
+    const keep =
+      <T,>(name: keyof typeof fresh.current, set: (list: T[]) => void) =>
+      (list: T[]) => {
+        fresh.current[name] = true;
+        set(list);
+      };
     // Each loader logs its own failure and leaves its list as it was, so this always settles.
-    const [freshNews] = await Promise.all([
-      fetchHomeNews(firstOr('news', backend.fetchNewsList), setNews),
-      fetchVideos(firstOr('videos', backend.fetchVideoList), setVideos),
-      fetchGreetings(firstOr('greetings', backend.fetchGreetingList), setGreetings),
+    const [freshNews, freshVideos, freshGreetings] = await Promise.all([
+      fetchHomeNews(firstOr('news', backend.fetchNewsList), keep('news', setNews)),
+      fetchVideos(firstOr('videos', backend.fetchVideoList), keep('videos', setVideos)),
+      fetchGreetings(
+        firstOr('greetings', backend.fetchGreetingList),
+        keep('greetings', setGreetings),
+      ),
     ]);
+    if (freshNews) void savedLists.save('homeNews', freshNews);
+    if (freshVideos) void savedLists.save('homeVideos', freshVideos);
+    if (freshGreetings) void savedLists.save('homeGreetings', freshGreetings);
     if (freshNews) setNewsLoaded(true);
+    // Saved lists on screen stay where the reader is; a refresh of fresh ones starts at the top.
+    const wasSaved = saved.showingSaved();
+    saved.loaded(freshNews !== undefined);
     setRefreshing(false);
-    pager.current?.scrollToOffset(0, false);
-  }, []);
+    if (!wasSaved) pager.current?.scrollToOffset(0, false);
+  }, [saved]);
 
   useEffect(() => {
+    let shown = true;
+    const savedLists = getSavedLists();
+    // The saved lists are drawn at once, while the fresh ones load.
+    const drawSaved = async () => {
+      const [savedNews, savedVideos, savedGreetings] = await Promise.all([
+        savedLists.load('homeNews'),
+        savedLists.load('homeVideos'),
+        savedLists.load('homeGreetings'),
+      ]);
+      if (!shown) return;
+      if (savedVideos && !fresh.current.videos) setVideos(savedVideos.items);
+      if (savedGreetings && !fresh.current.greetings) setGreetings(savedGreetings.items);
+      if (savedNews && savedNews.items.length > 0 && !fresh.current.news) {
+        setNews(savedNews.items);
+        saved.drewSaved(savedNews.savedAt);
+        setLoading(false);
+      }
+    };
     const fetchData = async () => {
       setLoading(true);
+      void drawSaved();
       await onRefresh();
-      setLoading(false);
+      if (shown) setLoading(false);
     };
     void fetchData();
-  }, [onRefresh]);
+    return () => {
+      shown = false;
+    };
+  }, [onRefresh, saved]);
 
   const handleTap = useCallback(() => {
     if (setShowBottom) toggleBar(setShowBottom);
@@ -159,15 +211,11 @@ export default function Home({
   if (loading || !fontsReady) return <LoadingScreen />;
   if (lead && !leadStory) {
     if (newsLoaded) return <StoryNotFound />;
-    const texts = feedTexts(language);
-    return (
-      <FeedMessage
-        message={texts.feedFailed}
-        action={texts.tryAgain}
-        onPress={() => void onRefresh()}
-        testID="feed.failed"
-      />
-    );
+    // Not among the saved stories; the fresh list may still bring it.
+    if (!failed) return <LoadingScreen />;
+  }
+  if ((lead && !leadStory) || pages.length === 0) {
+    return <FeedProblem failed={failed} refreshing={refreshing} onRefresh={onRefresh} />;
   }
   return (
     <View style={feedStyles.screen}>
@@ -179,7 +227,11 @@ export default function Home({
         refreshing={refreshing}
         onRefresh={onRefresh}
         onMomentumScrollEnd={onMomentumScrollEnd}
+        entryKey={entryKey}
       />
+      {notice !== undefined && (
+        <SavedNotice text={feedTexts(language).savedAt(savedTime(notice))} />
+      )}
     </View>
   );
 }

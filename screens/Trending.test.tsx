@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 
@@ -22,7 +23,9 @@ const stories = [
 
 let log: jest.SpyInstance;
 let error: jest.SpyInstance;
-beforeEach(() => {
+beforeEach(async () => {
+  // Saved lists from an earlier test would be drawn at start.
+  await AsyncStorage.clear();
   jest.clearAllMocks();
   jest.mocked(getBackend).mockReturnValue(backend as never);
   backend.fetchNewsList.mockImplementation(() => answer(stories));

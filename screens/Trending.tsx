@@ -2,15 +2,19 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { View, type Animated } from 'react-native';
 
 import { getBackend } from '../app/backendClient';
+import { getSavedLists } from '../app/savedListsClient';
 import type { BarSetters, ScreenProps } from '../app/navigation';
-import { fetchTrending } from '../content/feed';
+import { loadTrending } from '../content/feed';
 import type { NewsItem } from '../content/records';
 import { stripHtmlTagsLight } from '../content/text';
+import { feedTexts } from '../language/feedTexts';
 import { useLanguage } from '../language/LanguageProvider';
 import { toggleBar } from './barToggle';
+import { FeedProblem, SavedNotice } from './FeedMessage';
 import { FeedStatusBar, LoadingScreen, feedStyles } from './feedScreen';
 import { useFontsReady } from './fontsReady';
 import { NewsPage, type NewsPageSettings } from './NewsPage';
+import { savedTime, useSavedFeed } from './savedFeed';
 import { StoryPager, type StoryPagerHandle } from './StoryPager';
 import { storyPath } from './urls';
 
@@ -23,6 +27,8 @@ export const TRENDING_PAGE: NewsPageSettings = {
   postUrl: storyPath,
 };
 
+const storyKey = (news: NewsItem) => String(news.newsId);
+
 export default function Trending({
   setShowBottom,
   setShowHeader,
@@ -34,21 +40,51 @@ export default function Trending({
   const [refreshing, setRefreshing] = useState(false);
   const pager = useRef<StoryPagerHandle>(null);
 
+  const { notice, failed, feed: saved } = useSavedFeed();
+  const freshArrived = useRef(false);
+
+  // A failed load empties the feed, unless saved stories are on screen: those stay.
+  const fetchTrending = useCallback(async () => {
+    const fresh = await loadTrending(getBackend().fetchNewsList);
+    if (fresh) {
+      freshArrived.current = true;
+      setList(fresh);
+      void getSavedLists().save('trending', fresh);
+    } else if (!saved.showingSaved()) {
+      setList([]);
+    }
+    const wasSaved = saved.showingSaved();
+    saved.loaded(fresh !== undefined);
+    return wasSaved;
+  }, [saved]);
+
   useEffect(() => {
-    const fetchInitialData = async () => {
-      setLoading(true);
-      await fetchTrending(getBackend().fetchNewsList, setList);
+    let shown = true;
+    const drawSaved = async () => {
+      const savedList = await getSavedLists().load('trending');
+      if (!shown || !savedList || savedList.items.length === 0 || freshArrived.current) return;
+      setList(savedList.items);
+      saved.drewSaved(savedList.savedAt);
       setLoading(false);
     };
+    const fetchInitialData = async () => {
+      setLoading(true);
+      void drawSaved();
+      await fetchTrending();
+      if (shown) setLoading(false);
+    };
     void fetchInitialData();
-  }, []);
+    return () => {
+      shown = false;
+    };
+  }, [fetchTrending, saved]);
 
   const refreshTrending = useCallback(async () => {
     setRefreshing(true);
-    await fetchTrending(getBackend().fetchNewsList, setList);
+    const wasSaved = await fetchTrending();
     setRefreshing(false);
-    pager.current?.scrollToOffset(0, false);
-  }, []);
+    if (!wasSaved) pager.current?.scrollToOffset(0, false);
+  }, [fetchTrending]);
 
   const handleTap = useCallback(() => {
     console.log('Trending: handleTap triggered');
@@ -73,6 +109,9 @@ export default function Trending({
   );
 
   if (loading || !fontsReady) return <LoadingScreen />;
+  if (list.length === 0) {
+    return <FeedProblem failed={failed} refreshing={refreshing} onRefresh={refreshTrending} />;
+  }
   return (
     <View style={feedStyles.screen}>
       <FeedStatusBar />
@@ -82,7 +121,11 @@ export default function Trending({
         renderPage={renderPage}
         refreshing={refreshing}
         onRefresh={refreshTrending}
+        entryKey={storyKey}
       />
+      {notice !== undefined && (
+        <SavedNotice text={feedTexts(language).savedAt(savedTime(notice))} />
+      )}
     </View>
   );
 }
