@@ -1,6 +1,30 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { require as requireTs } from 'tsx/cjs/api';
 
 import manifest from './app.json';
+import webFonts from './web/fonts.json';
+
+// Expo reads this file alone; the app's own modules it needs are loaded through tsx.
+const { readSettings } = requireTs('./app/settings', __filename) as typeof import('./app/settings');
+const { renderWebPage } = requireTs('./web/page', __filename) as typeof import('./web/page');
+
+// The web preview's page (public/index.html, which Expo takes as its template) names the build's
+// backend in its head, so it is rendered here, where the build's settings are read. Settings that
+// do not read leave the list's early request out; the app then says what is wrong.
+function writeWebPage() {
+  let newsListUrl: string | null = null;
+  try {
+    newsListUrl = `${readSettings(process.env).apiBaseUrl}/newsEn`;
+  } catch {}
+  const template = fs.readFileSync(path.join(__dirname, 'web/index.html'), 'utf8');
+  const page = renderWebPage(template, webFonts, newsListUrl);
+  const file = path.join(__dirname, 'public/index.html');
+  if (fs.readFileSync(file, { encoding: 'utf8', flag: 'a+' }) !== page)
+    fs.writeFileSync(file, page);
+}
 
 // The AdMob app ids default to the ad service's public test app.
 const admobAndroidAppId =
@@ -12,12 +36,15 @@ const admobIosAppId = process.env.ADMOB_IOS_APP_ID ?? 'ca-app-pub-39402560999425
  * filter for the site's story paths and iOS associated domains. The operating systems verify
  * the claim only over HTTPS (the site serves /.well-known/assetlinks.json and
  * apple-app-site-association), so a plain-http development site gets an unverified filter and
- * no associated domain.
+ * no associated domain. Settings that do not read claim nothing; the app then says what is wrong.
  */
 export function storyLinks(env: Record<string, string | undefined> = process.env) {
-  // The same value and default as app/settings.ts, which this loader cannot import.
-  const devHost = env.EXPO_PUBLIC_DEV_HOST?.trim() || '127.0.0.1';
-  const site = new URL((env.EXPO_PUBLIC_SITE_BASE_URL ?? `http://${devHost}:8787/site`).trim());
+  let site: URL;
+  try {
+    site = new URL(readSettings(env).siteBaseUrl);
+  } catch {
+    return { intentFilters: [], associatedDomains: [] };
+  }
   const secure = site.protocol === 'https:';
   const pathPrefix = `${site.pathname.replace(/\/+$/, '')}/news/`;
   return {
@@ -41,6 +68,7 @@ export function storyLinks(env: Record<string, string | undefined> = process.env
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
+  writeWebPage();
   const links = storyLinks();
   return {
     ...config,

@@ -1,3 +1,5 @@
+import '../test/nativeSdks';
+
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { Platform, StatusBar } from 'react-native';
 

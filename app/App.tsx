@@ -1,44 +1,44 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { LanguageProvider } from '../language/LanguageProvider';
+import { LanguageProvider, useLanguage } from '../language/LanguageProvider';
 import { InterstitialHost } from '../platform/ads';
 import { AlertHost } from '../platform/alerts';
 import { FontsReadyContext } from '../screens/fontsReady';
+import { useLanguageFonts } from '../screens/languageFonts';
+import { ServicesProvider, useServices } from '../services/Services';
 import AppNavigator from './AppNavigator';
 import Bottom from './Bottom';
-import { pageFontFiles } from './fonts';
 import Header from './Header';
 import { createAddressRoad, createLinking } from './linking';
 import { navigationRef } from './navigation';
-import { startPushRegistration } from './push';
-import { getSettings, loadSettings } from './settings';
-
-const PAGE_FONTS = pageFontFiles();
+import { loadServices } from './services';
+import { loadSettings } from './settings';
 
 export default function App() {
-  const loaded = loadSettings();
+  const loaded = loadServices();
+  const settings = loadSettings();
   if ('error' in loaded) return <SettingsProblem message={loaded.error.message} />;
-  return <Root />;
+  if ('error' in settings) return <SettingsProblem message={settings.error.message} />;
+  return (
+    <ServicesProvider services={loaded.services}>
+      <Root siteBaseUrl={settings.settings.siteBaseUrl} />
+    </ServicesProvider>
+  );
 }
 
-function Root() {
+function Root({ siteBaseUrl }: { siteBaseUrl: string }) {
   const [showHeader, setShowHeader] = useState(false);
   const [showBottom, setShowBottom] = useState(false);
+
+  // Links and tapped notifications come in by one road, the story's address.
   const [road] = useState(createAddressRoad);
-  const linking = useMemo(() => createLinking(getSettings().siteBaseUrl, road), [road]);
+  const linking = useMemo(() => createLinking(siteBaseUrl, road), [siteBaseUrl, road]);
 
-  useEffect(() => startPushRegistration(road.open), [road]);
-
-  // The shell and the first loads start at once; only the feeds' first page waits for the fonts.
-  const [fontsLoaded, fontError] = useFonts(PAGE_FONTS);
-  useEffect(() => {
-    if (fontError) console.warn('Fonts failed to load:', fontError);
-  }, [fontError]);
-  const fontsReady = fontsLoaded || fontError !== null;
+  const { push } = useServices();
+  useEffect(() => push.start(road.open), [push, road]);
 
   return (
     <LanguageProvider>
@@ -48,7 +48,7 @@ function Root() {
           style={[styles.safeArea, { paddingTop: topInset() }]}
           edges={Platform.OS === 'android' ? ['left', 'right', 'bottom'] : undefined}
         >
-          <FontsReadyContext.Provider value={fontsReady}>
+          <FontsReady>
             <NavigationContainer ref={navigationRef} linking={linking} onReady={road.markReady}>
               <View style={styles.column}>
                 {showHeader && <Header />}
@@ -56,13 +56,21 @@ function Root() {
                 {showBottom && <Bottom />}
               </View>
             </NavigationContainer>
-          </FontsReadyContext.Provider>
+          </FontsReady>
           <AlertHost />
           <InterstitialHost />
         </SafeAreaView>
       </SafeAreaProvider>
     </LanguageProvider>
   );
+}
+
+// The shell and the first loads start at once; only the feeds' first page waits, and only for the
+// fonts of the reader's language.
+function FontsReady({ children }: { children: ReactNode }) {
+  const { language, languageKnown } = useLanguage();
+  const ready = useLanguageFonts(language, languageKnown);
+  return <FontsReadyContext.Provider value={ready}>{children}</FontsReadyContext.Provider>;
 }
 
 /** Android draws the app under its status bar; elsewhere the platform's own safe area applies. */

@@ -8,7 +8,7 @@ import Paper from '../screens/Paper';
 import SignUp from '../screens/SignUp';
 import TermsAndConditions from '../screens/TermsAndConditions';
 import Trending from '../screens/Trending';
-import type { BarSetter, RootStackParamList } from './navigation';
+import type { BarSetter, RootStackParamList } from '../screens/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

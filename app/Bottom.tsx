@@ -1,8 +1,7 @@
-import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ACCENT } from './theme';
+import { Icon } from '../components/Icon';
+import { ACCENT } from '../screens/theme';
 import { navigateFromBar } from './navigation';
 
 export default function Bottom() {
@@ -14,7 +13,7 @@ export default function Bottom() {
         accessibilityLabel="Trending"
         hitSlop={8}
       >
-        <Feather name="trending-up" size={30} color={ACCENT} />
+        <Icon set="Feather" name="trending-up" size={30} color={ACCENT} />
       </Pressable>
       <Pressable
         onPress={() => navigateFromBar('Home')}
@@ -22,7 +21,7 @@ export default function Bottom() {
         accessibilityLabel="Home"
         hitSlop={8}
       >
-        <Feather name="home" size={30} color={ACCENT} />
+        <Icon set="Feather" name="home" size={30} color={ACCENT} />
       </Pressable>
       <Pressable
         onPress={() => navigateFromBar('Paper')}
@@ -30,7 +29,7 @@ export default function Bottom() {
         accessibilityLabel="E-paper"
         hitSlop={8}
       >
-        <FontAwesome name="newspaper-o" size={30} color={ACCENT} />
+        <Icon set="FontAwesome" name="newspaper-o" size={30} color={ACCENT} />
       </Pressable>
     </View>
   );

@@ -1,8 +1,8 @@
-import Feather from '@expo/vector-icons/Feather';
 import { Image, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { Icon } from '../components/Icon';
 import { useLanguage } from '../language/LanguageProvider';
-import { ACCENT } from './theme';
+import { ACCENT } from '../screens/theme';
 import { navigateFromBar } from './navigation';
 
 export default function Header() {
@@ -17,7 +17,7 @@ export default function Header() {
         accessibilityLabel="Open my account"
         hitSlop={8}
       >
-        <Feather name="menu" size={28} color={ACCENT} />
+        <Icon set="Feather" name="menu" size={28} color={ACCENT} />
       </Pressable>
       {/* The logo gives press feedback and deliberately does nothing. */}
       <TouchableOpacity accessibilityRole="image" accessibilityLabel="Logo">

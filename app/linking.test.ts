@@ -1,6 +1,7 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
-import { storyLink } from '../components/ShareButton';
+import { createLinks } from '../services/links';
+import { testSettings } from '../test/services';
 import { LINKING_CONFIG, createAddressRoad, createLinking } from './linking';
 
 type Route = { name: string; params?: Record<string, unknown> };
@@ -74,7 +75,8 @@ describe('the road for addresses that come before the navigator', () => {
 
   test("the share link is an address the app opens: the site's prefix is one of its own", () => {
     const { options } = linking();
-    const link = storyLink('https://news.example.in/site', 42, 'en');
+    const links = createLinks({ ...testSettings, siteBaseUrl: 'https://news.example.in/site' });
+    const link = links.storyLink(42, 'en');
     const prefix = options.prefixes.find((candidate) => link.startsWith(candidate));
     expect(prefix).toBe('https://news.example.in/site');
     expect(routeOf(link.slice(prefix!.length))).toMatchObject({

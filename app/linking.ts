@@ -8,7 +8,7 @@ import { Linking } from 'react-native';
 
 import manifest from '../app.json';
 import { readStoryLanguage } from '../content/storyAddress';
-import type { RootStackParamList } from './navigation';
+import type { RootStackParamList } from '../screens/routes';
 
 /** The app's own URL scheme, which app.config.ts registers. */
 export const APP_SCHEME = manifest.scheme;

@@ -1,17 +1,21 @@
 // A tapped notification, at the push boundary: closed (the SDK hands over the click that started
 // the app as soon as a listener is added), in the background, and open.
+import '../test/nativeSdks';
+
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import type { Answer } from '../content/backend';
 import * as push from '../platform/push';
 import { answer, story } from '../screens/feedTestKit';
+import { createPush } from '../services/push';
+import { testServices } from '../test/services';
 import App from './App';
-import { getBackend } from './backendClient';
 import { navigationRef } from './navigation';
+import { loadServices } from './services';
 
 jest.mock('../platform/push');
-jest.mock('./backendClient', () => ({ getBackend: jest.fn() }));
+jest.mock('./services', () => ({ loadServices: jest.fn() }));
 jest.mock('../components/StoryActions', () => require('../screens/feedTestKit').StoryActionsProbe);
 
 const mocked = jest.mocked(push);
@@ -30,7 +34,13 @@ let heldClick: unknown;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.mocked(getBackend).mockReturnValue(backend as never);
+  // The push service as the app builds it, over the push SDK's boundary.
+  jest.mocked(loadServices).mockReturnValue({
+    services: testServices({
+      backend: backend as never,
+      push: createPush('00000000-0000-4000-8000-000000000000', backend as never),
+    }),
+  });
   mocked.requestPermission.mockResolvedValue(false);
   mocked.clickData.mockImplementation(jest.requireActual('../platform/push').clickData);
   heldClick = undefined;

@@ -4,22 +4,9 @@
  * checkout runs with no configuration. No real key lives here.
  */
 
-export type Settings = {
-  apiBaseUrl: string;
-  siteBaseUrl: string;
-  ttsBaseUrl: string;
-  ttsApiKey: string;
-  analyticsBaseUrl: string;
-  analyticsSiteId: string;
-  analyticsSiteKey: string;
-  youtubeEmbedBaseUrl: string;
-  youtubeThumbnailBaseUrl: string;
-  pushAppId: string;
-  interstitialAdUnitId: string;
-  publisherName: string;
-  supportEmail: string;
-  publisherAddress: { en: string; te: string };
-};
+import type { Settings } from '../services/createServices';
+
+export type { Settings };
 
 export type SettingsEnv = Record<string, string | undefined>;
 
@@ -157,11 +144,4 @@ export function loadSettings(): { settings: Settings } | { error: SettingsError 
     }
   }
   return loaded;
-}
-
-/** For code that runs only after App has checked the settings. */
-export function getSettings(): Settings {
-  const result = loadSettings();
-  if ('error' in result) throw result.error;
-  return result.settings;
 }

@@ -1,9 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render as draw, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { StyleSheet } from 'react-native';
+import type { ReactElement } from 'react';
 
+import type { Fetch } from '../content/backend';
 import { showAlert } from '../platform/alerts';
+import { withServices } from '../test/render';
+import { testServices } from '../test/services';
 import Like from './Like';
 
 jest.mock('../platform/alerts');
@@ -18,11 +22,12 @@ const answer = (status: number): FakeAnswer => ({
 });
 const API = 'http://127.0.0.1:8787/api';
 const READER = 'sita@example.in';
+const services = testServices({ fetch: mockFetch as unknown as Fetch });
+const render = (ui: ReactElement) => draw(ui, { wrapper: withServices(services) });
 
 let errors: jest.SpyInstance;
 beforeEach(async () => {
   jest.clearAllMocks();
-  global.fetch = mockFetch as unknown as typeof fetch;
   await AsyncStorage.clear();
   (SecureStore as unknown as { __reset: () => void }).__reset();
   errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -1,10 +1,16 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render as draw, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
+import type { Fetch } from '../content/backend';
+import { withServices } from '../test/render';
+import { testServices } from '../test/services';
 import PostViewCount, { getInitialViewCount, stringToHash } from './PostViewCount';
 
 type FakeAnswer = { ok: boolean; status: number; json: () => Promise<unknown> };
 const mockFetch = jest.fn<Promise<FakeAnswer>, [string]>();
 const ANALYTICS = 'http://127.0.0.1:8787/analytics';
+const services = testServices({ fetch: mockFetch as unknown as Fetch });
+const render = (ui: ReactElement) => draw(ui, { wrapper: withServices(services) });
 
 /** An answer in the statistics service's shape, with one page item of the given value. */
 function stats(value: unknown, status = 200): FakeAnswer {
@@ -25,7 +31,6 @@ function answering(te: () => Promise<FakeAnswer>, en: () => Promise<FakeAnswer>)
 let errors: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
-  global.fetch = mockFetch as unknown as typeof fetch;
   errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());

@@ -1,8 +1,7 @@
 import { memo, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { getSettings } from '../app/settings';
-import { isRecord } from '../content/records';
+import { useServices } from '../services/Services';
 import { ORANGE } from './actionColours';
 
 export type PostViewCountProps = {
@@ -24,44 +23,8 @@ export function getInitialViewCount(text: string): number {
   return (stringToHash(text) % 61) + 40;
 }
 
-function first(value: unknown): unknown {
-  return Array.isArray(value) ? value[0] : undefined;
-}
-
-/** The views in one statistics answer: its first item's `value`, 0 when there is none. */
-export function readViews(answer: unknown): number {
-  const result = first(answer);
-  const day = isRecord(result) ? first(result.dates) : undefined;
-  const item = isRecord(day) ? first(day.items) : undefined;
-  const value = isRecord(item) ? item.value : undefined;
-  if (value === undefined || value === null || value === '' || value === 0) return 0;
-  const views = parseInt(String(value), 10);
-  // A value that is no number ("abc") counts as no views rather than turning the sum into NaN.
-  return Number.isNaN(views) ? 0 : views;
-}
-
-function statsUrl(postUrl: string, language: 'te' | 'en'): string {
-  const { analyticsBaseUrl, analyticsSiteId, analyticsSiteKey } = getSettings();
-  return (
-    `${analyticsBaseUrl}/api/stats/4?site_id=${analyticsSiteId}&sitekey=${analyticsSiteKey}` +
-    `&type=pages&item=${encodeURIComponent(`${postUrl}?language=${language}`)}` +
-    '&date=this-month&output=json'
-  );
-}
-
-/** This month's views of the page in Telugu and in English; rejects when a request fails. */
-async function fetchViews(postUrl: string): Promise<number> {
-  const [te, en] = await Promise.all([
-    fetch(statsUrl(postUrl, 'te')),
-    fetch(statsUrl(postUrl, 'en')),
-  ]);
-  // An answer outside 2xx counts as empty; a 2xx one must be JSON.
-  const teAnswer: unknown = te.ok ? await te.json() : undefined;
-  const enAnswer: unknown = en.ok ? await en.json() : undefined;
-  return readViews(teAnswer) + readViews(enAnswer);
-}
-
 function ViewCount({ postUrl = '' }: PostViewCountProps) {
+  const { viewStats } = useServices();
   const base = useMemo(() => getInitialViewCount(postUrl), [postUrl]);
   const [shown, setShown] = useState(base);
   const [failed, setFailed] = useState(postUrl === '');
@@ -76,7 +39,7 @@ function ViewCount({ postUrl = '' }: PostViewCountProps) {
       return;
     }
     let current = true;
-    fetchViews(postUrl).then(
+    viewStats.fetchViews(postUrl).then(
       (views) => {
         if (current) setShown(getInitialViewCount(postUrl) + views);
       },
@@ -88,7 +51,7 @@ function ViewCount({ postUrl = '' }: PostViewCountProps) {
     return () => {
       current = false;
     };
-  }, [postUrl]);
+  }, [postUrl, viewStats]);
 
   if (failed) {
     return (

@@ -1,10 +1,13 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render as draw, screen, waitFor } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
+import type { ReactElement } from 'react';
 
 import type { NewsItem } from '../content/records';
 import { showAlert } from '../platform/alerts';
 import { shareImage } from '../platform/share';
 import { captureJpeg } from '../platform/snapshot';
+import { withServices } from '../test/render';
+import { testServices } from '../test/services';
 import ShareButton, { cleanShareText, getFirstTwoLines } from './ShareButton';
 
 jest.mock('../platform/alerts');
@@ -13,6 +16,8 @@ jest.mock('../platform/snapshot');
 const alerted = jest.mocked(showAlert);
 const captured = jest.mocked(captureJpeg);
 const shared = jest.mocked(shareImage);
+const services = testServices();
+const render = (ui: ReactElement) => draw(ui, { wrapper: withServices(services) });
 
 const SITE = 'http://127.0.0.1:8787/site';
 

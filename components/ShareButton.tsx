@@ -1,14 +1,13 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { loadCardFonts } from '../app/fonts';
-import { getSettings } from '../app/settings';
-import { pathSegment } from '../content/backend';
-import type { Identifier, NewsItem } from '../content/records';
+import { Icon } from './Icon';
+import { loadCardFonts } from '../screens/fonts';
+import type { NewsItem } from '../content/records';
 import { showAlert } from '../platform/alerts';
 import { shareImage } from '../platform/share';
 import { captureJpeg } from '../platform/snapshot';
+import { useServices } from '../services/Services';
 
 export type ShareButtonProps = {
   newsData: NewsItem;
@@ -44,11 +43,6 @@ export function getFirstTwoLines(text: string): string {
   return pieces.slice(0, 2).join(' ');
 }
 
-/** The story's page on the publisher's site, in the given language. */
-export function storyLink(siteBaseUrl: string, newsId: Identifier, language: string): string {
-  return `${siteBaseUrl}/news/${pathSegment(newsId)}?language=${encodeURIComponent(language)}`;
-}
-
 // Stories already reported as lacking a headline or body, by id and language: a page that the
 // pager builds again (or ahead of the visible one) does not raise the alert a second time.
 const reportedMissing = new Set<string>();
@@ -61,6 +55,7 @@ const CARD_DRAW_WAIT_MS = 3000;
 type CardPart = 'fonts' | 'layout' | 'logo' | 'photo';
 
 function ShareControl({ newsData, language }: ShareButtonProps) {
+  const { links } = useServices();
   const telugu = language === 'te';
   const headline = telugu ? newsData.headlineTe : newsData.headlineEn;
   const rawBody = telugu ? newsData.newsTe : newsData.newsEn;
@@ -133,7 +128,7 @@ function ShareControl({ newsData, language }: ShareButtonProps) {
         showAlert('Error', 'Failed to generate image');
         return;
       }
-      const link = storyLink(getSettings().siteBaseUrl, newsId, language);
+      const link = links.storyLink(newsId, language);
       await shareImage({
         title: 'Share News',
         message: `👉 Click below to read:\n${link}`,
@@ -155,7 +150,7 @@ function ShareControl({ newsData, language }: ShareButtonProps) {
         accessibilityLabel="Share this story as a picture"
         testID="story.actions.share"
       >
-        <FontAwesome name="share" size={24} color="black" />
+        <Icon set="FontAwesome" name="share" size={24} color="black" />
       </Pressable>
       {/* Drawn out of sight, for the press that captures it. */}
       {cardShown && (

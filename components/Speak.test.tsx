@@ -1,32 +1,38 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render as draw, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { playFile, stopPlayback, watchPlayback, type PlaybackReport } from '../platform/audio';
+import type { Fetch } from '../content/backend';
+import type { PlaybackReport } from '../platform/audio';
 import { writeSpeechFile } from '../platform/files';
-import Speak, { cleanText } from './Speak';
+import { cleanText } from '../services/speech';
+import { withServices } from '../test/render';
+import { fakePlayer, testServices } from '../test/services';
+import Speak from './Speak';
 
-jest.mock('../platform/audio');
 jest.mock('../platform/files');
-const played = jest.mocked(playFile);
-const stopped = jest.mocked(stopPlayback);
+const player = fakePlayer();
+const played = player.playFile;
+const stopped = player.stopPlayback;
 const written = jest.mocked(writeSpeechFile);
 
 type FakeAnswer = { status: number; json: () => Promise<unknown> };
 const mockFetch = jest.fn<Promise<FakeAnswer>, [string, RequestInit]>();
 const KEY = 'dev-tts-key-for-local-services-only-000';
 const AUDIO = 'SUQzBAAAAAAA';
+const services = testServices({ fetch: mockFetch as unknown as Fetch, player });
+const render = (ui: ReactElement) => draw(ui, { wrapper: withServices(services) });
 
 let report: (r: PlaybackReport) => void = () => undefined;
 let logs: jest.SpyInstance;
 let errors: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
-  global.fetch = mockFetch as unknown as typeof fetch;
   mockFetch.mockResolvedValue({ status: 200, json: async () => ({ audioContent: AUDIO }) });
   written.mockResolvedValue('file:///docs/speech.mp3');
   played.mockResolvedValue();
   stopped.mockResolvedValue();
-  jest.mocked(watchPlayback).mockImplementation((listener) => {
+  player.watchPlayback.mockImplementation((listener) => {
     report = listener;
     return () => (report = () => undefined);
   });

@@ -1,11 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { getSettings } from '../app/settings';
-import { isRecord } from '../content/records';
-import { playFile, stopPlayback, watchPlayback } from '../platform/audio';
+import { Icon } from './Icon';
 import { writeSpeechFile } from '../platform/files';
+import { useServices } from '../services/Services';
 import { ORANGE } from './actionColours';
 
 export type SpeakProps = {
@@ -14,33 +12,8 @@ export type SpeakProps = {
   language: string;
 };
 
-const TELUGU_VOICE = { languageCode: 'te-IN', ssmlGender: 'MALE', name: 'te-IN-Standard-A' };
-const ENGLISH_VOICE = { languageCode: 'en-IN', ssmlGender: 'MALE', name: 'en-IN-Wavenet-B' };
-
-/**
- * The SSML body for a story text: only ASCII letters and digits, "_", white space, Telugu and
- * ". , : ?" stay; full stops and commas get pauses; white space runs become one space.
- */
-export function cleanText(text: string): string {
-  // Without the u flag the test is per UTF-16 code unit, so both halves of an emoji go.
-  return text
-    .replace(/[^\w\s\u0C00-\u0C7F.,:?]/g, '')
-    .replace(/\./g, '.<break time="300ms"/>')
-    .replace(/,/g, ',<break time="200ms"/>')
-    .replace(/\s+/g, ' ')
-    .trim();
-}
-
-/** The synthesis request's body for a text and language. */
-export function synthesisRequest(newsText: string, language: string) {
-  return {
-    input: { ssml: `<speak>${cleanText(newsText)}</speak>` },
-    voice: language === 'te' ? TELUGU_VOICE : ENGLISH_VOICE,
-    audioConfig: { audioEncoding: 'MP3' },
-  };
-}
-
 function SpeakControl({ newsText = '', language }: SpeakProps) {
+  const { speech, player } = useServices();
   const [speaking, setSpeaking] = useState(false);
   // Each read-aloud and each stop takes a new number; a step that finds a newer one has been
   // overtaken (the reader pressed stop, or the text changed) and does nothing more.
@@ -57,11 +30,11 @@ function SpeakControl({ newsText = '', language }: SpeakProps) {
     attempt.current += 1;
     stopWatching();
     try {
-      await stopPlayback();
+      await player.stopPlayback();
     } catch (error) {
       console.warn('Nothing to stop:', error);
     }
-  }, [stopWatching]);
+  }, [player, stopWatching]);
 
   const stopText = useCallback(async () => {
     await silence();
@@ -79,40 +52,29 @@ function SpeakControl({ newsText = '', language }: SpeakProps) {
 
   async function speakText() {
     const mine = ++attempt.current;
-    const body = synthesisRequest(newsText, language);
     setSpeaking(true);
-    const { ttsBaseUrl, ttsApiKey } = getSettings();
     try {
-      const response = await fetch(
-        `${ttsBaseUrl}/v1/text:synthesize?key=${encodeURIComponent(ttsApiKey)}`,
-        {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify(body),
-        },
-      );
-      const answer: unknown = await response.json();
+      const { answer, audio, voiceName } = await speech.synthesize(newsText, language);
       if (mine !== attempt.current) return;
       console.log('API response:', answer);
-      const audio = isRecord(answer) ? answer.audioContent : undefined;
-      if (typeof audio !== 'string' || audio === '') {
+      if (audio === undefined) {
         console.error('No audioContent returned:', answer);
         setSpeaking(false);
         return;
       }
-      console.log('✅ Audio generated with:', body.voice.name);
+      console.log('✅ Audio generated with:', voiceName);
       const uri = await writeSpeechFile(audio);
       if (mine !== attempt.current) return;
       stopWatching();
-      unwatch.current = watchPlayback(({ position, duration, finished }) => {
+      unwatch.current = player.watchPlayback(({ position, duration, finished }) => {
         // A duration of 0 is not yet known: the report before loading is no end.
         if (finished || (duration > 0 && position >= duration)) {
           stopWatching();
-          stopPlayback().catch(() => undefined);
+          player.stopPlayback().catch(() => undefined);
           setSpeaking(false);
         }
       });
-      await playFile(uri);
+      await player.playFile(uri);
     } catch (error) {
       console.error('TTS API Error:', error);
       if (mine === attempt.current) {
@@ -133,7 +95,8 @@ function SpeakControl({ newsText = '', language }: SpeakProps) {
       accessibilityState={{ disabled: silent }}
       testID="story.actions.speak"
     >
-      <MaterialIcons
+      <Icon
+        set="MaterialIcons"
         name={speaking ? 'volume-off' : 'volume-up'}
         size={30}
         color={speaking ? 'red' : ORANGE}

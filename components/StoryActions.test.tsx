@@ -1,14 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render as draw, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import type { NewsItem } from '../content/records';
+import { withServices } from '../test/render';
+import { testServices } from '../test/services';
 import StoryActions from './StoryActions';
 
 jest.mock('../platform/alerts');
-jest.mock('../platform/audio');
 jest.mock('../platform/files');
 jest.mock('../platform/share');
 jest.mock('../platform/snapshot');
+// The view counter's requests never answer here; its base is enough.
+const services = testServices({ fetch: () => new Promise<never>(() => undefined) });
+const render = (ui: ReactElement) => draw(ui, { wrapper: withServices(services) });
 
 function story(newsId: number, likes: number, likedBy: string[] = []): NewsItem {
   return {
@@ -28,8 +33,6 @@ function story(newsId: number, likes: number, likedBy: string[] = []): NewsItem 
 }
 
 beforeEach(async () => {
-  // The view counter's requests never answer here; its base is enough.
-  global.fetch = jest.fn(() => new Promise<never>(() => undefined)) as unknown as typeof fetch;
   await AsyncStorage.setItem('email', 'sita@example.in');
 });
 

@@ -1,9 +1,10 @@
 import * as fc from 'fast-check';
 
+import { cleanText, synthesisRequest } from '../services/speech';
+import { readViews } from '../services/viewStats';
 import { checkProperty, hostileText, hostileValue, MEGABYTE } from '../test/property';
-import { getInitialViewCount, readViews, stringToHash } from './PostViewCount';
+import { getInitialViewCount, stringToHash } from './PostViewCount';
 import { cleanShareText, getFirstTwoLines } from './ShareButton';
-import { cleanText, synthesisRequest } from './Speak';
 
 jest.mock('../platform/audio');
 jest.mock('../platform/files');

@@ -1,13 +1,17 @@
 // Keys and tokens stay out of the console: read-aloud, the view count, a like and push
 // registration, each through success and failure, with every console line collected.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render as draw, screen } from '@testing-library/react-native';
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import * as SecureStore from 'expo-secure-store';
+import type { ReactElement } from 'react';
 
-import { sendTokenToBackend, startPushRegistration } from '../app/push';
+import type { Fetch } from '../content/backend';
 import * as push from '../platform/push';
+import { createPush } from '../services/push';
+import { withServices } from '../test/render';
+import { settingsWith, testServices } from '../test/services';
 import Like from './Like';
 import PostViewCount from './PostViewCount';
 import Speak from './Speak';
@@ -17,18 +21,16 @@ const SITE_KEY = 'f00dfeedcafe1234';
 const SIGN_IN_TOKEN = 'sign-in-token-8d1f0c2e9b';
 const PUSH_TOKEN = 'push-token-5b7e-device';
 
-jest.mock('../app/settings', () => {
-  const actual = jest.requireActual('../app/settings');
-  const settings = actual.readSettings({
-    EXPO_PUBLIC_TTS_API_KEY: 'AIzaSyTEST-tts-key-0000000000000000000',
-    EXPO_PUBLIC_ANALYTICS_SITE_KEY: 'f00dfeedcafe1234',
-  });
-  return { ...actual, getSettings: () => settings, loadSettings: () => ({ settings }) };
-});
 jest.mock('../platform/alerts');
-jest.mock('../platform/audio');
 jest.mock('../platform/files');
-jest.mock('../platform/push');
+jest.mock('../platform/push', () => ({
+  setVerboseLogging: jest.fn(),
+  initializePush: jest.fn(),
+  requestPermission: jest.fn(),
+  addClickListener: jest.fn(),
+  getSubscriptionId: jest.fn(),
+  getPushToken: jest.fn(),
+}));
 
 type Scenario = 'answers' | 'refuses' | 'no connection' | 'not JSON';
 let scenario: Scenario = 'answers';
@@ -55,6 +57,12 @@ const fetchMock = jest.fn(async (url: string) => {
     json: async () => JSON.parse(text),
   };
 });
+const settings = settingsWith({
+  EXPO_PUBLIC_TTS_API_KEY: TTS_KEY,
+  EXPO_PUBLIC_ANALYTICS_SITE_KEY: SITE_KEY,
+});
+const services = testServices({ settings, fetch: fetchMock as unknown as Fetch });
+const render = (ui: ReactElement) => draw(ui, { wrapper: withServices(services) });
 
 const lines: string[] = [];
 function written(value: unknown): string {
@@ -69,7 +77,6 @@ function written(value: unknown): string {
 beforeEach(async () => {
   jest.clearAllMocks();
   lines.length = 0;
-  global.fetch = fetchMock as unknown as typeof fetch;
   await AsyncStorage.clear();
   (SecureStore as unknown as { __reset: () => void }).__reset();
   for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
@@ -105,8 +112,9 @@ test.each<Scenario>(['answers', 'refuses', 'no connection', 'not JSON'])(
     fireEvent.press(screen.getByRole('button', { name: 'Read this story aloud' }));
     fireEvent.press(screen.getByRole('button', { name: /like this story/i }));
     await settle();
-    const stop = startPushRegistration();
-    await sendTokenToBackend();
+    const push = createPush(settings.pushAppId, services.backend);
+    const stop = push.start();
+    await push.sendTokenToBackend();
     await settle();
     stop();
 

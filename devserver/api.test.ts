@@ -56,7 +56,7 @@ describe('lists', () => {
     for (const s of news) {
       if (Array.isArray(s.likedBy)) assert.equal(s.likes, s.likedBy.length, `likes of ${s.newsId}`);
       if (s.image)
-        assert.match(String(s.image), /^http:\/\/127\.0\.0\.1:\d+\/files\/stories\/\d+\.png$/);
+        assert.match(String(s.image), /^http:\/\/127\.0\.0\.1:\d+\/files\/stories\/\d+\.jpg$/);
     }
   });
 
@@ -88,7 +88,7 @@ describe('lists', () => {
     const bytes = Buffer.from(await pdf.arrayBuffer());
     assert.equal(bytes.subarray(0, 5).toString(), '%PDF-');
     const cover = await fetch(withFiles[0].thumbnailUrl);
-    assert.equal(cover.headers.get('content-type'), 'image/png');
+    assert.equal(cover.headers.get('content-type'), 'image/jpeg');
   });
 });
 
@@ -387,4 +387,20 @@ describe('push subscription', () => {
     assert.equal(reply.status, 400);
     assert.match(reply.body.message, /pushToken/);
   });
+});
+
+test('lists come br- or gzip-encoded to a client that accepts it, as they are to one that does not', async () => {
+  for (const [accept, encoding] of [
+    ['br', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', null],
+  ] as const) {
+    const response = await fetch(server.url + '/api/newsEn', {
+      headers: { 'accept-encoding': accept },
+    });
+    assert.equal(response.status, 200, accept);
+    assert.equal(response.headers.get('content-encoding'), encoding, accept);
+    const body = (await response.json()) as { data: unknown[] };
+    assert.ok(body.data.length >= 150, accept);
+  }
 });

@@ -2,12 +2,14 @@
  * `npm run devserver [-- --reset]`: the local development services on loopback.
  * Environment: DEVSERVER_PORT (8787), DEVSERVER_HOST (127.0.0.1), DEVSERVER_DATA (devserver/data),
  * DEVSERVER_PUBLIC_URL, DEVSERVER_TTS_KEY, DEVSERVER_ANALYTICS_SITE_ID, DEVSERVER_ANALYTICS_SITE_KEY,
- * DEVSERVER_FAULTS (fault mode, e.g. "delay:0.2,drop:0.1,truncate:0.1,500:0.1,badjson:0.1,seed:7").
+ * DEVSERVER_FAULTS (fault mode, e.g. "delay:0.2,drop:0.1,truncate:0.1,500:0.1,badjson:0.1,seed:7"),
+ * DEVSERVER_SPEECH ("tones" keeps the speech stand-in to tones even where espeak-ng is installed).
  */
 
 import path from 'node:path';
 
 import { DEV_PORT } from '../app/settings';
+import { espeakInstalled } from './media/speech';
 import { createServer } from './server';
 
 const USAGE = `Usage: npm run devserver [-- --reset]
@@ -19,7 +21,8 @@ Environment: DEVSERVER_PORT (default ${DEV_PORT}), DEVSERVER_HOST (127.0.0.1),
 DEVSERVER_DATA (devserver/data), DEVSERVER_PUBLIC_URL, DEVSERVER_TTS_KEY,
 DEVSERVER_ANALYTICS_SITE_ID, DEVSERVER_ANALYTICS_SITE_KEY, DEVSERVER_FAULTS (fault mode:
 a share of /api, /tts and /analytics requests delayed, dropped, cut short or answered with 500 or
-malformed JSON, e.g. "delay:0.2,drop:0.1,truncate:0.1,500:0.1,badjson:0.1,seed:7,delayms:600").`;
+malformed JSON, e.g. "delay:0.2,drop:0.1,truncate:0.1,500:0.1,badjson:0.1,seed:7,delayms:600"),
+DEVSERVER_SPEECH (auto: spoken by espeak-ng when installed; tones: tones only).`;
 
 async function main() {
   const args = process.argv.slice(2);
@@ -46,6 +49,12 @@ async function main() {
     env.DEVSERVER_DATA ?? path.join(import.meta.dirname ?? __dirname, 'data'),
   );
   const reset = args.includes('--reset');
+  const speech = env.DEVSERVER_SPEECH || 'auto';
+  if (speech !== 'auto' && speech !== 'tones') {
+    console.error(`DEVSERVER_SPEECH must be "auto" or "tones", not "${speech}"`);
+    process.exitCode = 2;
+    return;
+  }
 
   const server = await createServer({
     port: Number(portText),
@@ -57,6 +66,7 @@ async function main() {
     analyticsSiteId: env.DEVSERVER_ANALYTICS_SITE_ID,
     analyticsSiteKey: env.DEVSERVER_ANALYTICS_SITE_KEY,
     faults: env.DEVSERVER_FAULTS || undefined,
+    speech,
   });
   if (!['127.0.0.1', 'localhost', '::1'].includes(host)) {
     console.warn(`Warning: listening on ${host}, reachable from other machines on that network.`);
@@ -66,6 +76,10 @@ async function main() {
   console.log(`  backend     ${server.url}/api        site ${server.url}/site`);
   console.log(`  speech      ${server.url}/tts        analytics ${server.url}/analytics`);
   console.log(`  video       ${server.url}/youtube    thumbnails ${server.url}/ytimg`);
+  const spoken = speech === 'auto' && (await espeakInstalled());
+  console.log(
+    `  read aloud  ${spoken ? 'spoken by espeak-ng' : 'tones (install espeak-ng to hear the text)'}`,
+  );
   if (env.DEVSERVER_FAULTS) console.warn(`Fault mode on: ${env.DEVSERVER_FAULTS}`);
 
   let closing = false;

@@ -4,74 +4,201 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { inflateSync } from 'node:zlib';
 import { describe, test } from 'node:test';
 
 import { openDatabase, SCHEMA_VERSION } from './db';
 import { sanitizeStoryHtml } from './html';
-import { granulesForText, readMp3FrameHeader, synthesizeMp3 } from './media/mp3';
-import { makePdf } from './media/pdf';
+import { PDFDict, PDFDocument, PDFName } from 'pdf-lib';
+
+import { issueDate, paperPdf, paragraphs } from './media/paper';
 import { storyPicture } from './media/pictures';
-import { crc32, PNG_SIGNATURE } from './media/png';
+import {
+  espeakInstalled,
+  espeakVoice,
+  readWav,
+  synthesizeMp3,
+  toneSegments,
+  type Voice,
+} from './media/speech';
+import { MediaStore } from './media/store';
 import { normaliseItem, period } from './routes/analytics';
 import { createServer } from './server';
-import { call } from './testing';
+import { call, decodeMp3, decodePicture, startServer, startsWithMp3Frame } from './testing';
 
-describe('mp3', () => {
-  test('frames are 192-byte MPEG-1 Layer III, mono, 48 kHz, 64 kbit/s', () => {
-    const bytes = synthesizeMp3('hello world');
-    const header = readMp3FrameHeader(bytes)!;
-    assert.deepEqual(header, {
-      version: 'MPEG-1',
-      layer: 3,
-      bitrate: 64000,
-      sampleRate: 48000,
-      channels: 1,
-      frameBytes: 192,
+describe('speech', () => {
+  const english = { languageCode: 'en-IN' };
+  test('tones: an MP3 that decodes, as long as its words and pauses', async () => {
+    const bytes = await synthesizeMp3('<speak>Heavy rain<break time="300ms"/> today.</speak>', {
+      ssml: true,
+      voice: english,
+      engine: 'tones',
     });
-    assert.equal(bytes.length % 192, 0);
+    assert.ok(startsWithMp3Frame(bytes));
+    const audio = await decodeMp3(bytes);
+    assert.equal(audio.errors, 0);
+    assert.equal(audio.sampleRate, 24000);
+    const planned = toneSegments('<speak>Heavy rain<break time="300ms"/> today.</speak>');
+    const seconds = planned.reduce((sum, s) => sum + s.ms, 0) / 1000;
+    // The encoder adds at most a few frames of its own.
+    assert.ok(Math.abs(audio.seconds - seconds) < 0.15, `${audio.seconds} s for ${seconds} s`);
+    assert.ok(audio.peak > 0.1);
   });
-  test('pauses count: a break adds its time', () => {
-    const plain = granulesForText('<speak>a</speak>').length;
-    const paused = granulesForText('<speak>a<break time="300ms"/></speak>').length;
-    assert.equal(paused - plain, 25); // 300 ms of 12 ms granules
+  test('a break adds its time', () => {
+    const ms = (text: string) => toneSegments(text).reduce((sum, s) => sum + s.ms, 0);
+    assert.equal(ms('<speak>a<break time="300ms"/></speak>') - ms('<speak>a</speak>'), 300);
   });
-  test('not an MP3 frame', () => {
-    assert.equal(readMp3FrameHeader(Buffer.from('ID3\x03')), undefined);
-    assert.equal(readMp3FrameHeader(Buffer.from([0xff])), undefined);
+  test('voices for espeak-ng', () => {
+    const cases: [Voice, string][] = [
+      [{ languageCode: 'te-IN', ssmlGender: 'MALE' }, 'te'],
+      [{ languageCode: 'te-IN', ssmlGender: 'FEMALE' }, 'te+f3'],
+      [{ languageCode: 'en-IN' }, 'en-gb'],
+      [{ languageCode: 'en-US' }, 'en-us'],
+      [{ languageCode: 'hi-IN' }, 'hi'],
+    ];
+    for (const [voice, name] of cases) assert.equal(espeakVoice(voice), name);
+  });
+  test('espeak-ng, where installed, speaks Telugu and English', async (t) => {
+    if (!(await espeakInstalled())) return t.skip('espeak-ng is not installed');
+    for (const [text, languageCode] of [
+      ['హైదరాబాద్ అంతటా భారీ వర్షం.', 'te-IN'],
+      ['Heavy rain lashed the city today.', 'en-IN'],
+    ]) {
+      const audio = await decodeMp3(
+        await synthesizeMp3(text, { ssml: false, voice: { languageCode } }),
+      );
+      assert.equal(audio.errors, 0);
+      assert.ok(
+        audio.seconds > 1 && audio.peak > 0.05,
+        `${languageCode}: ${JSON.stringify(audio)}`,
+      );
+    }
+  });
+  test('a WAV without the sizes a pipe cannot fill in', () => {
+    const header = Buffer.alloc(44);
+    header.write('RIFF', 0);
+    header.writeUInt32LE(0xffffffff, 4);
+    header.write('WAVEfmt ', 8);
+    header.writeUInt32LE(16, 16);
+    header.writeUInt16LE(1, 20); // PCM
+    header.writeUInt16LE(1, 22); // mono
+    header.writeUInt32LE(22050, 24);
+    header.writeUInt16LE(16, 34);
+    header.write('data', 36);
+    header.writeUInt32LE(0xffffffff, 40);
+    const samples = Buffer.alloc(8);
+    samples.writeInt16LE(-2, 2);
+    const pcm = readWav(Buffer.concat([header, samples, Buffer.from([7])]));
+    assert.equal(pcm.sampleRate, 22050);
+    assert.deepEqual([...pcm.samples], [0, -2, 0, 0]);
+    assert.throws(() => readWav(Buffer.from('not a wave file at all, no')), /no WAV/);
   });
 });
 
-describe('png', () => {
-  test('crc32 of a known text', () => assert.equal(crc32(Buffer.from('123456789')), 0xcbf43926));
-  test('a story picture is a whole PNG of 800 x 450', () => {
-    const png = storyPicture(3);
-    assert.deepEqual(png.subarray(0, 8), PNG_SIGNATURE);
-    assert.equal(png.readUInt32BE(16), 800);
-    assert.equal(png.readUInt32BE(20), 450);
-    const idatLength = png.readUInt32BE(33);
-    assert.equal(png.subarray(37, 41).toString(), 'IDAT');
-    const raw = inflateSync(png.subarray(41, 41 + idatLength));
-    assert.equal(raw.length, (800 * 3 + 1) * 450);
+describe('pictures', () => {
+  test('a story picture carries its headline and decodes as JPEG or PNG', async () => {
+    const story = { id: 3, headlineTe: 'విశాఖపట్నంలో భారీ వర్షం', headlineEn: 'Heavy rain' };
+    for (const format of ['jpeg', 'png'] as const) {
+      const picture = await decodePicture(await storyPicture(story, format));
+      assert.deepEqual(picture, { kind: format, width: 800, height: 450 });
+    }
   });
 });
 
-describe('pdf', () => {
-  test('the cross-reference table points at every object', () => {
-    const pdf = makePdf('Test (1)', [
-      { texts: [{ x: 10, y: 10, size: 12, text: 'Hello (world) \\ ok' }] },
-    ]).toString('latin1');
-    assert.ok(pdf.startsWith('%PDF-1.4'));
-    assert.ok(pdf.endsWith('%%EOF\n'));
-    const xrefAt = Number(/startxref\n(\d+)\n/.exec(pdf)![1]);
-    assert.equal(pdf.slice(xrefAt, xrefAt + 4), 'xref');
-    const entries = [...pdf.slice(xrefAt).matchAll(/^(\d{10}) 00000 n $/gm)].map((m) =>
-      Number(m[1]),
-    );
-    entries.forEach((offset, i) =>
-      assert.ok(pdf.startsWith(`${i + 1} 0 obj`, offset), `object ${i + 1}`),
-    );
-    assert.match(pdf, /\(Hello \\\(world\\\) \\\\ ok\) Tj/);
+describe('e-paper', () => {
+  const issue = { paperId: 301, year: '2026', month: '12', date: '23' };
+  const story = (id: number, language: 'te' | 'en') => ({
+    id,
+    language,
+    headlineTe: `కృష్ణా నదికి వరద ${id}`,
+    headlineEn: `Krishna in flood ${id}`,
+    body:
+      language === 'te'
+        ? '<p>విజయవాడ: ప్రకాశం బ్యారేజీ వద్ద <b>వరద</b> పెరిగింది.</p><p>అధికారులు అప్రమత్తంగా ఉన్నారు.</p>'
+        : '<p>Vijayawada: the flood rose at the barrage &amp; the river.</p>',
+  });
+  test("an issue is a PDF of four pages with the app's fonts embedded", async () => {
+    const bytes = paperPdf(issue, {
+      telugu: Array.from({ length: 24 }, (_, i) => story(i + 1, 'te')),
+      english: Array.from({ length: 8 }, (_, i) => story(i + 30, 'en')),
+    });
+    const pdf = await PDFDocument.load(bytes);
+    assert.equal(pdf.getPageCount(), 4);
+    assert.deepEqual(pdf.getPage(0).getSize(), { width: 595, height: 842 });
+    assert.equal(pdf.getTitle(), 'Ondrel Daily Wednesday, 23 December 2026');
+    const fonts = new Set<string>();
+    for (const [, object] of pdf.context.enumerateIndirectObjects()) {
+      if (!(object instanceof PDFDict)) continue;
+      const name = object.get(PDFName.of('FontName'));
+      const file = object.get(PDFName.of('FontFile2'));
+      if (name instanceof PDFName && file) fonts.add(name.decodeText().replace(/^[A-Z]{6}\+/, ''));
+    }
+    assert.deepEqual([...fonts].sort(), [
+      'Mandali',
+      'Poppins-Regular',
+      'Poppins-SemiBold',
+      'Ramaraja',
+    ]);
+  });
+  test('dates in both languages, and stored parts that make no date kept as they are', () => {
+    assert.deepEqual(issueDate(issue), {
+      te: 'బుధవారం, 23 డిసెంబర్ 2026',
+      en: 'Wednesday, 23 December 2026',
+    });
+    assert.deepEqual(issueDate({ ...issue, month: '13' }), { te: '23-13-2026', en: '23-13-2026' });
+  });
+  test('story bodies as paragraphs of plain text', () => {
+    const cases: [string | null, string[]][] = [
+      ['<p>a <b>b</b><br>c</p><p>d &amp; e&nbsp;f</p>', ['a b', 'c', 'd & e f']],
+      ['a < 18 and b <18 more <', ['a < 18 and b <18 more <']],
+      ['&lt;script&gt;x&lt;/script&gt;', ['<script>x</script>']],
+      [null, []],
+    ];
+    for (const [html, expected] of cases)
+      assert.deepEqual(paragraphs(html), expected, String(html));
+  });
+});
+
+describe('drawn files are kept', () => {
+  const file = { folder: 'stories', key: '7', digest: 'a'.repeat(16), extension: 'jpg' };
+  test('a burst of requests for one file draws it once', async () => {
+    const store = new MediaStore();
+    let drawn = 0;
+    const draw = async () => Buffer.from(`picture ${++drawn}`);
+    const answers = await Promise.all(Array.from({ length: 20 }, () => store.get(file, draw)));
+    assert.equal(drawn, 1);
+    assert.ok(answers.every((a) => a.toString() === 'picture 1'));
+    await store.get(file, draw);
+    assert.equal(store.drawings, 1);
+  });
+  test('on disk across starts; new inputs draw anew and the old file goes', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'media-'));
+    try {
+      const first = new MediaStore({ dir });
+      await first.get(file, () => Buffer.from('old'));
+      const second = new MediaStore({ dir });
+      assert.equal((await second.get(file, () => Buffer.from('again'))).toString(), 'old');
+      assert.equal(second.drawings, 0);
+      const changed = { ...file, digest: 'b'.repeat(16) };
+      assert.equal((await second.get(changed, () => Buffer.from('new'))).toString(), 'new');
+      assert.deepEqual(fs.readdirSync(path.join(dir, 'stories')), [`7.${'b'.repeat(16)}.jpg`]);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+  test('the server draws a picture once however often it is asked', async () => {
+    const server = await startServer();
+    try {
+      const url = `${server.url}/files/stories/5.jpg`;
+      const replies = await Promise.all([fetch(url), fetch(url), fetch(url)]);
+      assert.deepEqual(
+        replies.map((r) => r.status),
+        [200, 200, 200],
+      );
+      await (await fetch(url)).arrayBuffer();
+      assert.equal(server.media.drawings, 1);
+    } finally {
+      await server.close();
+    }
   });
 });
 

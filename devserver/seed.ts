@@ -153,7 +153,7 @@ function stories(now: number): StoryRow[] {
       headline_en: fill(topic.en.headline, city, 'en'),
       news_te: id === 12 ? null : storyBody(id, 'te', city),
       news_en: id === 13 ? '' : storyBody(id, 'en', city),
-      image: id % 19 === 0 ? '' : `/files/stories/${id}.png`,
+      image: id % 19 === 0 ? '' : `/files/stories/${id}.jpg`,
       employee_id: id % 3 === 0 ? 1000 + (id % 12) : `EMP${101 + (id % 12)}`,
       like_fields: id % 37 === 0 ? 0 : 1,
     });
@@ -248,7 +248,7 @@ export function seedDatabase(db: Db, options: { now?: Date } = {}): void {
         i,
         greetingId,
         web ? 'webpage' : 'image',
-        web ? `/site/greetings/${i}` : `/files/greetings/${i}.png`,
+        web ? `/site/greetings/${i}` : `/files/greetings/${i}.jpg`,
         createdAt,
       );
     }
@@ -268,7 +268,7 @@ export function seedDatabase(db: Db, options: { now?: Date } = {}): void {
         String(day.getUTCFullYear()),
         String(day.getUTCMonth() + 1).padStart(2, '0'),
         String(day.getUTCDate()).padStart(2, '0'),
-        `/files/papers/${paperId}/cover.png`,
+        `/files/papers/${paperId}/cover.jpg`,
         k === 11 ? null : `/files/papers/${paperId}/issue.pdf`,
       );
     });

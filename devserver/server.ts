@@ -10,6 +10,7 @@
 
 import path from 'node:path';
 
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
@@ -23,6 +24,8 @@ import {
   type FaultCounts,
   type FaultPlan,
 } from './faults';
+import type { SpeechEngine } from './media/speech';
+import type { MediaStore } from './media/store';
 import { analyticsRoutes } from './routes/analytics';
 import { apiRoutes } from './routes/api';
 import { mediaRoutes } from './routes/media';
@@ -52,6 +55,8 @@ export type DevServerOptions = {
   now?: () => Date;
   /** Fault mode from the start: a config, or the DEVSERVER_FAULTS form. Off by default. */
   faults?: FaultConfig | string;
+  /** The speech stand-in's voice: espeak-ng when installed ('auto', the default) or tones only. */
+  speech?: SpeechEngine;
 };
 
 export type RequestRecord = { seq: number; method: string; path: string; status: number };
@@ -62,6 +67,8 @@ export type DevServer = {
   publicUrl: string;
   app: FastifyInstance;
   db: Db;
+  /** The drawn pictures and PDFs, kept under `<dataDir>/media` or in memory. */
+  media: MediaStore;
   /** The last requests answered, oldest first (at most 2000). */
   requests: RequestRecord[];
   /** Makes `method path` answer `status` (or drop the connection) until cleared. */
@@ -165,6 +172,10 @@ export async function createServer(options: DevServerOptions = {}): Promise<DevS
     maxAge: 600,
   });
 
+  // As the backend's web server does: JSON and pages gzip- or brotli-encoded for a client that
+  // accepts it (pictures and audio are already compressed and go as they are).
+  await app.register(compress, { global: true, encodings: ['br', 'gzip'] });
+
   app.addHook('onRequest', async (request, reply) => {
     reply.header('x-content-type-options', 'nosniff');
     const plan = faults.plan(request.method, pathOf(request.url));
@@ -179,7 +190,11 @@ export async function createServer(options: DevServerOptions = {}): Promise<DevS
           .code(500)
           .send({ success: false, message: 'Internal server error (fault mode)' });
       }
-      if (plan.fault) plans.set(request, plan);
+      if (plan.fault) {
+        plans.set(request, plan);
+        // A spoilt or cut answer is spoilt as sent, not encoded after.
+        request.headers['x-no-compression'] = 'fault';
+      }
     }
     const failure = failures.get(`${request.method} ${pathOf(request.url)}`);
     if (!failure) return;
@@ -231,10 +246,12 @@ export async function createServer(options: DevServerOptions = {}): Promise<DevS
       .send({ success: false, message: `No route for ${request.method} ${pathOf(request.url)}` }),
   );
 
-  const media = mediaRoutes(context);
+  const media = mediaRoutes(context, {
+    dir: options.dataDir ? path.join(options.dataDir, 'media') : undefined,
+  });
   await app.register(apiRoutes(context), { prefix: '/api' });
   await app.register(siteRoutes(context), { prefix: '/site' });
-  await app.register(ttsRoutes(context), { prefix: '/tts' });
+  await app.register(ttsRoutes(context, { engine: options.speech }), { prefix: '/tts' });
   await app.register(analyticsRoutes(context), { prefix: '/analytics' });
   await app.register(media.player, { prefix: '/youtube' });
   await app.register(media.thumbnails, { prefix: '/ytimg' });
@@ -253,6 +270,7 @@ export async function createServer(options: DevServerOptions = {}): Promise<DevS
   const server: Omit<DevServer, 'url' | 'port' | 'publicUrl'> = {
     app,
     db,
+    media: media.store,
     requests,
     failRoute(method, routePath, failure) {
       failures.set(`${method.toUpperCase()} ${routePath}`, failure);

@@ -4,10 +4,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { readSettings } from '../app/settings';
-import { readMp3FrameHeader } from './media/mp3';
-import { PNG_SIGNATURE } from './media/png';
 import type { DevServer } from './server';
-import { call, startServer } from './testing';
+import { call, decodeMp3, decodePicture, startServer, startsWithMp3Frame } from './testing';
 
 const defaults = readSettings({});
 const lines: string[] = [];
@@ -35,29 +33,18 @@ describe('text-to-speech', () => {
     const short = await call(server, 'POST', ttsPath(), { body: ttsBody('<speak>Rain.</speak>') });
     assert.equal(short.status, 200);
     const bytes = Buffer.from(short.body.audioContent, 'base64');
-    const header = readMp3FrameHeader(bytes);
-    assert.ok(header, 'starts with an MPEG audio frame header');
-    assert.equal(header.version, 'MPEG-1');
-    assert.equal(header.layer, 3);
-    assert.equal(header.sampleRate, 48000);
-    // Every frame follows the previous one to the end of the file.
-    let offset = 0;
-    let frames = 0;
-    while (offset < bytes.length) {
-      const frame = readMp3FrameHeader(bytes, offset);
-      assert.ok(frame, `frame header at ${offset}`);
-      offset += frame.frameBytes;
-      frames++;
-    }
-    assert.equal(offset, bytes.length);
-    assert.ok(frames >= 1);
+    assert.ok(startsWithMp3Frame(bytes), 'starts with an MPEG audio frame header');
+    const audio = await decodeMp3(bytes);
+    assert.equal(audio.errors, 0, 'every frame decodes');
+    assert.ok(audio.seconds > 0.1 && audio.peak > 0.01, `audible: ${JSON.stringify(audio)}`);
 
     const long = await call(server, 'POST', ttsPath(), {
       body: ttsBody(
         '<speak>Rain,<break time="200ms"/> floods.<break time="300ms"/> Heavy rain lashed the city today.</speak>',
       ),
     });
-    assert.ok(Buffer.from(long.body.audioContent, 'base64').length > bytes.length);
+    const longer = await decodeMp3(Buffer.from(long.body.audioContent, 'base64'));
+    assert.ok(longer.seconds > audio.seconds + 1, `${longer.seconds} s after ${audio.seconds} s`);
   });
 
   test('speaks Telugu text too', async () => {
@@ -65,7 +52,9 @@ describe('text-to-speech', () => {
       body: ttsBody('<speak>హైదరాబాద్ అంతటా భారీ వర్షం.<break time="300ms"/></speak>', 'te'),
     });
     assert.equal(reply.status, 200);
-    assert.ok(readMp3FrameHeader(Buffer.from(reply.body.audioContent, 'base64')));
+    const audio = await decodeMp3(Buffer.from(reply.body.audioContent, 'base64'));
+    assert.equal(audio.errors, 0);
+    assert.ok(audio.seconds > 0.5 && audio.peak > 0.01);
   });
 
   test("refuses a missing or wrong key in the service's error shape", async () => {
@@ -113,7 +102,9 @@ describe('text-to-speech', () => {
   test('an empty <speak></speak> answers a short silent MP3', async () => {
     const reply = await call(server, 'POST', ttsPath(), { body: ttsBody('<speak></speak>') });
     assert.equal(reply.status, 200);
-    assert.ok(readMp3FrameHeader(Buffer.from(reply.body.audioContent, 'base64')));
+    const audio = await decodeMp3(Buffer.from(reply.body.audioContent, 'base64'));
+    assert.equal(audio.errors, 0);
+    assert.ok(audio.seconds > 0 && audio.seconds < 1, `${audio.seconds} s`);
   });
 });
 
@@ -217,19 +208,44 @@ describe('video stand-in and files', () => {
 
     const thumb = await fetch(`${server.url}/ytimg/vi/${videoId}/hqdefault.jpg`);
     assert.equal(thumb.status, 200);
-    assert.equal(thumb.headers.get('content-type'), 'image/png');
-    assert.deepEqual(Buffer.from(await thumb.arrayBuffer()).subarray(0, 8), PNG_SIGNATURE);
-    assert.equal((await fetch(`${server.url}/ytimg/vi/NoSuchVideo/hqdefault.jpg`)).status, 404);
+    assert.equal(thumb.headers.get('content-type'), 'image/jpeg');
+    assert.deepEqual(await decodePicture(Buffer.from(await thumb.arrayBuffer())), {
+      kind: 'jpeg',
+      width: 480,
+      height: 360,
+    });
+    const missing = await fetch(`${server.url}/ytimg/vi/NoSuchVideo/hqdefault.jpg`);
+    assert.equal(missing.status, 404);
+    assert.deepEqual(await decodePicture(Buffer.from(await missing.arrayBuffer())), {
+      kind: 'jpeg',
+      width: 120,
+      height: 90,
+    });
   });
 
-  test('story and greeting pictures are PNG files', async () => {
-    for (const path of ['/files/stories/1.png', '/files/greetings/1.png']) {
+  test('story and greeting pictures: JPEG, or PNG where the name asks; none for what is not there', async () => {
+    const cases: [string, string, number, number][] = [
+      ['/files/stories/1.jpg', 'jpeg', 800, 450],
+      ['/files/stories/1.png', 'png', 800, 450],
+      ['/files/greetings/1.jpg', 'jpeg', 720, 1280],
+      ['/files/greetings/2.png', 'png', 720, 1280],
+    ];
+    for (const [path, kind, width, height] of cases) {
       const reply = await fetch(server.url + path);
       assert.equal(reply.status, 200, path);
-      assert.deepEqual(Buffer.from(await reply.arrayBuffer()).subarray(0, 8), PNG_SIGNATURE);
+      assert.equal(reply.headers.get('content-type'), `image/${kind}`, path);
+      const picture = await decodePicture(Buffer.from(await reply.arrayBuffer()));
+      assert.deepEqual(picture, { kind, width, height }, path);
     }
-    assert.equal((await fetch(`${server.url}/files/stories/..%2F..%2Fetc%2Fpasswd`)).status, 404);
-    assert.equal((await fetch(`${server.url}/files/papers/1/issue.pdf`)).status, 404);
+    for (const path of [
+      '/files/stories/..%2F..%2Fetc%2Fpasswd',
+      '/files/stories/99999.jpg',
+      '/files/stories/1.gif',
+      '/files/greetings/99.jpg',
+      '/files/papers/1/issue.pdf',
+    ]) {
+      assert.equal((await fetch(server.url + path)).status, 404, path);
+    }
   });
 
   test('the web-page greeting is a page', async () => {
@@ -265,6 +281,8 @@ describe('CORS and the request log', () => {
       headers: { origin: 'https://evil.example' },
     });
     assert.equal(reply.headers.get('access-control-allow-origin'), null);
+    // Read to the end, so that its log line is written before the next test counts lines.
+    await reply.arrayBuffer();
   });
 
   test('each request is logged with method, path and status, never its query', async () => {

@@ -61,3 +61,41 @@ export async function someStoryId(server: DevServer): Promise<number> {
   const reply = await call(server, 'GET', '/api/newsEn');
   return reply.body.data.find((s: { status: string }) => s.status === 'Approved').newsId;
 }
+
+/** An MP3 decoded by an independent decoder: its rate, length in seconds, loudest sample and errors. */
+export async function decodeMp3(bytes: Uint8Array) {
+  const { MPEGDecoder } = await import('mpg123-decoder');
+  const decoder = new MPEGDecoder();
+  await decoder.ready;
+  try {
+    const { channelData, samplesDecoded, sampleRate, errors } = decoder.decode(bytes);
+    let peak = 0;
+    for (const sample of channelData[0] ?? []) peak = Math.max(peak, Math.abs(sample));
+    return { sampleRate, seconds: samplesDecoded / sampleRate, peak, errors: errors.length };
+  } finally {
+    decoder.free();
+  }
+}
+
+/** Whether `bytes` begin with an MPEG audio Layer III frame header. */
+export function startsWithMp3Frame(bytes: Uint8Array): boolean {
+  return (
+    bytes.length >= 4 &&
+    bytes[0] === 0xff &&
+    (bytes[1] & 0xe0) === 0xe0 &&
+    (bytes[1] & 0x06) === 0x02
+  );
+}
+
+/** A picture decoded by the canvas library: its kind by signature and its size. */
+export async function decodePicture(bytes: Buffer) {
+  const { loadImage } = await import('@napi-rs/canvas');
+  const image = await loadImage(bytes);
+  const kind =
+    bytes[0] === 0xff && bytes[1] === 0xd8
+      ? 'jpeg'
+      : bytes.toString('latin1', 1, 4) === 'PNG'
+        ? 'png'
+        : 'other';
+  return { kind, width: image.width, height: image.height };
+}

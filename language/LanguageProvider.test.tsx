@@ -2,12 +2,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { ServicesProvider } from '../services/Services';
+import { testServices } from '../test/services';
 import { LanguageProvider, useLanguage } from './LanguageProvider';
 import { translationsEn } from './translationsEn';
 import { translationsTe } from './translationsTe';
 
+const services = testServices();
 const wrapper = ({ children }: { children: ReactNode }) => (
-  <LanguageProvider>{children}</LanguageProvider>
+  <ServicesProvider services={services}>
+    <LanguageProvider>{children}</LanguageProvider>
+  </ServicesProvider>
 );
 
 beforeEach(async () => {

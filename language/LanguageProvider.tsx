@@ -9,8 +9,7 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 
-import { keyValueStore } from '../platform/keyValueStore';
-import { LANGUAGE_KEY } from '../app/deviceStore';
+import { useServices } from '../services/Services';
 import { translationsEn } from './translationsEn';
 import { translationsTe } from './translationsTe';
 
@@ -21,12 +20,16 @@ export type LanguageScope = {
   translations: typeof translationsEn | typeof translationsTe;
   toggleLanguage: () => Promise<void>;
   setLanguage: (code: LanguageCode) => void;
+  /** Whether the stored choice has been read (or found missing), so `language` is the reader's. */
+  languageKnown: boolean;
 };
 
 const LanguageContext = createContext<LanguageScope | undefined>(undefined);
 
 export function LanguageProvider({ children }: { children: ReactNode }) {
+  const { deviceStore } = useServices();
   const [language, setCode] = useState<LanguageCode>('te');
+  const [languageKnown, setLanguageKnown] = useState(false);
   // The code a toggle flips from; kept outside render so a toggle never reads a stale closure.
   const current = useRef(language);
   useEffect(() => {
@@ -43,24 +46,25 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
   }, []);
 
   useEffect(() => {
-    keyValueStore
-      .get(LANGUAGE_KEY)
+    deviceStore
+      .readStoredValue('language')
       .then((stored) => {
         if (stored && !chosen.current) setCode(stored);
       })
-      .catch((error) => console.error('Failed to load language', error));
-  }, []);
+      .catch((error) => console.error('Failed to load language', error))
+      .finally(() => setLanguageKnown(true));
+  }, [deviceStore]);
 
   const toggleLanguage = useCallback(async () => {
     const next = current.current === 'en' ? 'te' : 'en';
     current.current = next;
     setCode(next);
     try {
-      await keyValueStore.set(LANGUAGE_KEY, next);
+      await deviceStore.saveLanguage(next);
     } catch {
       // The switch holds for this run; the next start keeps the code stored before.
     }
-  }, []);
+  }, [deviceStore]);
 
   const value = useMemo<LanguageScope>(
     () => ({
@@ -68,8 +72,9 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
       translations: language === 'en' ? translationsEn : translationsTe,
       toggleLanguage,
       setLanguage,
+      languageKnown,
     }),
-    [language, toggleLanguage, setLanguage],
+    [language, toggleLanguage, setLanguage, languageKnown],
   );
 
   return <LanguageContext.Provider value={value}>{children}</LanguageContext.Provider>;

@@ -9,34 +9,42 @@ export type PlaybackReport = {
   finished: boolean;
 };
 
-// The one player of the app, made when the app starts; every read-aloud control shares it.
-const player = createAudioPlayer(null, { updateInterval: 250 });
+export type Player = {
+  /** Starts playing a local file, given as a file:// URL. */
+  playFile(uri: string): Promise<void>;
+  /** Stops whatever the player is playing and rewinds it. */
+  stopPlayback(): Promise<void>;
+  /** Calls the listener with each progress report; returns the unsubscribe. */
+  watchPlayback(listener: (report: PlaybackReport) => void): () => void;
+};
 
-// Read-aloud is speech the reader asked for: it plays with the ringer switch on silent too.
-setAudioModeAsync({ playsInSilentMode: true }).catch((error: unknown) => {
-  console.warn('Audio mode not set:', error);
-});
+/** The app's one player, made once at start; every read-aloud control shares it. */
+export function createPlayer(): Player {
+  const player = createAudioPlayer(null, { updateInterval: 250 });
 
-/** Starts playing a local file, given as a file:// URL. */
-export async function playFile(uri: string): Promise<void> {
-  player.replace({ uri });
-  player.play();
-}
+  // Read-aloud is speech the reader asked for: it plays with the ringer switch on silent too.
+  setAudioModeAsync({ playsInSilentMode: true }).catch((error: unknown) => {
+    console.warn('Audio mode not set:', error);
+  });
 
-/** Stops whatever the shared player is playing and rewinds it. */
-export async function stopPlayback(): Promise<void> {
-  player.pause();
-  if (player.isLoaded) await player.seekTo(0);
-}
-
-/** Calls the listener with each progress report of the shared player; returns the unsubscribe. */
-export function watchPlayback(listener: (report: PlaybackReport) => void): () => void {
-  const subscription = player.addListener('playbackStatusUpdate', (status) =>
-    listener({
-      position: status.currentTime,
-      duration: status.duration,
-      finished: status.didJustFinish,
-    }),
-  );
-  return () => subscription.remove();
+  return {
+    async playFile(uri) {
+      player.replace({ uri });
+      player.play();
+    },
+    async stopPlayback() {
+      player.pause();
+      if (player.isLoaded) await player.seekTo(0);
+    },
+    watchPlayback(listener) {
+      const subscription = player.addListener('playbackStatusUpdate', (status) =>
+        listener({
+          position: status.currentTime,
+          duration: status.duration,
+          finished: status.didJustFinish,
+        }),
+      );
+      return () => subscription.remove();
+    },
+  };
 }

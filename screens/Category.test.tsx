@@ -1,13 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 
-import { getBackend } from '../app/backendClient';
 import type { Answer } from '../content/backend';
 import { renderWithProviders } from '../test/render';
+import { testServices } from '../test/services';
 import Category from './Category';
 import { FeedRoot, answer, deferred, story } from './feedTestKit';
 
-jest.mock('../app/backendClient', () => ({ getBackend: jest.fn() }));
 jest.mock('../components/StoryActions', () => require('./feedTestKit').StoryActionsProbe);
 
 const backend = { fetchNewsList: jest.fn<Promise<Answer>, []>() };
@@ -21,9 +20,10 @@ const stories = [
 ];
 
 let error: jest.SpyInstance;
+let services = testServices();
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.mocked(getBackend).mockReturnValue(backend as never);
+  services = testServices({ backend: backend as never });
   backend.fetchNewsList.mockImplementation(() => answer(stories));
   error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -38,7 +38,9 @@ const headlines = () => screen.queryAllByText(/^తెలుగు శీర్�
 test('the first load shows the indicator over an empty pager, never "Loading...", then the approved stories of the category, newest first', async () => {
   const first = deferred<Answer>();
   backend.fetchNewsList.mockReturnValueOnce(first.promise);
-  renderWithProviders(<FeedRoot screen={Category as never} params={{ category: 'Home' }} />);
+  renderWithProviders(<FeedRoot screen={Category as never} params={{ category: 'Home' }} />, {
+    services,
+  });
   expect(indicator().refreshing).toBe(true);
   expect(screen.queryByText('Loading...')).toBeNull();
   expect(screen.queryByTestId('story.page.0')).toBeNull();
@@ -51,7 +53,7 @@ test('the first load shows the indicator over an empty pager, never "Loading..."
 
 test('a new category loads again; a refresh stays on the page; a failure keeps the list', async () => {
   const ui = (category: string) => <FeedRoot screen={Category as never} params={{ category }} />;
-  const { rerender } = renderWithProviders(ui('Sports'));
+  const { rerender } = renderWithProviders(ui('Sports'), { services });
   await act(async () => {});
   expect(headlines()).toEqual(['తెలుగు శీర్షిక 1']);
 
@@ -79,6 +81,7 @@ test.each([
   jest.useFakeTimers({ doNotFake: ['nextTick'] });
   renderWithProviders(
     <FeedRoot screen={Category as never} params={{ category: 'Home' }} withSetters={given} />,
+    { services },
   );
   await act(async () => {});
   const timersBefore = jest.getTimerCount();

@@ -1,26 +1,25 @@
 import { useCallback, useEffect, useState } from 'react';
 import { View, type Animated } from 'react-native';
 
-import { getBackend } from '../app/backendClient';
-import type { BarSetters, ScreenProps } from '../app/navigation';
 import { fetchCategoryNews } from '../content/feed';
 import type { NewsItem } from '../content/records';
 import { stripHtmlTagsLight } from '../content/text';
 import { useLanguage } from '../language/LanguageProvider';
+import { useServices } from '../services/Services';
 import { toggleBar } from './barToggle';
 import { FeedProblem } from './FeedMessage';
 import { FeedStatusBar, feedStyles } from './feedScreen';
 import { useFontsReady } from './fontsReady';
 import { NewsPage, type NewsPageSettings } from './NewsPage';
+import type { BarSetters, ScreenProps } from './routes';
 import { StoryPager } from './StoryPager';
-import { storyWebAddress } from './urls';
 
 export const CATEGORY_PAGE: NewsPageSettings = {
   cleanText: stripHtmlTagsLight,
   headlineLineHeight: false,
   scale: 'category',
   actionsAt: 'foot',
-  postUrl: storyWebAddress,
+  postUrl: (newsId, links) => links.storyWebAddress(newsId),
 };
 
 const NO_STORIES: NewsItem[] = [];
@@ -32,6 +31,7 @@ export default function Category({
 }: ScreenProps<'Category'> & BarSetters) {
   const { category } = route.params;
   const { language } = useLanguage();
+  const { backend } = useServices();
   const fontsReady = useFontsReady();
   const [list, setList] = useState<NewsItem[]>([]);
   const [refreshing, setRefreshing] = useState(false);
@@ -41,10 +41,10 @@ export default function Category({
   // Nothing waits for it and the pager stays where it is; overlapping loads: the later answer wins.
   const fetchNews = useCallback(async () => {
     setRefreshing(true);
-    const fresh = await fetchCategoryNews(getBackend().fetchNewsList, category, setList);
+    const fresh = await fetchCategoryNews(backend.fetchNewsList, category, setList);
     setEnded({ failed: fresh === undefined });
     setRefreshing(false);
-  }, [category]);
+  }, [backend, category]);
 
   // On first show and whenever the route's category changes.
   useEffect(() => {

@@ -13,7 +13,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { ACCENT } from '../app/theme';
+import { ACCENT } from './theme';
 
 /**
  * The screen moves out of the keyboard's way on iOS (Android resizes the window itself), and a tap

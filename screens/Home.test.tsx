@@ -1,16 +1,13 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 
-import { getBackend } from '../app/backendClient';
-import { startHeadStart } from '../app/headStart';
 import { BackendError, type Answer } from '../content/backend';
 import { renderWithProviders } from '../test/render';
+import { testServices } from '../test/services';
 import { FeedRoot, answer, deferred, greeting, story, video } from './feedTestKit';
 import { FontsReadyContext } from './fontsReady';
 import Home from './Home';
 
-jest.mock('../app/backendClient', () => ({ getBackend: jest.fn() }));
 jest.mock('../platform/webView', () => ({ WebPage: require('./feedTestKit').WebPageProbe }));
 jest.mock('../components/StoryActions', () => require('./feedTestKit').StoryActionsProbe);
 
@@ -28,11 +25,10 @@ function serve({ news = [], videos = [], greetings = [] }: Lists) {
 
 let log: jest.SpyInstance;
 let warn: jest.SpyInstance;
-beforeEach(async () => {
-  // Saved lists from an earlier test would be drawn at start.
-  await AsyncStorage.clear();
+let services = testServices();
+beforeEach(() => {
   jest.clearAllMocks();
-  jest.mocked(getBackend).mockReturnValue(backend as never);
+  services = testServices({ backend: backend as never });
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -42,7 +38,7 @@ afterEach(() => {
 });
 
 async function showHome() {
-  renderWithProviders(<FeedRoot screen={Home as never} />);
+  renderWithProviders(<FeedRoot screen={Home as never} />, { services });
   await act(async () => {});
 }
 
@@ -109,7 +105,7 @@ describe('loading', () => {
         <FeedRoot screen={Home as never} />
       </FontsReadyContext.Provider>
     );
-    const { rerender } = renderWithProviders(ui(false));
+    const { rerender } = renderWithProviders(ui(false), { services });
     await act(async () => {});
     expect(screen.getByText('Loading...')).toBeOnTheScreen();
     rerender(ui(true));
@@ -139,7 +135,7 @@ describe('loading', () => {
     const failure = new TypeError('Network request failed');
     serve({ news: [story(1)], greetings: [greeting(1)] });
     backend.fetchVideoList.mockRejectedValueOnce(failure);
-    startHeadStart();
+    services.firstLoads.start();
     expect(backend.fetchNewsList).toHaveBeenCalledTimes(1);
     await act(async () => {}); // the failed answer waits until Home takes it
 

@@ -1,10 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { View, type Animated } from 'react-native';
 
-import { getBackend } from '../app/backendClient';
-import { getSavedLists } from '../app/savedListsClient';
-import { firstOr } from '../app/headStart';
-import type { BarSetters, RootStackParamList } from '../app/navigation';
 import {
   buildHomeFeed,
   feedEntryKind,
@@ -25,6 +21,8 @@ import { findStory, ledBy } from '../content/storyAddress';
 import { stripHtmlTags } from '../content/text';
 import { feedTexts } from '../language/feedTexts';
 import { useLanguage } from '../language/LanguageProvider';
+import { storyPath } from '../services/links';
+import { useServices } from '../services/Services';
 import { toggleBar } from './barToggle';
 import { FeedProblem, SavedNotice } from './FeedMessage';
 import { FeedStatusBar, LoadingScreen, feedStyles } from './feedScreen';
@@ -32,10 +30,10 @@ import { useFontsReady } from './fontsReady';
 import { GreetingPage } from './GreetingPage';
 import { useInterstitialPacing } from './interstitial';
 import { NewsPage, type NewsPageSettings } from './NewsPage';
+import type { BarSetters, RootStackParamList } from './routes';
 import { StoryNotFound } from './StoryNotFound';
 import { savedTime, useSavedFeed } from './savedFeed';
 import { StoryPager, type StoryPagerHandle } from './StoryPager';
-import { storyPath } from './urls';
 import { VideoPage } from './VideoPage';
 
 export const HOME_PAGE: NewsPageSettings = {
@@ -43,7 +41,7 @@ export const HOME_PAGE: NewsPageSettings = {
   headlineLineHeight: true,
   scale: 'base',
   actionsAt: 'headline',
-  postUrl: storyPath,
+  postUrl: (newsId) => storyPath(newsId),
 };
 
 // An entry from the video list whose own `type` is not "video" is drawn as a story or a greeting,
@@ -77,6 +75,7 @@ export default function Home({
   lead,
 }: BarSetters & { lead?: StoryLead }) {
   const { language, setLanguage } = useLanguage();
+  const { backend, firstLoads, interstitial, savedLists } = useServices();
   const fontsReady = useFontsReady();
   const [news, setNews] = useState<NewsItem[]>([]);
   const [videos, setVideos] = useState<VideoItem[]>([]);
@@ -88,7 +87,7 @@ export default function Home({
   const [newsLoaded, setNewsLoaded] = useState(false);
   const [selectedVideoId, setSelectedVideoId] = useState('');
   const pager = useRef<StoryPagerHandle>(null);
-  const onMomentumScrollEnd = useInterstitialPacing();
+  const onMomentumScrollEnd = useInterstitialPacing(interstitial);
 
   // Rebuilt (and logged) whenever one of the three lists is replaced, and once for the empty ones.
   const combined = useMemo(() => buildHomeFeed(news, greetings, videos), [news, greetings, videos]);
@@ -109,8 +108,7 @@ export default function Home({
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
-    const backend = getBackend();
-    const savedLists = getSavedLists();
+    const { firstOr } = firstLoads;
     const keep =
       <T,>(name: keyof typeof fresh.current, set: (list: T[]) => void) =>
       (list: T[]) => {
@@ -135,11 +133,10 @@ export default function Home({
     saved.loaded(freshNews !== undefined);
     setRefreshing(false);
     if (!wasSaved) pager.current?.scrollToOffset(0, false);
-  }, [saved]);
+  }, [backend, firstLoads, savedLists, saved]);
 
   useEffect(() => {
     let shown = true;
-    const savedLists = getSavedLists();
     // The saved lists are drawn at once, while the fresh ones load.
     const drawSaved = async () => {
       const [savedNews, savedVideos, savedGreetings] = await Promise.all([
@@ -166,7 +163,7 @@ export default function Home({
     return () => {
       shown = false;
     };
-  }, [onRefresh, saved]);
+  }, [onRefresh, savedLists, saved]);
 
   const handleTap = useCallback(() => {
     if (setShowBottom) toggleBar(setShowBottom);

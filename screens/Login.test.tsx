@@ -1,21 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import AppNavigator from '../app/AppNavigator';
-import type { RootStackParamList } from '../app/navigation';
-import { getSettings } from '../app/settings';
-import { LanguageProvider } from '../language/LanguageProvider';
+import type { Fetch } from '../content/backend';
 import { keyValueStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
 import { renderWithProviders } from '../test/render';
+import { testServices, testSettings } from '../test/services';
 import Login from './Login';
-
-// The feed screens are not under test here; the route stack around them is.
-jest.mock('./Home', () => () => null);
-jest.mock('./Category', () => () => null);
-jest.mock('./Trending', () => () => null);
 
 type FakeAnswer = { status: number; statusText: string; text: () => Promise<string> };
 const mockFetch = jest.fn<Promise<FakeAnswer>, [string, RequestInit]>();
@@ -24,6 +16,7 @@ const answer = (status: number, body: unknown): FakeAnswer => ({
   statusText: '',
   text: async () => (typeof body === 'string' ? body : JSON.stringify(body)),
 });
+const services = testServices({ fetch: mockFetch as unknown as Fetch });
 
 const navigation = { navigate: jest.fn(), replace: jest.fn() };
 const PASSWORD = 'Pa55-word!';
@@ -35,7 +28,6 @@ const result = {
 let logged: jest.SpyInstance;
 beforeEach(async () => {
   jest.clearAllMocks();
-  global.fetch = mockFetch as unknown as typeof fetch;
   await AsyncStorage.clear();
   (SecureStore as unknown as { __reset: () => void }).__reset();
   logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -49,6 +41,7 @@ afterEach(() => {
 function renderLogin() {
   return renderWithProviders(
     <Login navigation={navigation as never} route={{ key: 'Login-1', name: 'Login' }} />,
+    { services },
   );
 }
 
@@ -83,7 +76,7 @@ test('a 200 answer sends the texts as typed, stores the account and replaces the
   await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('Home'));
 
   const [url, init] = mockFetch.mock.calls[0];
-  expect(url).toBe(`${getSettings().apiBaseUrl}/auth/signin`);
+  expect(url).toBe(`${testSettings.apiBaseUrl}/auth/signin`);
   expect(init.method).toBe('POST');
   expect(init.headers).toEqual({ Accept: 'application/json', 'Content-Type': 'application/json' });
   expect(init.body).toBe(JSON.stringify({ email: '  Sita@Example.in ', password: PASSWORD }));
@@ -162,25 +155,5 @@ describe('a token stored at open', () => {
     );
     expect(navigation.replace).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Login' })).toBeOnTheScreen();
-  });
-
-  test('Login replaces itself with Home so that back does not return to it', async () => {
-    await SecureStore.setItemAsync('token', 'tok-123');
-    const ref = createNavigationContainerRef<RootStackParamList>();
-    render(
-      <LanguageProvider>
-        <NavigationContainer ref={ref}>
-          <AppNavigator setShowBottom={jest.fn()} setShowHeader={jest.fn()} />
-        </NavigationContainer>
-      </LanguageProvider>,
-    );
-    await waitFor(() => expect(ref.isReady()).toBe(true));
-    act(() => ref.navigate('Login'));
-    await waitFor(() =>
-      expect(ref.getRootState()?.routes.map((route) => route.name)).toEqual(['Home', 'Home']),
-    );
-    act(() => ref.goBack());
-    expect(ref.getCurrentRoute()?.name).toBe('Home');
-    expect(ref.canGoBack()).toBe(false);
   });
 });

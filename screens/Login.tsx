@@ -1,9 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import { getBackend } from '../app/backendClient';
-import { readStoredToken, saveStoredAccount } from '../app/deviceStore';
-import type { ScreenProps } from '../app/navigation';
+import { useServices } from '../services/Services';
 import {
   FormColumn,
   FormField,
@@ -20,8 +18,10 @@ import {
   loginFailureMessage,
   loginFormProblem,
 } from './loginMessages';
+import type { ScreenProps } from './routes';
 
 export default function Login({ navigation }: ScreenProps<'Login'>) {
+  const { backend, deviceStore } = useServices();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [message, setMessage] = useState('');
@@ -36,7 +36,7 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
     shown.current = true;
     const checkToken = async () => {
       try {
-        const stored = await readStoredToken();
+        const stored = await deviceStore.readStoredToken();
         if (stored !== '' && shown.current) navigation.replace('Home');
       } catch (error) {
         console.error('Error checking token:', error);
@@ -46,7 +46,7 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
     return () => {
       shown.current = false;
     };
-  }, [navigation]);
+  }, [deviceStore, navigation]);
 
   const handleSubmit = async () => {
     if (submitting.current) return;
@@ -60,9 +60,9 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
     setBusy(true);
     try {
       // Sent exactly as typed: the backend decides what an e-mail address matches.
-      const answer = await getBackend().signIn(email, password);
+      const answer = await backend.signIn(email, password);
       if (answer.status === 200) {
-        await saveStoredAccount(answer.body);
+        await deviceStore.saveStoredAccount(answer.body);
         if (shown.current) navigation.replace('Home');
       } else {
         setMessage(LOGIN_MESSAGES.otherAnswer);

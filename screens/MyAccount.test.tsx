@@ -2,13 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { getSettings } from '../app/settings';
+import type { Fetch } from '../content/backend';
 import { translationsEn } from '../language/translationsEn';
 import { translationsTe } from '../language/translationsTe';
 import { showAlert, type AlertButton } from '../platform/alerts';
 import { keyValueStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
 import { renderWithProviders } from '../test/render';
+import { testServices, testSettings } from '../test/services';
 import MyAccount from './MyAccount';
 
 jest.mock('../platform/alerts');
@@ -23,6 +24,7 @@ const answer = (status: number, body: unknown): FakeAnswer => ({
 });
 
 const navigation = { navigate: jest.fn(), replace: jest.fn() };
+const services = testServices({ fetch: mockFetch as unknown as Fetch });
 const CHIP_KEYS = [
   'telangana',
   'india',
@@ -38,7 +40,6 @@ const CHIP_KEYS = [
 let logged: jest.SpyInstance;
 beforeEach(async () => {
   jest.clearAllMocks();
-  global.fetch = mockFetch as unknown as typeof fetch;
   await AsyncStorage.clear();
   (SecureStore as unknown as { __reset: () => void }).__reset();
   logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -66,6 +67,7 @@ function renderAccount() {
       navigation={navigation as never}
       route={{ key: 'MyAccount-1', name: 'MyAccount' }}
     />,
+    { services },
   );
 }
 
@@ -155,7 +157,7 @@ describe('account deletion', () => {
     );
 
     const [url, init] = mockFetch.mock.calls[0];
-    expect(url).toBe(`${getSettings().apiBaseUrl}/users/sita@example.in`);
+    expect(url).toBe(`${testSettings.apiBaseUrl}/users/sita@example.in`);
     expect(init).toMatchObject({ method: 'DELETE', headers: { Authorization: 'Bearer tok-7' } });
     expect(init.body).toBeUndefined();
     expect(alerted).toHaveBeenLastCalledWith('Account deleted successfully');

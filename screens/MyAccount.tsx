@@ -1,22 +1,15 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Feather from '@expo/vector-icons/Feather';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { getBackend } from '../app/backendClient';
-import {
-  clearStoredData,
-  readStoredToken,
-  readStoredValue,
-  removeStoredAccount,
-} from '../app/deviceStore';
-import type { ScreenProps } from '../app/navigation';
-import { ACCENT } from '../app/theme';
+import { Icon } from '../components/Icon';
+import type { IconName } from '../components/iconGlyphs';
+import { ACCENT } from './theme';
 import { useLanguage } from '../language/LanguageProvider';
 import { showAlert } from '../platform/alerts';
+import { useServices } from '../services/Services';
 import { GUEST, accountFromStore, deletionConfirmed } from './accountRules';
+import type { ScreenProps } from './routes';
 
 type ChipKey =
   | 'telangana'
@@ -29,7 +22,7 @@ type ChipKey =
   | 'film'
   | 'others';
 
-const CHIPS: { key: ChipKey; glyph: ComponentProps<typeof Feather>['name'] }[] = [
+const CHIPS: { key: ChipKey; glyph: IconName<'Feather'> }[] = [
   { key: 'telangana', glyph: 'flag' },
   { key: 'india', glyph: 'flag' },
   { key: 'world', glyph: 'globe' },
@@ -43,6 +36,8 @@ const CHIPS: { key: ChipKey; glyph: ComponentProps<typeof Feather>['name'] }[] =
 
 export default function MyAccount({ navigation }: ScreenProps<'MyAccount'>) {
   const { translations } = useLanguage();
+  const { backend, deviceStore } = useServices();
+  const { clearStoredData, readStoredToken, readStoredValue, removeStoredAccount } = deviceStore;
   const [signedIn, setSignedIn] = useState(false);
   const [displayName, setDisplayName] = useState(GUEST);
 
@@ -65,7 +60,7 @@ export default function MyAccount({ navigation }: ScreenProps<'MyAccount'>) {
     return () => {
       shown = false;
     };
-  }, []);
+  }, [readStoredToken, readStoredValue]);
 
   const deleteAccount = async () => {
     try {
@@ -74,7 +69,7 @@ export default function MyAccount({ navigation }: ScreenProps<'MyAccount'>) {
         showAlert('No user found');
         return;
       }
-      const answer = await getBackend().deleteAccount(email, await readStoredToken());
+      const answer = await backend.deleteAccount(email, await readStoredToken());
       if (!deletionConfirmed(answer.body)) {
         showAlert('Failed to delete account');
         return;
@@ -113,7 +108,7 @@ export default function MyAccount({ navigation }: ScreenProps<'MyAccount'>) {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <View style={styles.user}>
-        <Feather name="user" size={40} color="#333" />
+        <Icon set="Feather" name="user" size={40} color="#333" />
         <Text style={styles.name} testID="account.name">
           {displayName}
         </Text>
@@ -132,7 +127,7 @@ export default function MyAccount({ navigation }: ScreenProps<'MyAccount'>) {
             accessibilityLabel={translations[key]}
             style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
           >
-            <Feather name={glyph} size={16} color={ACCENT} />
+            <Icon set="Feather" name={glyph} size={16} color={ACCENT} />
             <Text style={styles.chipText}>{translations[key]}</Text>
           </Pressable>
         ))}
@@ -142,17 +137,17 @@ export default function MyAccount({ navigation }: ScreenProps<'MyAccount'>) {
         <View>
           <MenuRow
             label="Terms & Conditions"
-            icon={<Ionicons name="document-text-outline" size={24} color="#333" />}
+            icon={<Icon set="Ionicons" name="document-text-outline" size={24} color="#333" />}
             onPress={() => navigation.navigate('Terms')}
           />
           <MenuRow
             label="Delete My Account"
-            icon={<Ionicons name="trash-outline" size={24} color="#333" />}
+            icon={<Icon set="Ionicons" name="trash-outline" size={24} color="#333" />}
             onPress={handleDeleteAccount}
           />
           <MenuRow
             label="Logout"
-            icon={<AntDesign name="logout" size={24} color="#333" />}
+            icon={<Icon set="AntDesign" name="logout" size={24} color="#333" />}
             onPress={() => void handleLogout()}
           />
         </View>

@@ -8,7 +8,6 @@ import { HOME_PAGE } from './Home';
 import { NewsPage, type NewsPageSettings } from './NewsPage';
 import { TRENDING_PAGE } from './Trending';
 
-jest.mock('../app/backendClient', () => ({ getBackend: jest.fn() }));
 jest.mock('../platform/webView', () => ({ WebPage: require('./feedTestKit').WebPageProbe }));
 jest.mock('../components/StoryActions', () => require('./feedTestKit').StoryActionsProbe);
 

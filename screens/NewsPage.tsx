@@ -14,6 +14,8 @@ import StoryActions from '../components/StoryActions';
 import type { NewsItem } from '../content/records';
 import { formatDate } from '../content/text';
 import { RemotePicture } from '../platform/picture';
+import type { Links } from '../services/links';
+import { useServices } from '../services/Services';
 import { usePageFade } from './pageFade';
 import { PAGE_SNAP_STYLE } from './pagerPlatform';
 import { PAGE_HEIGHT, PAGE_WIDTH } from './pageSize';
@@ -39,7 +41,7 @@ export type NewsPageSettings = {
   /** The action row under the headline, or at the foot of the page after the body. */
   actionsAt: 'headline' | 'foot';
   /** What the view counter is given for a story. */
-  postUrl: (newsId: NewsItem['newsId']) => string;
+  postUrl: (newsId: NewsItem['newsId'], links: Links) => string;
 };
 
 export type NewsPageProps = {
@@ -60,7 +62,11 @@ function NewsPageView({ news, index, language, handleTap, settings, scrollY }: N
   const body = telugu ? news.newsTe : news.newsEn;
   const { cleanText } = settings;
   const text = useMemo(() => cleanText(body), [cleanText, body]);
-  const postUrl = useMemo(() => settings.postUrl(news.newsId), [settings, news.newsId]);
+  const { links } = useServices();
+  const postUrl = useMemo(
+    () => settings.postUrl(news.newsId, links),
+    [settings, news.newsId, links],
+  );
 
   const actions = (
     <StoryActions news={news} language={language} postUrl={postUrl} newsText={text} />

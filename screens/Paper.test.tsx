@@ -1,11 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { ScreenProps } from '../app/navigation';
+import type { PaperItem } from '../content/records';
 import { showAlert } from '../platform/alerts';
 import { openUrl } from '../platform/openUrl';
 import { renderWithProviders } from '../test/render';
+import { testServices } from '../test/services';
 import Paper, { orderPapers } from './Paper';
-import type { PaperItem } from '../content/records';
+import type { ScreenProps } from './routes';
 
 jest.mock('../platform/alerts');
 jest.mock('../platform/openUrl');
@@ -28,7 +29,8 @@ const issue = (paperId: number, ymd: string, extra: RawPaper = {}): RawPaper => 
   };
 };
 
-let fetchSpy: jest.SpyInstance;
+const fetchSpy = jest.fn<Promise<Response>, Parameters<typeof fetch>>();
+const services = testServices({ fetch: fetchSpy });
 let error: jest.SpyInstance;
 
 function answerWith(status: number, body: unknown) {
@@ -39,7 +41,6 @@ function answerWith(status: number, body: unknown) {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  fetchSpy = jest.spyOn(global, 'fetch');
   error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -48,7 +49,7 @@ const titles = () => screen.queryAllByText(/^\S+ \S+ \d{4}$/).map((node) => node
 
 async function showPapers(status: number, body: unknown) {
   answerWith(status, body);
-  renderWithProviders(<Paper {...props} />);
+  renderWithProviders(<Paper {...props} />, { services });
   expect(screen.getByText('Loading papers...')).toBeTruthy();
   await screen.findByText('All Papers');
   expect(screen.queryByText('Loading papers...')).toBeNull();
@@ -87,7 +88,7 @@ test.each([
   ['a body that is not JSON', () => answerWith(502, '<html>Bad gateway</html>'), true],
 ])('%s shows the heading over no cards', async (_name, arrange, logged) => {
   arrange();
-  renderWithProviders(<Paper {...props} />);
+  renderWithProviders(<Paper {...props} />, { services });
   await screen.findByText('All Papers');
   expect(titles()).toEqual([]);
   if (logged) {

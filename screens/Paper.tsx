@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
 import { Dimensions, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getBackend } from '../app/backendClient';
-import type { ScreenProps } from '../app/navigation';
+import type { Backend } from '../content/backend';
 import { readDataList, readPaperItem, type PaperItem } from '../content/records';
 import { showAlert } from '../platform/alerts';
 import { openUrl } from '../platform/openUrl';
 import { RemotePicture } from '../platform/picture';
+import { useServices } from '../services/Services';
+import type { ScreenProps } from './routes';
 
 // Read once at start, like every page and picture sized by the window.
 const { width: windowWidth, height: windowHeight } = Dimensions.get('window');
@@ -51,10 +52,10 @@ export function orderPapers(papers: readonly PaperItem[]): PaperItem[] {
 }
 
 /** Loads the issues, newest first; a failed load is logged and gives the empty list. */
-async function fetchPapers(): Promise<PaperItem[]> {
+async function fetchPapers(backend: Backend): Promise<PaperItem[]> {
   try {
     // The list is read whatever the answer's status.
-    const { body } = await getBackend().fetchPaperList();
+    const { body } = await backend.fetchPaperList();
     const list = readDataList(body);
     if (!list) throw new Error('The paper list has no data list');
     return orderPapers(list.map(readPaperItem));
@@ -72,10 +73,11 @@ const paperKey = (paper: PaperItem, index: number) =>
 export default function Paper(_props: ScreenProps<'Paper'>) {
   const [papers, setPapers] = useState<PaperItem[]>([]);
   const [loading, setLoading] = useState(true);
+  const { backend } = useServices();
 
   useEffect(() => {
     let shown = true;
-    void fetchPapers().then((list) => {
+    void fetchPapers(backend).then((list) => {
       if (!shown) return;
       setPapers(list);
       setLoading(false);
@@ -83,7 +85,7 @@ export default function Paper(_props: ScreenProps<'Paper'>) {
     return () => {
       shown = false;
     };
-  }, []);
+  }, [backend]);
 
   if (loading) {
     return (

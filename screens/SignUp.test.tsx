@@ -3,9 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Pressable } from 'react-native';
 
-import { getSettings } from '../app/settings';
+import type { Fetch } from '../content/backend';
 import { useLanguage } from '../language/LanguageProvider';
 import { renderWithProviders } from '../test/render';
+import { testServices, testSettings } from '../test/services';
 import SignUp from './SignUp';
 import { signUpTexts, type SignUpTexts } from './signUpTexts';
 
@@ -18,6 +19,7 @@ const answer = (status: number, body: unknown): FakeAnswer => ({
 });
 
 const navigation = { navigate: jest.fn(), replace: jest.fn() };
+const services = testServices({ fetch: mockFetch as unknown as Fetch });
 const PASSWORD = 'Secret#12';
 const en = signUpTexts('en');
 const te = signUpTexts('te');
@@ -25,7 +27,6 @@ const te = signUpTexts('te');
 let logged: jest.SpyInstance;
 beforeEach(async () => {
   jest.clearAllMocks();
-  global.fetch = mockFetch as unknown as typeof fetch;
   await AsyncStorage.clear();
   (SecureStore as unknown as { __reset: () => void }).__reset();
   logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -49,6 +50,7 @@ async function renderSignUp(language: 'te' | 'en') {
       <SignUp navigation={navigation as never} route={{ key: 'SignUp-1', name: 'SignUp' }} />
       <LanguageSwitch />
     </>,
+    { services },
   );
   const texts = signUpTexts(language);
   await screen.findByRole('header', { name: texts.title });
@@ -94,7 +96,7 @@ test('a 200 answer sends the body in order, stores the answer and goes Home', as
   );
 
   const [url, init] = mockFetch.mock.calls[0];
-  expect(url).toBe(`${getSettings().apiBaseUrl}/auth/signup`);
+  expect(url).toBe(`${testSettings.apiBaseUrl}/auth/signup`);
   expect(init.method).toBe('POST');
   expect(init.headers).toEqual({ Accept: 'application/json', 'Content-Type': 'application/json' });
   expect(init.body).toBe(

@@ -1,10 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import { getBackend } from '../app/backendClient';
-import { saveStoredAccount } from '../app/deviceStore';
-import type { ScreenProps } from '../app/navigation';
 import { useLanguage } from '../language/LanguageProvider';
+import { useServices } from '../services/Services';
 import {
   FormColumn,
   FormField,
@@ -15,10 +13,12 @@ import {
   SubmitButton,
   TermsRow,
 } from './FormParts';
+import type { ScreenProps } from './routes';
 import { checkSignUp, signUpFailureDetail } from './signUpRules';
 import { otherAnswerMessage, signUpTexts } from './signUpTexts';
 
 export default function SignUp({ navigation }: ScreenProps<'SignUp'>) {
+  const { backend, deviceStore } = useServices();
   const { language } = useLanguage();
   const texts = signUpTexts(language);
 
@@ -66,9 +66,9 @@ export default function SignUp({ navigation }: ScreenProps<'SignUp'>) {
     setMessage('');
     setBusy(true);
     try {
-      const answer = await getBackend().signUp(checked.request);
+      const answer = await backend.signUp(checked.request);
       if (answer.status === 200) {
-        await saveStoredAccount(answer.body);
+        await deviceStore.saveStoredAccount(answer.body);
         // Back to the Home below, so the form leaves the stack and back does not return to it.
         if (shown.current) navigation.navigate('Home', undefined, { pop: true });
       } else {

@@ -1,9 +1,9 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 
-import type { RootStackParamList } from '../app/navigation';
 import { feedTexts } from '../language/feedTexts';
 import { useLanguage } from '../language/LanguageProvider';
 import { FeedMessage } from './FeedMessage';
+import type { RootStackParamList } from './routes';
 
 /** A story address whose story is not in the news list: deleted, not approved or mistyped. */
 export function StoryNotFound() {

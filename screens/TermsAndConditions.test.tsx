@@ -2,14 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import type { ScreenProps } from '../app/navigation';
-import { getSettings } from '../app/settings';
 import { useLanguage } from '../language/LanguageProvider';
 import { renderWithProviders } from '../test/render';
+import { testSettings } from '../test/services';
+import type { ScreenProps } from './routes';
 import TermsAndConditions from './TermsAndConditions';
 
 const props = {} as ScreenProps<'Terms'>;
-const { publisherName, supportEmail, publisherAddress } = getSettings();
+const { publisherName, supportEmail, publisherAddress } = testSettings;
 
 const TELUGU = /[\u0C00-\u0C7F]/;
 const LATIN = /[A-Za-z]/;

@@ -1,15 +1,15 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../app/navigation';
-import { getSettings, type Settings } from '../app/settings';
 import { useLanguage } from '../language/LanguageProvider';
+import { useServices, type Publisher } from '../services/Services';
+import type { ScreenProps } from './routes';
 
 type Section =
   { heading: string; paragraph: string } | { heading: string; bullets: readonly string[] };
 
 type Terms = { title: string; sections: readonly Section[] };
 
-type TermsSettings = Pick<Settings, 'publisherName' | 'supportEmail' | 'publisherAddress'>;
+type TermsSettings = Publisher;
 
 function contactLines(invitation: string, email: string, address: string): string {
   return `${invitation}\n📧 ${email}\n📍 ${address}`;
@@ -118,7 +118,7 @@ export function termsFor(language: string, settings: TermsSettings): Terms {
 
 export default function TermsAndConditions(_props: ScreenProps<'Terms'>) {
   const { language } = useLanguage();
-  const terms = termsFor(language, getSettings());
+  const terms = termsFor(language, useServices().publisher);
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>

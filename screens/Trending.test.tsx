@@ -1,14 +1,12 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 
-import { getBackend } from '../app/backendClient';
 import type { Answer } from '../content/backend';
 import { renderWithProviders } from '../test/render';
+import { testServices } from '../test/services';
 import { FeedRoot, answer, deferred, story } from './feedTestKit';
 import Trending from './Trending';
 
-jest.mock('../app/backendClient', () => ({ getBackend: jest.fn() }));
 jest.mock('../components/StoryActions', () => require('./feedTestKit').StoryActionsProbe);
 
 const backend = { fetchNewsList: jest.fn<Promise<Answer>, []>() };
@@ -23,11 +21,10 @@ const stories = [
 
 let log: jest.SpyInstance;
 let error: jest.SpyInstance;
-beforeEach(async () => {
-  // Saved lists from an earlier test would be drawn at start.
-  await AsyncStorage.clear();
+let services = testServices();
+beforeEach(() => {
   jest.clearAllMocks();
-  jest.mocked(getBackend).mockReturnValue(backend as never);
+  services = testServices({ backend: backend as never });
   backend.fetchNewsList.mockImplementation(() => answer(stories));
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -38,7 +35,7 @@ afterEach(() => {
 });
 
 async function showTrending() {
-  renderWithProviders(<FeedRoot screen={Trending as never} />);
+  renderWithProviders(<FeedRoot screen={Trending as never} />, { services });
   await act(async () => {});
 }
 

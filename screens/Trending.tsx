@@ -1,22 +1,21 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { View, type Animated } from 'react-native';
 
-import { getBackend } from '../app/backendClient';
-import { getSavedLists } from '../app/savedListsClient';
-import type { BarSetters, ScreenProps } from '../app/navigation';
 import { loadTrending } from '../content/feed';
 import type { NewsItem } from '../content/records';
 import { stripHtmlTagsLight } from '../content/text';
 import { feedTexts } from '../language/feedTexts';
 import { useLanguage } from '../language/LanguageProvider';
+import { storyPath } from '../services/links';
+import { useServices } from '../services/Services';
 import { toggleBar } from './barToggle';
 import { FeedProblem, SavedNotice } from './FeedMessage';
 import { FeedStatusBar, LoadingScreen, feedStyles } from './feedScreen';
 import { useFontsReady } from './fontsReady';
 import { NewsPage, type NewsPageSettings } from './NewsPage';
+import type { BarSetters, ScreenProps } from './routes';
 import { savedTime, useSavedFeed } from './savedFeed';
 import { StoryPager, type StoryPagerHandle } from './StoryPager';
-import { storyPath } from './urls';
 
 export const TRENDING_PAGE: NewsPageSettings = {
   cleanText: stripHtmlTagsLight,
@@ -24,7 +23,7 @@ export const TRENDING_PAGE: NewsPageSettings = {
   headlineLineHeight: true,
   scale: 'base',
   actionsAt: 'headline',
-  postUrl: storyPath,
+  postUrl: (newsId) => storyPath(newsId),
 };
 
 const storyKey = (news: NewsItem) => String(news.newsId);
@@ -34,6 +33,7 @@ export default function Trending({
   setShowHeader,
 }: ScreenProps<'Trending'> & BarSetters) {
   const { language } = useLanguage();
+  const { backend, savedLists } = useServices();
   const fontsReady = useFontsReady();
   const [list, setList] = useState<NewsItem[]>([]);
   const [loading, setLoading] = useState(true);
@@ -45,23 +45,23 @@ export default function Trending({
 
   // A failed load empties the feed, unless saved stories are on screen: those stay.
   const fetchTrending = useCallback(async () => {
-    const fresh = await loadTrending(getBackend().fetchNewsList);
+    const fresh = await loadTrending(backend.fetchNewsList);
     if (fresh) {
       freshArrived.current = true;
       setList(fresh);
-      void getSavedLists().save('trending', fresh);
+      void savedLists.save('trending', fresh);
     } else if (!saved.showingSaved()) {
       setList([]);
     }
     const wasSaved = saved.showingSaved();
     saved.loaded(fresh !== undefined);
     return wasSaved;
-  }, [saved]);
+  }, [backend, savedLists, saved]);
 
   useEffect(() => {
     let shown = true;
     const drawSaved = async () => {
-      const savedList = await getSavedLists().load('trending');
+      const savedList = await savedLists.load('trending');
       if (!shown || !savedList || savedList.items.length === 0 || freshArrived.current) return;
       setList(savedList.items);
       saved.drewSaved(savedList.savedAt);
@@ -77,7 +77,7 @@ export default function Trending({
     return () => {
       shown = false;
     };
-  }, [fetchTrending, saved]);
+  }, [fetchTrending, savedLists, saved]);
 
   const refreshTrending = useCallback(async () => {
     setRefreshing(true);

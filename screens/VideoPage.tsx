@@ -3,10 +3,11 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import type { VideoEntry } from '../content/feed';
 import { RemotePicture } from '../platform/picture';
+import { isPlayableVideoId } from '../services/links';
+import { useServices } from '../services/Services';
 import { usePageFade } from './pageFade';
 import { PAGE_SNAP_STYLE } from './pagerPlatform';
 import { PAGE_HEIGHT, PAGE_WIDTH } from './pageSize';
-import { isPlayableVideoId, youtubeThumbnailUrl } from './urls';
 import { YouTubePlayer } from './YouTubePlayer';
 
 export type VideoPageProps = {
@@ -54,7 +55,7 @@ function VideoPageView({ video, index, isPlaying, onPlay, scrollY }: VideoPagePr
 }
 
 function Thumbnail({ videoId, onPlay }: { videoId: string; onPlay: (videoId: string) => void }) {
-  const uri = youtubeThumbnailUrl(videoId);
+  const uri = useServices().links.youtubeThumbnailUrl(videoId);
   const play = () => {
     console.log('Play button pressed for videoId:', videoId);
     onPlay(videoId);

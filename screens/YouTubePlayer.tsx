@@ -2,8 +2,8 @@ import type { LayoutChangeEvent } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { WebPage } from '../platform/webView';
+import { useServices } from '../services/Services';
 import { PAGE_HEIGHT, PAGE_WIDTH } from './pageSize';
-import { youtubeEmbedUrl } from './urls';
 
 const onError = (failure: unknown) => console.log('WebView Error:', failure);
 const onMessage = (data: string) => console.log('WebView Message:', data);
@@ -12,7 +12,7 @@ const onLayout = (event: LayoutChangeEvent) =>
 
 /** The embedded player of one video, playing at once and inline. */
 export function YouTubePlayer({ videoId }: { videoId: string }) {
-  const uri = youtubeEmbedUrl(videoId);
+  const uri = useServices().links.youtubeEmbedUrl(videoId);
   if (uri === undefined) return <View style={styles.player} />;
   return (
     // A new player for each video id: a change of video starts from a fresh page.

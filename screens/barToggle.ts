@@ -1,4 +1,4 @@
-import type { BarSetter } from '../app/navigation';
+import type { BarSetter } from './routes';
 
 /** How long a bar shown by a tap stays up. */
 export const BAR_HIDE_DELAY_MS = 3000;

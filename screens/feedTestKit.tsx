@@ -3,11 +3,11 @@
 import { createElement, useState, type ComponentType } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import type { BarSetter } from '../app/navigation';
 import type { Answer } from '../content/backend';
 import type { GreetingItem, NewsItem, VideoItem } from '../content/records';
 import { useLanguage } from '../language/LanguageProvider';
 import type { WebPageProps } from '../platform/webView';
+import type { BarSetter } from './routes';
 
 /** A story dated `minutesAgo` before a fixed noon, approved unless told otherwise. */
 export function story(id: number, fields: Partial<NewsItem> = {}, minutesAgo = id): NewsItem {

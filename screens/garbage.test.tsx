@@ -7,6 +7,7 @@ import * as fc from 'fast-check';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import type { Fetch } from '../content/backend';
 import {
   checkAsyncProperty,
   GREETING_FIELDS,
@@ -17,6 +18,7 @@ import {
   VIDEO_FIELDS,
 } from '../test/property';
 import { renderWithProviders } from '../test/render';
+import { testServices } from '../test/services';
 import Category from './Category';
 import { FeedRoot } from './feedTestKit';
 import Home from './Home';
@@ -27,7 +29,6 @@ import SignUp from './SignUp';
 import Trending from './Trending';
 
 jest.mock('../platform/alerts');
-jest.mock('../platform/audio');
 jest.mock('../platform/files');
 jest.mock('../platform/share');
 jest.mock('../platform/snapshot');
@@ -88,8 +89,9 @@ const fetchMock = jest.fn(async () => {
   };
 });
 
+const services = testServices({ fetch: fetchMock as unknown as Fetch });
+
 beforeEach(async () => {
-  global.fetch = fetchMock as unknown as typeof fetch;
   await AsyncStorage.clear();
   (SecureStore as unknown as { __reset: () => void }).__reset();
   for (const level of ['log', 'warn', 'error'] as const) {
@@ -120,7 +122,7 @@ const route = (name: string, params?: object) => ({ key: `${name}-1`, name, para
 
 type Screen = { name: string; draw: () => void; then?: () => Promise<void> };
 const feed = (Component: ComponentType<never>, params?: object) => () =>
-  renderWithProviders(<FeedRoot screen={Component as never} params={params} />);
+  renderWithProviders(<FeedRoot screen={Component as never} params={params} />, { services });
 
 const SCREENS: Screen[] = [
   { name: 'Home', draw: feed(Home as never) },
@@ -129,7 +131,9 @@ const SCREENS: Screen[] = [
   {
     name: 'Paper',
     draw: () =>
-      renderWithProviders(<Paper navigation={navigation as never} route={route('Paper')} />),
+      renderWithProviders(<Paper navigation={navigation as never} route={route('Paper')} />, {
+        services,
+      }),
     then: async () => {
       const cards = screen.queryAllByTestId(/^paper\.card\./);
       if (cards.length > 0) fireEvent.press(cards[0]);
@@ -138,7 +142,9 @@ const SCREENS: Screen[] = [
   {
     name: 'Login',
     draw: () =>
-      renderWithProviders(<Login navigation={navigation as never} route={route('Login')} />),
+      renderWithProviders(<Login navigation={navigation as never} route={route('Login')} />, {
+        services,
+      }),
     then: async () => {
       fireEvent.changeText(screen.getByLabelText('Email'), 'sita@example.in');
       fireEvent.changeText(screen.getByLabelText('Password'), 'Pa55-word!');
@@ -157,13 +163,16 @@ const SCREENS: Screen[] = [
       ]);
       renderWithProviders(
         <MyAccount navigation={navigation as never} route={route('MyAccount')} />,
+        { services },
       );
     },
   },
   {
     name: 'SignUp',
     draw: () =>
-      renderWithProviders(<SignUp navigation={navigation as never} route={route('SignUp')} />),
+      renderWithProviders(<SignUp navigation={navigation as never} route={route('SignUp')} />, {
+        services,
+      }),
   },
 ];
 

@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import * as ads from '../platform/ads';
+import { createHomeInterstitial } from '../services/interstitial';
 import { useInterstitialPacing } from './interstitial';
 import { PAGE_HEIGHT } from './pageSize';
 
@@ -38,6 +39,9 @@ const fake = ads as unknown as typeof ads & {
   finishInit: () => void;
 };
 
+// Built once, as App builds it.
+const homeAd = createHomeInterstitial('ca-app-pub-3940256099942544/1033173712');
+
 const restAt = (pages: number) =>
   ({
     nativeEvent: { contentOffset: { x: 0, y: pages * PAGE_HEIGHT } },
@@ -49,7 +53,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   // An ad requested in one test and never loaded must not show in the next one.
-  const drain = renderHook(() => useInterstitialPacing());
+  const drain = renderHook(() => useInterstitialPacing(homeAd));
   act(() => fake.emitLoaded());
   drain.unmount();
   jest.clearAllMocks();
@@ -74,7 +78,7 @@ test('a failed SDK start writes nothing', async () => {
   jest.isolateModules(() => {
     const isolated = require('../platform/ads');
     isolated.initializeAds.mockImplementationOnce(() => Promise.reject(new Error('no network')));
-    require('./interstitial');
+    require('../services/interstitial').createHomeInterstitial('unit');
   });
   await act(async () => undefined);
   expect(log).not.toHaveBeenCalled();
@@ -89,7 +93,7 @@ test.each([
   ['9.5 heights rounds up to 10', [9.5], [10]],
   ['9.49 heights rounds down to 9', [9.49], []],
 ])('%s', (_name, rests, requested) => {
-  const { result } = renderHook(() => useInterstitialPacing());
+  const { result } = renderHook(() => useInterstitialPacing(homeAd));
   for (const pages of rests) act(() => result.current(restAt(pages)));
   expect(fake.ad.load).toHaveBeenCalledTimes(requested.length);
   const lines = log.mock.calls.filter(([text]) => text === 'Showing interstitial at:');
@@ -97,7 +101,7 @@ test.each([
 });
 
 test('a refresh back to page 0 keeps the last requesting page', () => {
-  const { result, rerender } = renderHook(() => useInterstitialPacing());
+  const { result, rerender } = renderHook(() => useInterstitialPacing(homeAd));
   act(() => result.current(restAt(10)));
   // The refresh redraws Home and jumps to offset 0 without an end-of-swipe event.
   rerender({});
@@ -108,7 +112,7 @@ test('a refresh back to page 0 keeps the last requesting page', () => {
 });
 
 test('the ad shows when it has loaded, not when it is requested', () => {
-  const { result } = renderHook(() => useInterstitialPacing());
+  const { result } = renderHook(() => useInterstitialPacing(homeAd));
   act(() => result.current(restAt(10)));
   expect(fake.ad.show).not.toHaveBeenCalled();
   act(() => fake.emitLoaded());
@@ -116,8 +120,8 @@ test('the ad shows when it has loaded, not when it is requested', () => {
 });
 
 test('two Home screens: each paces on its own, and one loaded ad is shown once', () => {
-  const first = renderHook(() => useInterstitialPacing());
-  const second = renderHook(() => useInterstitialPacing());
+  const first = renderHook(() => useInterstitialPacing(homeAd));
+  const second = renderHook(() => useInterstitialPacing(homeAd));
   expect(fake.subscriberCount()).toBe(2);
 
   act(() => first.result.current(restAt(10)));
@@ -143,7 +147,7 @@ test('two Home screens: each paces on its own, and one loaded ad is shown once',
 
 test('a show that fails is swallowed', async () => {
   fake.ad.show.mockRejectedValueOnce(new Error('no fill'));
-  const { result } = renderHook(() => useInterstitialPacing());
+  const { result } = renderHook(() => useInterstitialPacing(homeAd));
   act(() => result.current(restAt(10)));
   await act(async () => fake.emitLoaded());
   expect(fake.ad.show).toHaveBeenCalledTimes(1);

@@ -3,11 +3,11 @@
 // page per wheel notch and holds a touch fling to one page, a pull down at the top of the pager
 // (touch, mouse drag or wheel) runs the refresh with an indicator while it runs, and the DOM's
 // scrollend stands in for the end of a swipe.
-import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { ACCENT } from '../app/theme';
+import { Icon } from '../components/Icon';
+import { ACCENT } from './theme';
 import { pageLook } from './pageAnimation';
 import type { PageFadeKind } from './pageFade';
 import type { PagerFrameProps } from './pagerPlatform';
@@ -298,7 +298,7 @@ export function PagerFrame({
                 transform: [{ rotate: `${progress * 270}deg` }],
               }}
             >
-              <Feather name="refresh-cw" size={20} color={ACCENT} />
+              <Icon set="Feather" name="refresh-cw" size={20} color={ACCENT} />
             </View>
           )}
         </View>

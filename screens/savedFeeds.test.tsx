@@ -1,18 +1,21 @@
 // The feeds drawn from their saved lists: at once at start, replaced by fresh ones without
 // moving the reader off their story, kept with a notice when the loads fail.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 
-import { getBackend } from '../app/backendClient';
 import { BackendError, type Answer } from '../content/backend';
-import { SAVED_LIST_KEYS, readSavedList, writeSavedList } from '../content/savedLists';
+import {
+  SAVED_LIST_KEYS,
+  createSavedLists,
+  readSavedList,
+  writeSavedList,
+} from '../content/savedLists';
 import { renderWithProviders } from '../test/render';
+import { memoryStore, testServices } from '../test/services';
 import { FeedRoot, answer, deferred, story } from './feedTestKit';
 import Home from './Home';
 import Trending from './Trending';
 
-jest.mock('../app/backendClient', () => ({ getBackend: jest.fn() }));
 jest.mock('../platform/webView', () => ({ WebPage: require('./feedTestKit').WebPageProbe }));
 jest.mock('../components/StoryActions', () => require('./feedTestKit').StoryActionsProbe);
 
@@ -25,11 +28,11 @@ const backend = {
   fetchGreetingList: jest.fn<Promise<Answer>, []>(() => answer([])),
 };
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
+let store = memoryStore();
+beforeEach(() => {
+  store = memoryStore();
   jest.clearAllMocks();
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'], now: SAVED_AT + 3_600_000 });
-  jest.mocked(getBackend).mockReturnValue(backend as never);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -41,10 +44,14 @@ afterEach(() => {
 
 const savedStories = [1, 2, 3, 4].map((id) => story(id));
 const save = (key: keyof typeof SAVED_LIST_KEYS, list: unknown[]) =>
-  AsyncStorage.setItem(SAVED_LIST_KEYS[key], writeSavedList(key, list as never, SAVED_AT));
+  store.set(SAVED_LIST_KEYS[key], writeSavedList(key, list as never, SAVED_AT));
 
 const show = async (feed: typeof Home | typeof Trending) => {
-  renderWithProviders(<FeedRoot screen={feed as never} />);
+  const services = testServices({
+    backend: backend as never,
+    savedLists: createSavedLists(store, Date.now),
+  });
+  renderWithProviders(<FeedRoot screen={feed as never} />, { services });
   await act(async () => {});
 };
 
@@ -76,7 +83,7 @@ describe.each([
     expect(jump).not.toHaveBeenCalledWith({ offset: 0, animated: false });
     expect(screen.queryByTestId('feed.savedNotice')).toBeNull();
     // The fresh list is saved for the next start.
-    const stored = readSavedList(key, (await AsyncStorage.getItem(SAVED_LIST_KEYS[key]))!);
+    const stored = readSavedList(key, store.values.get(SAVED_LIST_KEYS[key])!);
     expect(stored?.items.map((item) => item.newsId)).toEqual([0, 1, 2, 3, 4]);
   });
 
@@ -94,12 +101,12 @@ describe.each([
   });
 
   test('a saved value that does not read is removed; the start is the usual one', async () => {
-    await AsyncStorage.setItem(SAVED_LIST_KEYS[key], '{"version":1,"savedAt":1,"items":[{"new');
+    await store.set(SAVED_LIST_KEYS[key], '{"version":1,"savedAt":1,"items":[{"new');
     const fresh = deferred<Answer>();
     backend.fetchNewsList.mockReturnValue(fresh.promise);
     await show(feed);
     expect(screen.getByText('Loading...')).toBeOnTheScreen();
-    expect(await AsyncStorage.getItem(SAVED_LIST_KEYS[key])).toBeNull();
+    expect(store.values.has(SAVED_LIST_KEYS[key])).toBe(false);
     await act(async () => fresh.resolve(await answer([story(5)])));
     expect(screen.getByText('తెలుగు శీర్షిక 5')).toBeOnTheScreen();
   });

@@ -2,19 +2,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
-import { getBackend } from '../app/backendClient';
-import type { ScreenProps } from '../app/navigation';
 import { createBackend, type Answer } from '../content/backend';
 import { toVideoEntry } from '../content/feed';
 import { openUrl } from '../platform/openUrl';
+import { storyPath } from '../services/links';
 import { renderWithProviders } from '../test/render';
+import { testServices } from '../test/services';
 import { FeedRoot, answer, greeting, story, video } from './feedTestKit';
 import Home from './Home';
 import Paper from './Paper';
-import { storyPath } from './urls';
+import type { ScreenProps } from './routes';
 import { VideoPage } from './VideoPage';
 
-jest.mock('../app/backendClient', () => ({ getBackend: jest.fn() }));
 jest.mock('../platform/alerts');
 jest.mock('../platform/openUrl');
 jest.mock('../components/StoryActions', () => require('./feedTestKit').StoryActionsProbe);
@@ -57,10 +56,11 @@ const backend = {
   fetchPaperList: jest.fn<Promise<Answer>, []>(),
 };
 
+let services = testServices();
 beforeEach(() => {
   jest.clearAllMocks();
   loaded.length = 0;
-  jest.mocked(getBackend).mockReturnValue(backend as never);
+  services = testServices({ backend: backend as never });
   for (const level of ['log', 'warn', 'error'] as const) {
     jest.spyOn(console, level).mockImplementation(() => undefined);
   }
@@ -73,7 +73,7 @@ test.each(HOSTILE_URLS)('Home loads no story picture or greeting at %p', async (
     answer([greeting(2, { fileUrl: url }), greeting(3, { fileUrl: url, mediaType: 'html' })]),
   );
   backend.fetchVideoList.mockImplementation(() => answer([]));
-  renderWithProviders(<FeedRoot screen={Home as never} />);
+  renderWithProviders(<FeedRoot screen={Home as never} />, { services });
   await act(async () => {});
   expect(screen.getByTestId('story.cover.placeholder')).toBeOnTheScreen();
   expect(screen.getAllByTestId('greeting.placeholder')).toHaveLength(2);
@@ -97,6 +97,7 @@ test.each([
         onPlay={() => undefined}
         scrollY={new Animated.Value(0)}
       />,
+      { services },
     );
   }
   expect(loaded).toHaveLength(2);
@@ -112,7 +113,7 @@ test.each(HOSTILE_URLS)('the paper list neither shows nor opens %p', async (url)
   backend.fetchPaperList.mockImplementation(() =>
     answer([{ paperId: 1, year: 2024, month: 3, date: 5, thumbnailUrl: url, fileUrl: url }]),
   );
-  renderWithProviders(<Paper {...({} as ScreenProps<'Paper'>)} />);
+  renderWithProviders(<Paper {...({} as ScreenProps<'Paper'>)} />, { services });
   await screen.findByText('All Papers');
   fireEvent.press(screen.getByTestId('paper.card.0'));
   await act(async () => {});

@@ -1,4 +1,8 @@
-import { storyPath, storyWebAddress, webUrl, youtubeEmbedUrl, youtubeThumbnailUrl } from './urls';
+import { createLinks, storyPath } from '../services/links';
+import { testSettings } from '../test/services';
+import { webUrl } from './urls';
+
+const { storyWebAddress, youtubeEmbedUrl, youtubeThumbnailUrl } = createLinks(testSettings);
 
 describe('webUrl lets only absolute http(s) addresses through', () => {
   test.each([

@@ -3,16 +3,35 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
 import { LanguageProvider } from '../language/LanguageProvider';
+import { ServicesProvider, type Services } from '../services/Services';
+import { testServices } from './services';
 
-function Providers({ children }: { children: ReactNode }) {
-  return (
-    <LanguageProvider>
-      <NavigationContainer>{children}</NavigationContainer>
-    </LanguageProvider>
-  );
+/** The services scope and the language scope, as App gives them, without navigation. */
+export function withServices(services: Services = testServices()) {
+  return function Scopes({ children }: { children: ReactNode }) {
+    return (
+      <ServicesProvider services={services}>
+        <LanguageProvider>{children}</LanguageProvider>
+      </ServicesProvider>
+    );
+  };
 }
 
-/** Renders inside the language scope and a navigation container, as the app does. */
-export function renderWithProviders(ui: ReactElement, options?: RenderOptions) {
+/**
+ * Renders inside the services and language scopes and a navigation container, as the app does.
+ * The services are the test's own, or stand-ins over an offline fetch.
+ */
+export function renderWithProviders(
+  ui: ReactElement,
+  { services, ...options }: RenderOptions & { services?: Services } = {},
+) {
+  const Scopes = withServices(services);
+  function Providers({ children }: { children: ReactNode }) {
+    return (
+      <Scopes>
+        <NavigationContainer>{children}</NavigationContainer>
+      </Scopes>
+    );
+  }
   return render(ui, { wrapper: Providers, ...options });
 }

@@ -23,51 +23,7 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
-// The ad and push SDKs look up their native modules at import; tests that reach them through
-// App or Home get inert stand-ins. Tests of the ads and push behaviour mock platform/ instead.
-jest.mock('react-native-google-mobile-ads', () => ({
-  __esModule: true,
-  default: () => ({ initialize: jest.fn(async () => []) }),
-  AdEventType: { LOADED: 'loaded' },
-  InterstitialAd: {
-    createForAdRequest: () => ({ addAdEventListener: () => () => undefined, load: jest.fn() }),
-  },
-}));
-
-jest.mock('react-native-onesignal', () => ({
-  LogLevel: { Verbose: 6 },
-  OneSignal: {
-    Debug: { setLogLevel: jest.fn() },
-    initialize: jest.fn(),
-    Notifications: {
-      requestPermission: jest.fn(async () => false),
-      addEventListener: jest.fn(),
-      removeEventListener: jest.fn(),
-    },
-    User: {
-      pushSubscription: {
-        getIdAsync: jest.fn(async () => null),
-        getTokenAsync: jest.fn(async () => null),
-      },
-    },
-  },
-}));
-
 // The web view's native module is missing under jest; anything that draws the app's routes loads it.
 jest.mock('react-native-webview', () => ({ WebView: require('react-native').View }));
-
-// The audio and share-sheet SDKs need their native modules at import; every test that draws a
-// news page reaches them. Tests of read-aloud and sharing mock platform/ instead.
-jest.mock('expo-audio', () => ({
-  createAudioPlayer: () => ({
-    replace: jest.fn(),
-    play: jest.fn(),
-    pause: jest.fn(),
-    seekTo: jest.fn(async () => undefined),
-    addListener: () => ({ remove: jest.fn() }),
-    isLoaded: false,
-  }),
-  setAudioModeAsync: jest.fn(async () => undefined),
-}));
 
 jest.mock('react-native-share', () => ({ __esModule: true, default: { open: jest.fn() } }));

@@ -1,9 +1,15 @@
-/** The pictures of the seed: story covers, greeting cards, e-paper covers and video thumbnails. */
+/**
+ * The pictures of the seed, drawn with the canvas library in the app's own fonts: story covers
+ * with their headline in Telugu and English, greeting cards, video thumbnails. Photos are JPEG as
+ * a real backend serves them; PNG only where the address asks for it.
+ */
 
-import { Canvas, hsl, mix, type Rgb } from './png';
+import { createCanvas, type Canvas } from '@napi-rs/canvas';
 
-const WHITE: Rgb = [255, 255, 255];
-const INK: Rgb = [28, 28, 32];
+import { fontFor, registerFonts } from './fonts';
+import { centredLines, centredRuns, fitLines, type Ctx } from './text';
+
+export type PictureFormat = 'jpeg' | 'png';
 
 /** A small deterministic random source (mulberry32), so the same name always draws the same. */
 export function randomSource(seed: number): () => number {
@@ -23,93 +29,201 @@ export function hashText(text: string): number {
   return h >>> 0;
 }
 
-/** 800 x 450: sky, hills and a sun, with the story number. */
-export function storyPicture(id: number): Buffer {
-  const random = randomSource(id * 7919);
+const hsl = (hue: number, saturation: number, lightness: number, alpha = 1) =>
+  `hsla(${((hue % 360) + 360) % 360}, ${saturation * 100}%, ${lightness * 100}%, ${alpha})`;
+
+export const MASTHEAD = { te: 'ఒండ్రెల్ వార్తలు', en: 'Ondrel News' };
+
+/** "ఒండ్రెల్ వార్తలు · Ondrel News", each name in its own script's face. */
+function mastheadLine(ctx: Ctx, x: number, y: number, px: number) {
+  centredRuns(
+    ctx,
+    [
+      { text: `${MASTHEAD.te}  ·  `, font: fontFor(MASTHEAD.te, px) },
+      { text: MASTHEAD.en, font: fontFor(MASTHEAD.en, px * 0.8) },
+    ],
+    x,
+    y,
+  );
+}
+
+export function encode(canvas: Canvas, format: PictureFormat): Promise<Buffer> {
+  return format === 'png' ? canvas.encode('png') : canvas.encode('jpeg', 86);
+}
+
+function verticalGradient(ctx: Ctx, width: number, height: number, top: string, bottom: string) {
+  const gradient = ctx.createLinearGradient(0, 0, 0, height);
+  gradient.addColorStop(0, top);
+  gradient.addColorStop(1, bottom);
+  ctx.fillStyle = gradient;
+  ctx.fillRect(0, 0, width, height);
+}
+
+/** Sky, sun and three layers of hills. */
+export function drawLandscape(ctx: Ctx, width: number, height: number, random: () => number) {
   const hue = Math.floor(random() * 360);
-  const canvas = new Canvas(800, 450);
-  canvas.gradient(hsl(hue, 0.6, 0.72), hsl(hue + 40, 0.55, 0.45));
-  canvas.circle(560 + random() * 160, 90 + random() * 60, 48, hsl(hue + 180, 0.9, 0.8));
+  verticalGradient(ctx, width, height, hsl(hue, 0.6, 0.72), hsl(hue + 40, 0.55, 0.45));
+  ctx.fillStyle = hsl(hue + 180, 0.9, 0.82);
+  ctx.beginPath();
+  ctx.arc(width * (0.7 + random() * 0.2), height * (0.2 + random() * 0.13), height * 0.1, 0, 7);
+  ctx.fill();
   for (let layer = 0; layer < 3; layer++) {
-    const base = 260 + layer * 55;
-    const colour = hsl(hue + 100 + layer * 20, 0.35, 0.35 - layer * 0.08);
+    const base = height * (0.58 + layer * 0.12);
     const phase = random() * 6;
-    for (let x = 0; x < 800; x++) {
-      const top = base + Math.sin(x / (70 + layer * 25) + phase) * (28 - layer * 6);
-      canvas.rect(x, top, 1, 450 - top, colour);
+    ctx.fillStyle = hsl(hue + 100 + layer * 20, 0.35, 0.35 - layer * 0.08);
+    ctx.beginPath();
+    ctx.moveTo(0, height);
+    for (let x = 0; x <= width; x += 8) {
+      const wave = (70 + layer * 25) * (width / 800);
+      ctx.lineTo(x, base + Math.sin(x / wave + phase) * (28 - layer * 6) * (height / 450));
     }
+    ctx.lineTo(width, height);
+    ctx.closePath();
+    ctx.fill();
   }
-  // Texts stay in the middle: the app crops the picture to its page's shape.
-  canvas.rect(0, 0, 800, 56, [0, 0, 0]);
-  canvas.centredText(14, 'ONDREL NEWS', 4, WHITE);
-  canvas.centredText(370, `STORY ${id}`, 6, WHITE);
-  return canvas.toPng();
+}
+
+export type StoryPictureText = { id: number; headlineTe: string; headlineEn: string };
+
+/** 800 x 450: a landscape with the masthead and the story's headline in both scripts. */
+export function storyCanvas(story: StoryPictureText): Canvas {
+  registerFonts();
+  const canvas = createCanvas(800, 450);
+  const ctx = canvas.getContext('2d');
+  drawLandscape(ctx, 800, 450, randomSource(story.id * 7919));
+  ctx.fillStyle = 'rgba(0, 0, 0, 0.78)';
+  ctx.fillRect(0, 0, 800, 52);
+  ctx.fillStyle = '#fff';
+  mastheadLine(ctx, 400, 35, 24);
+
+  // Texts stay in the middle 600 pixels: the app crops the picture to its page's shape. The band
+  // grows upwards from the bottom with the lines it carries.
+  const te = fitLines(ctx, story.headlineTe, 600, 2, [40, 34, 30]);
+  const en = fitLines(ctx, story.headlineEn, 600, 2, [24, 20, 18]);
+  const teStep = te.size * 1.35;
+  const enStep = en.size * 1.35;
+  const height = 28 + te.lines.length * teStep + en.lines.length * enStep;
+  const top = 440 - height;
+  ctx.fillStyle = 'rgba(0, 0, 0, 0.55)';
+  ctx.fillRect(0, top, 800, height + 10);
+  ctx.fillStyle = '#fff';
+  ctx.font = fontFor(story.headlineTe, te.size);
+  const y = centredLines(ctx, te.lines, 400, top + 12 + te.size * 1.05, teStep);
+  ctx.fillStyle = 'rgba(255, 255, 255, 0.9)';
+  ctx.font = fontFor(story.headlineEn, en.size);
+  centredLines(ctx, en.lines, 400, y - teStep + te.size * 0.45 + en.size * 1.1, enStep);
+  return canvas;
+}
+
+export function storyPicture(story: StoryPictureText, format: PictureFormat): Promise<Buffer> {
+  return encode(storyCanvas(story), format);
+}
+
+/** The occasions of the greeting cards, one after another by greeting. */
+export const OCCASIONS: { te: string; en: string }[] = [
+  { te: 'సంక్రాంతి శుభాకాంక్షలు', en: 'Happy Sankranti' },
+  { te: 'ఉగాది శుభాకాంక్షలు', en: 'Happy Ugadi' },
+  { te: 'శ్రీరామనవమి శుభాకాంక్షలు', en: 'Happy Sri Rama Navami' },
+  { te: 'వినాయక చవితి శుభాకాంక్షలు', en: 'Happy Vinayaka Chavithi' },
+  { te: 'దసరా శుభాకాంక్షలు', en: 'Happy Dasara' },
+  { te: 'దీపావళి శుభాకాంక్షలు', en: 'Happy Deepavali' },
+  { te: 'నూతన సంవత్సర శుభాకాంక్షలు', en: 'Happy New Year' },
+  { te: 'గణతంత్ర దినోత్సవ శుభాకాంక్షలు', en: 'Happy Republic Day' },
+  { te: 'స్వాతంత్ర్య దినోత్సవ శుభాకాంక్షలు', en: 'Happy Independence Day' },
+  { te: 'క్రిస్మస్ శుభాకాంక్షలు', en: 'Merry Christmas' },
+  { te: 'రంజాన్ శుభాకాంక్షలు', en: 'Eid Mubarak' },
+  { te: 'హోలీ శుభాకాంక్షలు', en: 'Happy Holi' },
+];
+
+export function occasion(id: number) {
+  return OCCASIONS[(((id - 1) % OCCASIONS.length) + OCCASIONS.length) % OCCASIONS.length];
 }
 
 /** 720 x 1280, portrait, filled edge to edge by the greeting page. */
-export function greetingPicture(id: number): Buffer {
+export function greetingCanvas(id: number): Canvas {
+  registerFonts();
   const random = randomSource(id * 104729);
   const hue = Math.floor(random() * 360);
-  const canvas = new Canvas(720, 1280);
-  canvas.gradient(hsl(hue, 0.7, 0.55), hsl(hue + 60, 0.7, 0.3));
-  for (let i = 0; i < 60; i++) {
-    canvas.circle(
-      random() * 720,
-      random() * 1280,
-      6 + random() * 22,
-      hsl(hue + random() * 180, 0.8, 0.7),
-    );
+  const canvas = createCanvas(720, 1280);
+  const ctx = canvas.getContext('2d');
+  verticalGradient(ctx, 720, 1280, hsl(hue, 0.7, 0.55), hsl(hue + 60, 0.7, 0.3));
+  for (let i = 0; i < 70; i++) {
+    ctx.fillStyle = hsl(hue + random() * 180, 0.8, 0.7, 0.8);
+    ctx.beginPath();
+    ctx.arc(random() * 720, random() * 1280, 6 + random() * 22, 0, 7);
+    ctx.fill();
   }
-  canvas.circle(360, 560, 190, mix(hsl(hue, 0.7, 0.55), WHITE, 0.85));
-  canvas.centredText(500, 'HAPPY', 12, INK);
-  canvas.centredText(600, 'GREETINGS', 8, INK);
-  canvas.centredText(1120, `ONDREL  #${id}`, 5, WHITE);
-  return canvas.toPng();
+  ctx.fillStyle = 'rgba(255, 255, 255, 0.9)';
+  ctx.beginPath();
+  ctx.arc(360, 600, 300, 0, 7);
+  ctx.fill();
+
+  const words = occasion(id);
+  ctx.fillStyle = hsl(hue + 200, 0.6, 0.25);
+  const te = fitLines(ctx, words.te, 480, 3, [66, 58, 50]);
+  const teHeight = te.size * 1.35 * te.lines.length;
+  let y = centredLines(ctx, te.lines, 360, 560 - teHeight / 2 + te.size, te.size * 1.35);
+  ctx.fillStyle = hsl(hue + 200, 0.4, 0.3);
+  ctx.fillRect(260, y - te.size * 0.55, 200, 3);
+  const en = fitLines(ctx, words.en, 480, 2, [40, 34]);
+  centredLines(ctx, en.lines, 360, y + en.size * 0.5, en.size * 1.3);
+
+  ctx.fillStyle = '#fff';
+  mastheadLine(ctx, 360, 1150, 30);
+  return canvas;
 }
 
-/** 600 x 800 front page of one e-paper issue. */
-export function paperCover(id: number, dateLine: string): Buffer {
-  const random = randomSource(id * 31337);
-  const canvas = new Canvas(600, 800, [250, 248, 240]);
-  canvas.rect(0, 0, 600, 110, [160, 20, 30]);
-  canvas.centredText(24, 'ONDREL DAILY', 7, WHITE);
-  canvas.centredText(120, dateLine, 3, INK);
-  canvas.rect(30, 150, 540, 4, INK);
-  canvas.rect(30, 175, 330, 220, hsl(random() * 360, 0.45, 0.55));
-  for (let line = 0; line < 12; line++)
-    canvas.rect(380, 180 + line * 18, 190 - (line % 3) * 25, 8, [120, 120, 120]);
-  for (let column = 0; column < 3; column++) {
-    for (let line = 0; line < 20; line++) {
-      canvas.rect(
-        30 + column * 185,
-        420 + line * 17,
-        165 - ((line * 7 + column) % 4) * 12,
-        8,
-        [140, 140, 140],
-      );
-    }
-  }
-  canvas.centredText(770, `ISSUE ${id}`, 2, INK);
-  return canvas.toPng();
+export function greetingPicture(id: number, format: PictureFormat): Promise<Buffer> {
+  return encode(greetingCanvas(id), format);
 }
 
-/** 480 x 360 like the video service's "hq" thumbnails, with a play badge and the video id. */
-export function videoThumbnail(videoId: string): Buffer {
+/** 480 x 360 like the video service's "hq" thumbnails: a scene, a play badge and the title. */
+export function thumbnailCanvas(videoId: string, title: string): Canvas {
+  registerFonts();
   const random = randomSource(hashText(videoId));
   const hue = Math.floor(random() * 360);
-  const canvas = new Canvas(480, 360);
-  canvas.gradient(hsl(hue, 0.5, 0.35), hsl(hue + 30, 0.5, 0.12));
+  const canvas = createCanvas(480, 360);
+  const ctx = canvas.getContext('2d');
+  verticalGradient(ctx, 480, 360, hsl(hue, 0.5, 0.35), hsl(hue + 30, 0.5, 0.12));
   for (let i = 0; i < 14; i++) {
-    canvas.rect(
-      random() * 480,
-      random() * 360,
-      20 + random() * 90,
-      12 + random() * 60,
-      hsl(hue + random() * 90, 0.5, 0.25 + random() * 0.3),
-    );
+    ctx.fillStyle = hsl(hue + random() * 90, 0.5, 0.25 + random() * 0.3);
+    ctx.fillRect(random() * 480, random() * 300, 20 + random() * 90, 12 + random() * 60);
   }
-  canvas.rect(190, 140, 100, 70, [230, 33, 23]);
-  canvas.playTriangle(245, 175, 20, WHITE);
-  canvas.centredText(300, videoId.slice(0, 24), 3, WHITE);
-  return canvas.toPng();
+  ctx.fillStyle = '#e62117';
+  ctx.beginPath();
+  ctx.roundRect(198, 115, 84, 60, 14);
+  ctx.fill();
+  ctx.fillStyle = '#fff';
+  ctx.beginPath();
+  ctx.moveTo(230, 130);
+  ctx.lineTo(258, 145);
+  ctx.lineTo(230, 160);
+  ctx.closePath();
+  ctx.fill();
+
+  ctx.fillStyle = 'rgba(0, 0, 0, 0.6)';
+  ctx.fillRect(0, 262, 480, 98);
+  ctx.fillStyle = '#fff';
+  const text = fitLines(ctx, title || videoId, 440, 2, [26, 22, 19]);
+  centredLines(
+    ctx,
+    text.lines,
+    240,
+    262 + 49 - ((text.lines.length - 1) * text.size * 1.3) / 2 + text.size * 0.35,
+    text.size * 1.3,
+  );
+  return canvas;
+}
+
+export function videoThumbnail(videoId: string, title: string): Promise<Buffer> {
+  return encode(thumbnailCanvas(videoId, title), 'jpeg');
+}
+
+/** The video service's grey 120 x 90 picture for a video it does not know. */
+export function missingThumbnail(): Promise<Buffer> {
+  const canvas = createCanvas(120, 90);
+  const ctx = canvas.getContext('2d');
+  ctx.fillStyle = '#cccccc';
+  ctx.fillRect(0, 0, 120, 90);
+  return encode(canvas, 'jpeg');
 }

@@ -8,7 +8,7 @@ import type { FastifyError, FastifyInstance } from 'fastify';
 
 import { sameSecret } from '../auth';
 import type { Context } from '../context';
-import { synthesizeMp3 } from '../media/mp3';
+import { synthesizeMp3, type SpeechEngine, type Voice } from '../media/speech';
 
 const VOICES = new Set([
   'te-IN-Standard-A',
@@ -62,8 +62,8 @@ function invalid(message: string): never {
   throw new GoogleError(400, message);
 }
 
-/** The text to voice, from a checked request body. */
-function readRequest(body: unknown): string {
+/** The text to voice and the voice, from a checked request body. */
+function readRequest(body: unknown): { text: string; ssml: boolean; voice: Voice } {
   if (!isObject(body)) invalid('Invalid JSON payload received. Expected an object.');
   const { input, voice, audioConfig } = body;
   if (!isObject(input)) invalid('input is required.');
@@ -103,10 +103,18 @@ function readRequest(body: unknown): string {
   if (typeof encoding !== 'string' || !ENCODINGS.has(encoding))
     invalid("Invalid value at 'audio_config.audio_encoding'.");
   if (encoding !== 'MP3') invalid(`This local stand-in produces MP3 only, not ${encoding}.`);
-  return text;
+  return {
+    text,
+    ssml: hasSsml,
+    voice: {
+      languageCode: voice.languageCode,
+      name: voice.name as string | undefined,
+      ssmlGender: voice.ssmlGender as string | undefined,
+    },
+  };
 }
 
-export function ttsRoutes(context: Context) {
+export function ttsRoutes(context: Context, options: { engine?: SpeechEngine } = {}) {
   return async function register(app: FastifyInstance) {
     app.setErrorHandler((error: FastifyError | GoogleError, _request, reply) => {
       const status = error instanceof GoogleError ? error.statusCode : (error.statusCode ?? 500);
@@ -146,8 +154,14 @@ export function ttsRoutes(context: Context) {
         }
         if (!sameSecret(key, context.ttsKey))
           throw new GoogleError(400, 'API key not valid. Please pass a valid API key.');
-        const text = readRequest(request.body);
-        return { audioContent: synthesizeMp3(text).toString('base64') };
+        const { text, ssml, voice } = readRequest(request.body);
+        const audio = await synthesizeMp3(text, { ssml, voice, engine: options.engine }).catch(
+          (error: Error) => {
+            process.stderr.write(`Speech stand-in failed: ${error.message}\n`);
+            throw new GoogleError(500, 'Internal error.');
+          },
+        );
+        return { audioContent: audio.toString('base64') };
       },
     );
   };

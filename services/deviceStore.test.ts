@@ -1,4 +1,4 @@
-import { clearStoredData, removeStoredAccount, saveStoredAccount } from './deviceStore';
+import { createDeviceStore } from './deviceStore';
 
 // One log of every store call, across both stores, and a switch to fail the Nth one.
 const calls: string[] = [];
@@ -10,21 +10,20 @@ function mockStep(name: string) {
   return Promise.resolve();
 }
 
-jest.mock('../platform/secureStore', () => ({
-  secureStore: {
+const store = createDeviceStore(
+  {
     set: (key: string, value: string) => mockStep(`secure.set ${key}=${value}`),
     remove: (key: string) => mockStep(`secure.remove ${key}`),
     get: async () => null,
   },
-}));
-jest.mock('../platform/keyValueStore', () => ({
-  keyValueStore: {
+  {
     set: (key: string, value: string) => mockStep(`kv.set ${key}=${value}`),
     remove: (key: string) => mockStep(`kv.remove ${key}`),
     clear: () => mockStep('kv.clear'),
     get: async () => null,
   },
-}));
+);
+const { clearStoredData, removeStoredAccount, saveStoredAccount } = store;
 
 beforeEach(() => {
   calls.length = 0;

@@ -1,6 +1,6 @@
 import { loadAsync } from 'expo-font';
 
-import { getFontFamily } from '../screens/typography';
+import { getFontFamily } from './typography';
 
 type FontGroup = 'te' | 'en';
 
@@ -19,7 +19,7 @@ const groupOf = (language: string): FontGroup => (language === 'te' ? 'te' : 'en
 
 /**
  * A language's two font files under the one family name each that this platform looks up (iOS
- * by family, Android and web by file name), so that no file is registered, or fetched, twice.
+ * by family, Android by file name), so that no file is registered twice.
  */
 export function fontFilesFor(language: string): Record<string, number> {
   const files = FILES[groupOf(language)];
@@ -29,16 +29,15 @@ export function fontFilesFor(language: string): Record<string, number> {
   };
 }
 
-/** Every page font once, under this platform's name; the first page waits for them. */
-export function pageFontFiles(): Record<string, number> {
-  return { ...fontFilesFor('te'), ...fontFilesFor('en') };
+/** Registers a language's page fonts from the packaged TTF files; a second call joins the first. */
+export function loadLanguageFonts(language: string): Promise<void> {
+  return loadAsync(fontFilesFor(language));
 }
 
 /**
  * The share card draws Telugu under the family names on every platform; where those differ from
- * the pages' names (Android, web) the same files are registered under them at the first share,
- * so that the web fetches them a second time only for a share. A failure leaves the platform's
- * fonts on the card.
+ * the pages' names (Android) the same files are registered under them at the first share. A
+ * failure leaves the platform's fonts on the card.
  */
 export function loadCardFonts(): Promise<void> {
   return loadAsync({ Ramaraja: FILES.te.headline, Mandali: FILES.te.description }).catch((error) =>

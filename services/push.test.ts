@@ -1,13 +1,23 @@
+import { createBackend } from '../content/backend';
 import * as push from '../platform/push';
-import { sendTokenToBackend, startPushRegistration } from './push';
+import { createPush } from './push';
 
-jest.mock('../platform/push');
+jest.mock('../platform/push', () => ({
+  setVerboseLogging: jest.fn(),
+  initializePush: jest.fn(),
+  requestPermission: jest.fn(),
+  addClickListener: jest.fn(),
+  clickData: (event: { notification?: { additionalData?: unknown } }) =>
+    event.notification?.additionalData,
+  getSubscriptionId: jest.fn(),
+  getPushToken: jest.fn(),
+}));
 
 const mocked = jest.mocked(push);
 const ID = 'sub-4f2a';
 const TOKEN = 'push-token-9c1d-secret';
 
-let fetchSpy: jest.SpyInstance;
+let fetchSpy: jest.Mock;
 let log: jest.SpyInstance;
 let warn: jest.SpyInstance;
 let error: jest.SpyInstance;
@@ -22,7 +32,7 @@ beforeEach(() => {
   mocked.getSubscriptionId.mockResolvedValue(ID);
   mocked.getPushToken.mockResolvedValue(TOKEN);
   fetchSpy = jest
-    .spyOn(global, 'fetch')
+    .fn()
     .mockResolvedValue(answer(200, JSON.stringify({ success: true, message: 'Token registered' })));
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -35,6 +45,12 @@ afterEach(() => {
   expect(written).not.toContain(TOKEN);
   jest.restoreAllMocks();
 });
+
+const backend = createBackend('http://127.0.0.1:8787/api', (...args) => fetchSpy(...args));
+const APP_ID = '00000000-0000-4000-8000-000000000000';
+const startPushRegistration = (openAddress?: (address: string) => void) =>
+  createPush(APP_ID, backend).start(openAddress);
+const sendTokenToBackend = () => createPush(APP_ID, backend).sendTokenToBackend();
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -103,10 +119,11 @@ test.each([
   expect(mocked.addClickListener).toHaveBeenCalledTimes(1);
 });
 
-test('a notification click writes one line, and the cleanup removes the listener', () => {
+test('a notification click writes one line, opens Home for no story, and the cleanup removes the listener', () => {
   const remove = jest.fn();
   mocked.addClickListener.mockReturnValue(remove);
-  const stop = startPushRegistration();
+  const openAddress = jest.fn();
+  const stop = startPushRegistration(openAddress);
   const onClick = mocked.addClickListener.mock.calls[0][0];
   const click = {
     notification: { body: 'Breaking' },
@@ -116,6 +133,7 @@ test('a notification click writes one line, and the cleanup removes the listener
   expect(log.mock.calls.filter(([text]) => text === 'Notification clicked:')).toEqual([
     ['Notification clicked:', click],
   ]);
+  expect(openAddress).toHaveBeenCalledWith('/');
   expect(remove).not.toHaveBeenCalled();
   stop();
   expect(remove).toHaveBeenCalledTimes(1);

@@ -1,0 +1,30 @@
+// The web page declares every font once, as WOFF2 subsets at hashed addresses, in a style sheet
+// of its own head (web/page.ts; the files from scripts/make-web-fonts.mjs). Fonts are only loaded
+// here, through document.fonts: registering one through a style sheet that is rewritten for the
+// next (as expo-font does) makes the browser replace every face declared there, so the text
+// already drawn went blank, was fetched again and laid out anew, mid-swipe.
+import { getFontFamily } from './typography';
+
+// A sample of the script each language draws, so the browser loads the face that draws it.
+const SAMPLE: Record<string, string> = { te: 'తెలుగు', en: 'English' };
+
+async function loadFamilies(families: string[], sample: string): Promise<void> {
+  const faces = await Promise.all(
+    families.map((family) => document.fonts.load(`16px ${JSON.stringify(family)}`, sample)),
+  );
+  const missing = families.filter((_, index) => faces[index].length === 0);
+  if (missing.length > 0) throw new Error(`No web font declared for ${missing.join(', ')}`);
+}
+
+/** Loads a language's headline and body fonts; a second call joins the first. */
+export function loadLanguageFonts(language: string): Promise<void> {
+  const families = [getFontFamily(language, 'headline'), getFontFamily(language, 'description')];
+  return loadFamilies(families, SAMPLE[language === 'te' ? 'te' : 'en']);
+}
+
+/** The share card's Telugu family names, declared over the pages' files; no second download. */
+export function loadCardFonts(): Promise<void> {
+  return loadFamilies(['Ramaraja', 'Mandali'], SAMPLE.te).catch((error) =>
+    console.warn('Fonts failed to load:', error),
+  );
+}

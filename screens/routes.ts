@@ -1,0 +1,30 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { Dispatch, SetStateAction } from 'react';
+
+import type { StoryLanguage } from '../content/storyAddress';
+
+/** The route table: each screen's name and the params it takes. */
+export type RootStackParamList = {
+  Home: undefined;
+  MyAccount: undefined;
+  Category: { category: string };
+  Login: undefined;
+  SignUp: undefined;
+  Paper: undefined;
+  Trending: undefined;
+  Terms: undefined;
+  /** One story by its address, followed by the home feed. */
+  Story: { newsId: string; language?: StoryLanguage };
+};
+
+export type RouteName = keyof RootStackParamList;
+
+export type ScreenProps<Route extends RouteName> = NativeStackScreenProps<
+  RootStackParamList,
+  Route
+>;
+
+export type BarSetter = Dispatch<SetStateAction<boolean>>;
+
+/** What the three feed screens get beside the navigator's own props. */
+export type BarSetters = { setShowBottom?: BarSetter; setShowHeader?: BarSetter };

@@ -1,0 +1,60 @@
+/**
+ * The six values kept on the device: "language" and the signed-in account. The token sits in the
+ * secure credential store, the rest in the key-value store. Each step waits for the one before,
+ * so a failure leaves a known prefix of the work done.
+ */
+import { readAuthResult } from '../content/records';
+import { keyValueStore as deviceKeyValueStore } from '../platform/keyValueStore';
+import { secureStore as deviceSecureStore } from '../platform/secureStore';
+
+export const LANGUAGE_KEY = 'language';
+export const TOKEN_KEY = 'token';
+export const ACCOUNT_KEYS = ['email', 'role', 'firstName', 'lastName'] as const;
+export type AccountKey = (typeof ACCOUNT_KEYS)[number];
+
+export type SecureStore = Pick<typeof deviceSecureStore, 'get' | 'set' | 'remove'>;
+export type KeyValueStore = Pick<typeof deviceKeyValueStore, 'get' | 'set' | 'remove' | 'clear'>;
+
+export function createDeviceStore(
+  secureStore: SecureStore = deviceSecureStore,
+  keyValueStore: KeyValueStore = deviceKeyValueStore,
+) {
+  return {
+    async saveStoredAccount(result: unknown): Promise<void> {
+      const { token, user } = readAuthResult(result);
+      await secureStore.set(TOKEN_KEY, token);
+      for (const key of ACCOUNT_KEYS) {
+        await keyValueStore.set(key, user[key]);
+      }
+    },
+
+    async removeStoredAccount(): Promise<void> {
+      await secureStore.remove(TOKEN_KEY);
+      for (const key of ACCOUNT_KEYS) {
+        await keyValueStore.remove(key);
+      }
+    },
+
+    async clearStoredData(): Promise<void> {
+      await secureStore.remove(TOKEN_KEY);
+      await keyValueStore.clear();
+    },
+
+    /** The stored token, "" when absent. */
+    async readStoredToken(): Promise<string> {
+      return (await secureStore.get(TOKEN_KEY)) ?? '';
+    },
+
+    /** A stored account value or the language code, "" when absent. */
+    async readStoredValue(key: AccountKey | typeof LANGUAGE_KEY): Promise<string> {
+      return (await keyValueStore.get(key)) ?? '';
+    },
+
+    /** Keeps the reader's language for the next start. */
+    saveLanguage(code: string): Promise<void> {
+      return keyValueStore.set(LANGUAGE_KEY, code);
+    },
+  };
+}
+
+export type DeviceStore = ReturnType<typeof createDeviceStore>;

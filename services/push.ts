@@ -1,0 +1,74 @@
+import { BackendError, type Backend } from '../content/backend';
+import { notificationAddress } from '../content/storyAddress';
+import {
+  addClickListener,
+  clickData,
+  getPushToken,
+  getSubscriptionId,
+  initializePush,
+  requestPermission,
+  setVerboseLogging,
+} from '../platform/push';
+
+// A request that throws before it has a promise is a failed request like any other.
+function askPermission(): Promise<boolean> {
+  try {
+    return requestPermission();
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+/** Push registration: the SDK is set up here; `start` asks for permission once the app shows. */
+export function createPush(appId: string, backend: Pick<Backend, 'registerPushToken'>) {
+  setVerboseLogging();
+  initializePush(appId);
+
+  /** Sends this device's push subscription to the backend. Never rejects; the token is never logged. */
+  async function sendTokenToBackend(): Promise<void> {
+    try {
+      const subscriptionId = await getSubscriptionId();
+      const pushToken = await getPushToken();
+      if (!subscriptionId || !pushToken) {
+        console.warn('Push Subscription ID or Token is missing.');
+        return;
+      }
+      console.log('Push Subscription ID:', subscriptionId);
+      const answer = await backend.registerPushToken(subscriptionId, pushToken);
+      console.log('Token registered successfully:', answer.body);
+    } catch (error) {
+      if (error instanceof BackendError && (error.status < 200 || error.status >= 300)) {
+        console.error('Failed to register token:', error.status, error.statusText);
+      } else {
+        console.error('Error sending token to backend:', error);
+      }
+    }
+  }
+
+  /**
+   * Asks for notification permission without waiting for the answer and listens for notification
+   * clicks: a tapped notification opens the address of its story (Home without one) by
+   * `openAddress`. Returns the cleanup that stops listening.
+   */
+  function start(openAddress: (address: string) => void = () => undefined): () => void {
+    askPermission().then(
+      (granted) => {
+        if (granted) {
+          console.log('Notification permission granted.');
+          void sendTokenToBackend();
+        } else {
+          console.log('Notification permission denied.');
+        }
+      },
+      (error) => console.error('Error requesting notification permission:', error),
+    );
+    return addClickListener((event) => {
+      console.log('Notification clicked:', event);
+      openAddress(notificationAddress(clickData(event)));
+    });
+  }
+
+  return { start, sendTokenToBackend };
+}
+
+export type Push = ReturnType<typeof createPush>;

@@ -1,0 +1,44 @@
+// Inert stand-ins for the SDKs that look up their native modules at import (ads, push, audio).
+// Only tests that draw the whole App reach them; every other test gets its services as fakes.
+// Imported first, so the stand-ins are in place before App's modules load.
+jest.mock('react-native-google-mobile-ads', () => ({
+  __esModule: true,
+  default: () => ({ initialize: jest.fn(async () => []) }),
+  AdEventType: { LOADED: 'loaded' },
+  InterstitialAd: {
+    createForAdRequest: () => ({ addAdEventListener: () => () => undefined, load: jest.fn() }),
+  },
+}));
+
+jest.mock('react-native-onesignal', () => ({
+  LogLevel: { Verbose: 6 },
+  OneSignal: {
+    Debug: { setLogLevel: jest.fn() },
+    initialize: jest.fn(),
+    Notifications: {
+      requestPermission: jest.fn(async () => false),
+      addEventListener: jest.fn(),
+      removeEventListener: jest.fn(),
+    },
+    User: {
+      pushSubscription: {
+        getIdAsync: jest.fn(async () => null),
+        getTokenAsync: jest.fn(async () => null),
+      },
+    },
+  },
+}));
+
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: () => ({
+    replace: jest.fn(),
+    play: jest.fn(),
+    pause: jest.fn(),
+    seekTo: jest.fn(async () => undefined),
+    addListener: () => ({ remove: jest.fn() }),
+    isLoaded: false,
+  }),
+  setAudioModeAsync: jest.fn(async () => undefined),
+}));
+
+export {};

@@ -1,0 +1,67 @@
+// The web preview's page, rendered from web/index.html when the build's settings are read
+// (app.config.ts), since its head names the build's backend. It declares every web font once, in
+// a style sheet nothing rewrites, and starts the first story's downloads while the bundle loads.
+
+export type WebFont = { url: string; families: string[]; language?: string; role?: string };
+export type WebFonts = { text: WebFont[]; icons: WebFont[] };
+
+/** Where the template takes the head's first loads. */
+export const FIRST_LOADS_MARK = '<!-- first loads -->';
+
+// Matches the language code the app keeps (services/deviceStore.ts LANGUAGE_KEY) and reads as Telugu
+// when none is kept, as LanguageProvider does.
+const LANGUAGE_KEY = 'language';
+
+function fontFace(family: string, url: string): string {
+  // `block`: the pages wait for their fonts anyway, and an icon's code point has no fallback.
+  return `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(url)}) format("woff2");font-display:block}`;
+}
+
+/** A JSON text safe inside a script element. */
+const scriptJson = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
+
+const attribute = (value: string) =>
+  value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/** The head's font declarations and early downloads; `newsListUrl` is left out when unknown. */
+export function firstLoads(fonts: WebFonts, newsListUrl: string | null): string {
+  const faces = [...fonts.text, ...fonts.icons]
+    .flatMap((font) => font.families.map((family) => fontFace(family, font.url)))
+    .join('\n');
+  const byLanguage: Record<string, string[]> = {};
+  for (const font of fonts.text) {
+    if (font.language) (byLanguage[font.language] ??= []).push(font.url);
+  }
+  const lines = [`<style id="web-fonts">\n${faces}\n</style>`];
+  if (newsListUrl) {
+    lines.push(
+      `<link rel="preload" href="${attribute(newsListUrl)}" as="fetch" crossorigin="anonymous" />`,
+    );
+  }
+  // The reader's language is known only in the browser: its headline and body fonts are asked
+  // for from here, before the bundle; the other language's load after the first page.
+  lines.push(`<script>
+(function () {
+  var language = null;
+  try { language = localStorage.getItem(${JSON.stringify(LANGUAGE_KEY)}); } catch (e) {}
+  var fonts = ${scriptJson(byLanguage)};
+  (fonts[!language || language === 'te' ? 'te' : 'en'] || []).forEach(function (href) {
+    var link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'font';
+    link.type = 'font/woff2';
+    link.crossOrigin = 'anonymous';
+    link.href = href;
+    document.head.appendChild(link);
+  });
+})();
+</script>`);
+  return lines.join('\n');
+}
+
+export function renderWebPage(template: string, fonts: WebFonts, newsListUrl: string | null) {
+  if (!template.includes(FIRST_LOADS_MARK)) {
+    throw new Error(`web/index.html has no "${FIRST_LOADS_MARK}" mark`);
+  }
+  return template.replace(FIRST_LOADS_MARK, firstLoads(fonts, newsListUrl));
+}
