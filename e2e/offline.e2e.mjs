@@ -129,8 +129,10 @@ test('garbage in every saved key still starts the app, which loads fresh lists',
 test('feeds that cannot load, with nothing saved, say so and try again', async () => {
   const { context, page, pageErrors } = await newPage();
   try {
+    const { data } = await (await fetch(`${devserverUrl}/api/newsEn`)).json();
+    const category = data.find((story) => story.status === 'Approved').category;
     await cutAnswers(context);
-    for (const address of ['/', '/trending', '/category/sports']) {
+    for (const address of ['/', '/trending', `/category/${encodeURIComponent(category)}`]) {
       await page.goto(new URL(address, appUrl).href);
       const failed = visible(page.getByTestId('feed.failed'));
       await failed.waitFor({ timeout: 20_000 });
