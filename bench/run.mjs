@@ -1,11 +1,12 @@
-// `npm run bench [-- --quick]`: the feed rules and the web preview against its floors, as one
-// markdown table on stdout and in bench/results/latest.md.
+// `npm run bench [-- --quick]`: the feed rules, the web preview against its floors and the
+// devserver's pictures under a burst, as markdown on stdout and in bench/results/latest.md.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { tsImport } from 'tsx/esm/api';
 
+import { mediaMarkdown, runMediaBench } from './media.mjs';
 import { runWebBench } from './web.mjs';
 
 const quick = process.argv.includes('--quick');
@@ -31,6 +32,9 @@ const feedLines = [
 
 const web = await runWebBench({ quick });
 
+console.error('[bench] devserver pictures under a burst...');
+const media = await runMediaBench({ quick });
+
 const markdown = [
   `Run ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC${quick ? ' (quick)' : ''} on ${machine()}.`,
   '',
@@ -41,6 +45,10 @@ const markdown = [
   '### Feed rules',
   '',
   ...feedLines,
+  '',
+  '### Devserver pictures under a burst (news list answer times beside its floor)',
+  '',
+  mediaMarkdown(media),
   '',
 ].join('\n');
 

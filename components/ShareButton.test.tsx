@@ -8,7 +8,8 @@ import { shareImage } from '../platform/share';
 import { captureJpeg } from '../platform/snapshot';
 import { withServices } from '../test/render';
 import { testServices } from '../test/services';
-import ShareButton, { cleanShareText, getFirstTwoLines } from './ShareButton';
+import { stripHtmlTags } from '../content/text';
+import ShareButton, { getFirstTwoLines } from './ShareButton';
 
 jest.mock('../platform/alerts');
 jest.mock('../platform/share');
@@ -67,13 +68,20 @@ describe('the excerpt', () => {
     ['"?" and "!" end nothing', 'Why? Now! Done. Later.', 'Why? Now! Done. Later.'],
     ['a run of spaces after the stop', 'A.   B.  C.', 'A. B.'],
     ['"&amp;" decoded', '<b>Salt &amp; pepper.</b> More. Rest.', 'Salt & pepper. More.'],
-    ['"&amp;lt;" turns into "<"', 'a &amp;lt; b. c.', 'a < b. c.'],
-    ['"&nbsp;" is a space, a no-break space stays', 'x&nbsp;y\u00a0z', 'x y\u00a0z'],
+    ['decoded once', 'a &amp;lt; b. c.', 'a &lt; b. c.'],
+    ['no-break spaces are spaces', 'x&nbsp;y\u00a0z', 'x y z'],
+    ['paragraphs with no line feed between', '<p>One.</p><p>Two.</p><p>Three.</p>', 'One. Two.'],
+    [
+      'Telugu paragraphs',
+      '<p>వర్షం కురిసింది.</p><p>రోడ్లు జలమయం.</p><p>మూడో.</p>',
+      'వర్షం కురిసింది. రోడ్లు జలమయం.',
+    ],
+    ['no script in the excerpt', '<script>a. b.</script>Real. Text. More.', 'Real. Text.'],
     ['an unclosed "<"', 'Kept. Also kept <b class="x', 'Kept. Also kept'],
     ['"<>" and a final "<" stay', 'a <> b <', 'a <> b <'],
     ['markup only', '<p><br/></p>', ''],
   ])('%s', (_case, body, excerpt) => {
-    expect(getFirstTwoLines(cleanShareText(body))).toBe(excerpt);
+    expect(getFirstTwoLines(stripHtmlTags(body))).toBe(excerpt);
   });
 });
 

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from './Icon';
 import { loadCardFonts } from '../screens/fonts';
 import type { NewsItem } from '../content/records';
+import { stripHtmlTags } from '../content/text';
 import { showAlert } from '../platform/alerts';
 import { shareImage } from '../platform/share';
 import { captureJpeg } from '../platform/snapshot';
@@ -13,22 +14,6 @@ export type ShareButtonProps = {
   newsData: NewsItem;
   language: string;
 };
-
-// "<", one or more characters other than ">", then ">" or the end of the text.
-const TAG = /<[^>]+>?/g;
-
-/** The share card's own cleaning: tags out, a few references decoded in a fixed order, trimmed. */
-export function cleanShareText(body: string): string {
-  return body
-    .replace(TAG, '')
-    .replaceAll('&nbsp;', ' ')
-    .replaceAll('&amp;', '&')
-    .replaceAll('&lt;', '<')
-    .replaceAll('&gt;', '>')
-    .replaceAll('&quot;', '"')
-    .replaceAll('&#39;', "'")
-    .trim();
-}
 
 /**
  * The first two sentences: a sentence ends at a "." followed by white space (a line break too);
@@ -61,8 +46,9 @@ function ShareControl({ newsData, language }: ShareButtonProps) {
   const rawBody = telugu ? newsData.newsTe : newsData.newsEn;
   const body = typeof rawBody === 'string' ? rawBody : '';
   const missing = !headline || body === '';
+  // The page's own cleaned text, so the card quotes what the reader sees.
   const excerpt = useMemo(
-    () => (missing ? '' : getFirstTwoLines(cleanShareText(body))),
+    () => (missing ? '' : getFirstTwoLines(stripHtmlTags(body))),
     [missing, body],
   );
   const card = useRef<View>(null);

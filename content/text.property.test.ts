@@ -19,6 +19,11 @@ const markup = fc
         '<p>',
         '</b',
         '<br/>',
+        '<script>',
+        '</div>',
+        '<!--',
+        '&#160;',
+        '\n\n\n',
       ),
     ),
     { maxLength: 12 },
@@ -26,19 +31,35 @@ const markup = fc
   .map((parts) => parts.join(''));
 
 describe('the cleaners over any value', () => {
-  test('no tag opening survives, no "&" after the full cleaner, never a no-break space', () => {
+  test('plain text out: trimmed, no no-break space, at most two line feeds in a row', () => {
     checkProperty(
       'stripHtmlTags/stripHtmlTagsLight',
       fc.property(fc.oneof(markup, hostileValue), (value) => {
-        const full = stripHtmlTags(value);
-        const light = stripHtmlTagsLight(value);
-        expect(typeof full).toBe('string');
-        expect(full).not.toMatch(/[&\u00a0]/);
-        // "<" survives only as "<>" or at the very end, which are no tags.
-        expect(light).not.toMatch(/<[^>]|\u00a0/);
-        if (typeof value !== 'string') expect([full, light]).toEqual(['', '']);
+        const text = stripHtmlTags(value);
+        expect(typeof text).toBe('string');
+        expect(text).toBe(text.trim());
+        expect(text).not.toMatch(/\u00a0|\n\n\n/);
+        expect(stripHtmlTagsLight(value)).toBe(text);
+        if (typeof value !== 'string') expect(text).toBe('');
       }),
       { numRuns: 500 },
+    );
+  });
+
+  test("a script's text never shows, whatever stands around it", () => {
+    checkProperty(
+      'stripHtmlTags script',
+      fc.property(
+        markup,
+        fc.constantFrom('script', 'SCRIPT', 'style', 'svg'),
+        markup,
+        (before, name, after) => {
+          // The ">" closes whatever tag `before` left open, as "</b<script>" is one tag to HTML too.
+          const body = `${before}><${name} type="t">alert("\u0c05SECRET")</${name}>${after}`;
+          expect(stripHtmlTags(body)).not.toContain('\u0c05SECRET');
+        },
+      ),
+      { numRuns: 300 },
     );
   });
 

@@ -2,43 +2,64 @@ import { execFileSync } from 'node:child_process';
 
 import { parseCreatedAt, stripHtmlTags, stripHtmlTagsLight } from './text';
 
-describe('stripHtmlTags (full) and stripHtmlTagsLight', () => {
+describe('stripHtmlTags and stripHtmlTagsLight', () => {
   test.each([
-    // [case, input, full, light]
-    ['tags, attributes across lines', '<p class="a"\n>Hi</p>\n<br/>x', 'Hi\nx', 'Hi\nx'],
-    ['a "<" inside a tag is part of it', '<a<b>c', 'c', 'c'],
-    ['unclosed "<" runs to the end', 'Hello <b world\nmore', 'Hello ', 'Hello '],
-    ['"<>" is not a tag', 'a <> b', 'a <> b', 'a <> b'],
-    ['"<" at the very end stays', 'a <', 'a <', 'a <'],
+    // [case, input, text]
+    // Paragraphs and breaks, the way an editor's tool writes a body: no line feeds between them.
     [
-      'encoded tag is decoded after tag deletion',
-      '&lt;b&gt;x&lt;/b&gt;',
-      '<b>x</b>',
-      '&lt;b&gt;x&lt;/b&gt;',
+      'paragraphs keep apart',
+      '<p>వర్షం ఇంకా కొనసాగుతుందని అంచనా.</p><p>ఈ కార్యక్రమం రేపు.</p>',
+      'వర్షం ఇంకా కొనసాగుతుందని అంచనా.\n\nఈ కార్యక్రమం రేపు.',
     ],
-    ['"&amp;" vanishes', 'Tom &amp; Jerry', 'Tom  Jerry', 'Tom &amp; Jerry'],
-    ['a bare "&" leaves its two spaces', 'a & b', 'a  b', 'a & b'],
-    ['quotes', '&quot;hi&quot; &#39;x&#39;', '"hi" \'x\'', '&quot;hi&quot; &#39;x&#39;'],
+    ['br in any form', 'HYDERABAD<br>Women<BR/>a<br />b</br>c', 'HYDERABAD\nWomen\na\nb\nc'],
     [
-      'double-encoded lt, gt, quot, 39',
-      '&amp;lt;&amp;gt;&amp;quot;&amp;#39;',
-      '<>"\'',
-      '&amp;lt;&amp;gt;&amp;quot;&amp;#39;',
+      'block starts and ends',
+      '<h2>Head</h2><div>one</div>two<ul><li>x</li><li>y</li></ul>',
+      'Head\n\none\ntwo\n\nx\n\ny',
     ],
-    ['double-encoded nbsp keeps its name', 'a&amp;nbsp;b', 'anbsp;b', 'a&amp;nbsp;b'],
-    ['"&amp;" is decoded in one pass', '&amp;amp;', 'amp;', '&amp;amp;'],
-    ['other references lose only "&"', '&copy; it&#8217;s', 'copy; it#8217;s', '&copy; it&#8217;s'],
-    ['"&nbsp;" joins words', 'a&nbsp;b', 'ab', 'a&nbsp;b'],
-    ['no-break space joins words', 'a\u00a0b', 'ab', 'ab'],
-    ['white space and line breaks are kept', '  a \n\t b  ', '  a \n\t b  ', '  a \n\t b  '],
-    ['Telugu text passes through', '<p>తెలుగు&nbsp;వార్త</p>', 'తెలుగువార్త', 'తెలుగు&nbsp;వార్త'],
-  ])('%s', (_case, input, full, light) => {
-    expect(stripHtmlTags(input)).toBe(full);
-    expect(stripHtmlTagsLight(input)).toBe(light);
+    ['inline tags join nothing', 'a <b>bold</b> <a href="/x">link</a>.', 'a bold link.'],
+    ['at most two line breaks, trimmed', '\n\n <p>a</p>\n\n\n<p>&nbsp;</p><p>b</p> \n', 'a\n\nb'],
+    ['line ends lose their blanks', 'a  \r\n  b', 'a\nb'],
+    // What is never text.
+    [
+      'script and style go with their contents',
+      'a<script type="x">if (a<b) alert("x")</script>b<STYLE>p{}</STYLE>c',
+      'abc',
+    ],
+    ['the first end tag closes a script', '<script>"<script>"</script>after', 'after'],
+    ['nested svg goes whole', 'a<svg><svg><text>t</text></svg>in</svg>b', 'ab'],
+    [
+      'template, noscript, iframe, object',
+      '<template>t</template><noscript>n</noscript><iframe>i</iframe><object>o</object>x',
+      'x',
+    ],
+    ['an unclosed script hides the rest', 'story<script>var x = 1; more', 'story'],
+    ['a self-closed iframe hides nothing after it', '<iframe src="/v"/>the story', 'the story'],
+    ['a self-closed svg holds nothing', '<svg/>a<svg>b</svg>c', 'ac'],
+    ['a script-like name is not a script', '<scripts>kept</scripts>', 'kept'],
+    ['comments, even with ">" inside', 'a<!-- x > y -->b<!-- open', 'ab'],
+    ['doctype and processing instruction', '<!DOCTYPE html><?xml x?>t', 't'],
+    // Which "<" starts a tag.
+    ['"<" before a space, digit or ">" is text', 'a < b, 1<2, <>, <', 'a < b, 1<2, <>, <'],
+    ['a tag without ">" runs to the end', 'Hello <b world\nmore', 'Hello'],
+    ['a "<" inside a tag is part of it', '<a<b>c', 'c'],
+    // References, decoded once after the markup is gone.
+    ['"&amp;" is "&"', 'Roads &amp; Buildings', 'Roads & Buildings'],
+    ['a bare "&" stays', 'R&D, a & b, &unknown;', 'R&D, a & b, &unknown;'],
+    ['quotes', '&quot;hi&quot; &#39;x&#39; &apos;', "\"hi\" 'x' '"],
+    ['named, decimal and hexadecimal', '&copy; &hellip; &#8377;&#x20B9; &#X27;', "© … ₹₹ '"],
+    ['decoded once', '&amp;lt; &amp;amp; &amp;nbsp;', '&lt; &amp; &nbsp;'],
+    ['an encoded tag is shown as text', '&lt;b&gt;x&lt;/b&gt;', '<b>x</b>'],
+    ['Telugu numeric references', '&#3108;&#3142;&#3122;&#3137;&#3095;&#3137;', 'తెలుగు'],
+    ['no-break spaces are spaces', 'a&nbsp;b\u00a0c&#160;d', 'a b c d'],
+    ['Telugu with a no-break space', '<p>తెలుగు&nbsp;వార్త</p>', 'తెలుగు వార్త'],
+  ])('%s', (_case, input, text) => {
+    expect(stripHtmlTags(input)).toBe(text);
+    expect(stripHtmlTagsLight(input)).toBe(text);
   });
 
-  test.each([[undefined], [null], [''], [42], [{ text: '<b>x</b>' }], [['a']]])(
-    'non-text or empty input %p gives the empty text',
+  test.each([[undefined], [null], [''], [42], [{ text: '<b>x</b>' }], [['a']], ['<p></p>']])(
+    'non-text, empty or markup-only input %p gives the empty text',
     (input) => {
       expect(stripHtmlTags(input)).toBe('');
       expect(stripHtmlTagsLight(input)).toBe('');

@@ -3,32 +3,137 @@
  * read as an instant and written as the byline date.
  */
 
-// "<", one or more characters other than ">" (line breaks too), then ">" or the end of the text.
-// "<>" and a "<" at the very end do not match, so they stay.
-const TAG = /<[^>]+>?/g;
-const NO_BREAK_SPACE = /\u00a0/g;
+import { decodeHTML } from 'entities';
 
-/** Home's cleaner: deletes tags, decodes a few references in a fixed order, then drops every "&". */
-export function stripHtmlTags(text: unknown): string {
-  if (typeof text !== 'string' || text === '') return '';
-  // The order matters: "&nbsp;" goes before "&amp;" is decoded, so "&amp;nbsp;" keeps "nbsp;",
-  // while "&amp;lt;" becomes "<"; the final "&" sweep also removes those that "&amp;" produced.
-  return text
-    .replace(TAG, '')
-    .replaceAll('&nbsp;', '')
-    .replaceAll('&amp;', '&')
-    .replaceAll('&lt;', '<')
-    .replaceAll('&gt;', '>')
-    .replaceAll('&quot;', '"')
-    .replaceAll('&#39;', "'")
-    .replace(NO_BREAK_SPACE, '')
-    .replaceAll('&', '');
+// Elements whose contents are never text: they go whole, with their tags.
+const NEVER_TEXT = new Set(['script', 'style', 'template', 'noscript', 'iframe', 'object', 'svg']);
+// Of those, the ones whose contents are raw text: the first end tag closes them, whatever is inside.
+const RAW_TEXT = new Set(['script', 'style', 'noscript', 'iframe']);
+// Elements whose start and end each stand for a line break, as a reader sees paragraphs.
+const BLOCK = new Set([
+  'br',
+  'p',
+  'div',
+  'li',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'blockquote',
+  'tr',
+  'ul',
+  'ol',
+  'section',
+  'article',
+  'header',
+  'footer',
+  'figure',
+  'table',
+]);
+
+const TAG_NAME = /^<(\/?)([a-z][a-z0-9-]*)/i;
+const opensTag = (c: string | undefined) => c !== undefined && /[a-z/!?]/i.test(c);
+
+// One end-tag (and, for nesting elements, start-tag) finder per never-text element.
+const nameMarks = new Map<string, RegExp>(
+  [...NEVER_TEXT].map((name) => [name, new RegExp(`<(/?)${name}(?=[\\s/>]|$)[^>]*>?`, 'gi')]),
+);
+
+/**
+ * Where the contents of a never-text element that starts before `from` end: after its end tag,
+ * or at the end of the text when it has none (as a browser hides an unclosed script's rest).
+ * Self-closed, an element holds nothing unless its end tag follows (raw-text elements only:
+ * "<iframe .../>" before the story must not hide it). `unclosedFrom` remembers, per name, from
+ * where on no end tag follows, so many self-closed elements search the rest of the text once.
+ */
+function endOfContents(
+  text: string,
+  from: number,
+  name: string,
+  selfClosed: boolean,
+  unclosedFrom: Map<string, number>,
+): number {
+  const raw = RAW_TEXT.has(name);
+  if (selfClosed && !raw) return from;
+  const noEnd = selfClosed ? from : text.length;
+  if (raw && (unclosedFrom.get(name) ?? Infinity) <= from) return noEnd;
+  const marks = nameMarks.get(name)!;
+  marks.lastIndex = from;
+  let depth = 1;
+  for (let mark = marks.exec(text); mark; mark = marks.exec(text)) {
+    if (mark[1] === '/') depth -= 1;
+    else if (!raw && !mark[0].endsWith('/>')) depth += 1;
+    if (depth === 0) return marks.lastIndex;
+  }
+  if (raw) unclosedFrom.set(name, from);
+  return noEnd;
 }
 
-/** Trending's and Category's cleaner: deletes tags and no-break spaces, decodes nothing. */
-export function stripHtmlTagsLight(text: unknown): string {
+/** The text with its markup taken out: tags gone, block edges and breaks as line feeds. */
+function removeMarkup(text: string): string {
+  let out = '';
+  let at = 0;
+  const unclosedFrom = new Map<string, number>();
+  while (at < text.length) {
+    const lt = text.indexOf('<', at);
+    if (lt === -1) {
+      out += text.slice(at);
+      break;
+    }
+    out += text.slice(at, lt);
+    if (!opensTag(text[lt + 1])) {
+      out += '<';
+      at = lt + 1;
+      continue;
+    }
+    // A comment runs to "-->", so a ">" inside it does not end it early.
+    if (text.startsWith('<!--', lt)) {
+      const close = text.indexOf('-->', lt + 4);
+      at = close === -1 ? text.length : close + 3;
+      continue;
+    }
+    const gt = text.indexOf('>', lt + 1);
+    at = gt === -1 ? text.length : gt + 1;
+    const tag = text.slice(lt, at);
+    const named = TAG_NAME.exec(tag);
+    if (!named) continue;
+    const name = named[2].toLowerCase();
+    if (BLOCK.has(name)) out += '\n';
+    else if (named[1] === '' && NEVER_TEXT.has(name)) {
+      at = endOfContents(text, at, name, tag.endsWith('/>'), unclosedFrom);
+    }
+  }
+  return out;
+}
+
+/** No blanks at the ends of lines, at most one empty line in a row, none at either end. */
+function tidyLines(text: string): string {
+  const lines: string[] = [];
+  for (const raw of text.split(/\r\n?|\n/)) {
+    const line = raw.trim();
+    if (line === '' && (lines.length === 0 || lines[lines.length - 1] === '')) continue;
+    lines.push(line);
+  }
+  while (lines.length > 0 && lines[lines.length - 1] === '') lines.pop();
+  return lines.join('\n');
+}
+
+/**
+ * A story body as plain text: markup out (never-text elements with their contents), paragraphs and
+ * breaks as line feeds, every character reference decoded once as HTML defines them, no-break
+ * spaces as spaces, at most two line feeds in a row, trimmed. A missing or non-text body gives "".
+ */
+export function stripHtmlTags(text: unknown): string {
   if (typeof text !== 'string' || text === '') return '';
-  return text.replace(TAG, '').replace(NO_BREAK_SPACE, '');
+  // Markup goes before decoding, so an encoded tag ("&lt;b&gt;") is shown as text, not removed.
+  return tidyLines(decodeHTML(removeMarkup(text)).replace(/\u00a0/g, ' '));
+}
+
+/** Trending's and Category's cleaner: the same as Home's. */
+export function stripHtmlTagsLight(text: unknown): string {
+  return stripHtmlTags(text);
 }
 
 // ISO 8601 date-time in extended form: date, "T", hours and minutes, optional seconds with an

@@ -46,7 +46,17 @@ describe('lists', () => {
       'a story without a picture',
     );
     const bodies = news.map((s) => `${s.newsTe} ${s.newsEn}`).join(' ');
-    for (const piece of ['<p>', '<b>', '<br>', '&nbsp;', '&amp;', '&quot;', '&amp;amp;', '<18 ']) {
+    for (const piece of [
+      '<p>',
+      '<b>',
+      '<br>',
+      '&nbsp;',
+      '&amp;',
+      '&quot;',
+      '&#8217;',
+      '<script>',
+      '<18 ',
+    ]) {
       assert.ok(bodies.includes(piece), piece);
     }
     assert.ok(

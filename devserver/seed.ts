@@ -73,22 +73,22 @@ function storyBody(id: number, language: 'en' | 'te', city: City): string {
   let html: string;
   switch (id % 6) {
     case 0:
-      html = `<p>${first}</p>\n<p>${second}</p>\n<p>${closing}</p>`;
+      html = `<p>${first}</p><p>${second}</p><p>${closing}</p>`;
       break;
     case 1:
-      html = `<p><b>${place}:</b> ${first}</p>\n<p>${second} ${closing}</p>`;
+      html = `<p><b>${place}:</b> ${first}</p><p>${second} ${closing}</p>`;
       break;
     case 2:
       html = `<p>${first}<br>${second}</p><p>${closing}</p>`;
       break;
     case 3:
-      html = `<p>${first}</p>\n<p>${QUOTE[language]}</p>\n<p>${second}</p>`;
+      html = `<p>${first}</p><p>${QUOTE[language]}</p><p>${second}</p>`;
       break;
     case 4:
       html = `<p>${first} ${second}</p><p>${closing}</p><p><i>${CREDIT[language]}</i></p>`;
       break;
     default:
-      html = `<p><b>${place}</b><br/>${first}</p>\n<p>${second}</p>\n<p>${closing}</p>`;
+      html = `<p><b>${place}</b><br/>${first}</p><p>${second}</p><p>${closing}</p>`;
   }
   // The awkward cases, near the top of the feed where they are seen.
   if (id === 7) {
@@ -101,8 +101,8 @@ function storyBody(id: number, language: 'en' | 'te', city: City): string {
   if (id === 9) {
     html +=
       language === 'te'
-        ? '<p>రోడ్లు &amp;amp; భవనాల శాఖ దీనిని &amp;quot;అత్యవసరం&amp;quot; అని పేర్కొంది.</p>'
-        : '<p>The Roads &amp;amp; Buildings department called it &amp;quot;urgent&amp;quot;.</p>';
+        ? '<p>ఫలితాలను బోర్డు వెబ్&zwnj;సైట్&#8204;లో చూడవచ్చు &#8211; హాల్&zwnj;టికెట్ నంబర్ నమోదు చేయాలి.</p>'
+        : '<p>Results are on the board&#8217;s web site &#x2013; enter the hall-ticket number.</p>';
   }
   if (id === 10) {
     html +=

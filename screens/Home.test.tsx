@@ -209,8 +209,7 @@ describe('news pages', () => {
     expect(screen.getByText('English headline 1')).toBeOnTheScreen();
     expect(screen.getByText('English headline 2')).toBeOnTheScreen();
     expect(screen.queryByText('తెలుగు శీర్షిక 1')).toBeNull();
-    // Home's cleaner drops every "&", the decoded "&amp;" included.
-    expect(screen.getByText('Story  body 1')).toBeOnTheScreen();
+    expect(screen.getByText('Story & body 1')).toBeOnTheScreen();
   });
 
   test('a story without a picture shows the grey placeholder; a non-web address is refused', async () => {

@@ -59,8 +59,8 @@ const web = 'http://127.0.0.1:8787/site/news/7';
 // screen, platform, language: headline [family, size, line height], line limit, body size,
 // action row under the headline, what the action row is given
 test.each([
-  ['Home', 'ios', 'te', ['Ramaraja', 22, 34], undefined, 19, true, '/news/7 · te · అఆx'],
-  ['Trending', 'ios', 'te', ['Ramaraja', 22, 34], 2, 19, true, '/news/7 · te · అ&amp;ఆ&nbsp;x'],
+  ['Home', 'ios', 'te', ['Ramaraja', 22, 34], undefined, 19, true, '/news/7 · te · అ&ఆ x'],
+  ['Trending', 'ios', 'te', ['Ramaraja', 22, 34], 2, 19, true, '/news/7 · te · అ&ఆ x'],
   [
     'Category',
     'ios',
@@ -69,7 +69,7 @@ test.each([
     undefined,
     20,
     false,
-    `${web} · te · అ&amp;ఆ&nbsp;x`,
+    `${web} · te · అ&ఆ x`,
   ],
   [
     'Home',
@@ -79,7 +79,7 @@ test.each([
     undefined,
     16,
     true,
-    '/news/7 · te · అఆx',
+    '/news/7 · te · అ&ఆ x',
   ],
   [
     'Category',
@@ -89,7 +89,7 @@ test.each([
     undefined,
     16,
     false,
-    `${web} · te · అ&amp;ఆ&nbsp;x`,
+    `${web} · te · అ&ఆ x`,
   ],
   [
     'Home',
@@ -99,18 +99,9 @@ test.each([
     undefined,
     14,
     true,
-    '/news/7 · en · ABx',
+    '/news/7 · en · A&B x',
   ],
-  [
-    'Trending',
-    'ios',
-    'en',
-    ['Poppins-SemiBold', 18, 30],
-    2,
-    17,
-    true,
-    '/news/7 · en · A&amp;B&nbsp;x',
-  ],
+  ['Trending', 'ios', 'en', ['Poppins-SemiBold', 18, 30], 2, 17, true, '/news/7 · en · A&B x'],
 ] as const)(
   '%s on %s in %s',
   (feed, platform, language, headline, lines, body, underHeadline, actions) => {

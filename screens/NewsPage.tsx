@@ -100,6 +100,7 @@ function NewsPageView({ news, index, language, handleTap, settings, scrollY }: N
         </Text>
         <ScrollView style={styles.body} nestedScrollEnabled>
           <Text
+            testID="story.body"
             style={{
               fontFamily: getFontFamily(language, 'description'),
               fontSize: getDescriptionFontSize(language, settings.scale),

@@ -214,15 +214,17 @@ describe('a script tag in a story', () => {
     ['Home', feed(Home as never)],
     ['Trending', feed(Trending as never)],
     ['Category', feed(Category as never, { category: 'Sports' })],
-  ])('%s shows the headline literally and the body with its tags stripped', async (_name, draw) => {
-    draw();
-    await act(async () => {});
-    expect(screen.getAllByText(`${SCRIPT}శీర్షిక`).length).toBeGreaterThan(0);
-    const body = screen.getAllByText(/Bold/)[0].props.children as string;
-    expect(body).not.toMatch(/<script|<b |<img/);
-    expect(body).toContain('alert("x")');
-    expectOnlyText();
-  });
+  ])(
+    '%s shows the headline literally and the body without markup or script',
+    async (_name, draw) => {
+      draw();
+      await act(async () => {});
+      expect(screen.getAllByText(`${SCRIPT}శీర్షిక`).length).toBeGreaterThan(0);
+      const body = screen.getAllByText(/Bold/)[0].props.children as string;
+      expect(body).toBe('Bold&<i>');
+      expectOnlyText();
+    },
+  );
 
   test('the account screen shows a stored name of markup as typed', async () => {
     SCREENS.find((s) => s.name === 'MyAccount')!.draw();

@@ -292,20 +292,23 @@ export function paperPdf(issue: PaperIssue, content: PaperContent): Buffer {
   return document.close();
 }
 
-/** 600 x 800: the issue's front page as a picture for the e-paper list. */
+/**
+ * 800 x 600: the top of the issue's front page (masthead, date, lead story) for the e-paper list,
+ * whose cards crop pictures to a landscape shape around their middle.
+ */
 export function paperCover(
   issue: PaperIssue,
   content: PaperContent,
   format: PictureFormat = 'jpeg',
 ): Promise<Buffer> {
   registerFonts();
-  const canvas = createCanvas(600, 800);
+  const canvas = createCanvas(800, 600);
   const ctx = canvas.getContext('2d');
   ctx.fillStyle = PAPER;
-  ctx.fillRect(0, 0, 600, 800);
-  const scale = 800 / PAGE.height;
-  ctx.translate((600 - PAGE.width * scale) / 2, 0);
-  ctx.scale(scale, scale);
+  ctx.fillRect(0, 0, 800, 600);
+  // Paper around the page, so a crop of the sides or the top still leaves the masthead whole.
+  ctx.translate(50, 36);
+  ctx.scale(700 / PAGE.width, 700 / PAGE.width);
   drawPage(ctx, issue, 1, content.telugu, false);
   return encode(canvas, format);
 }

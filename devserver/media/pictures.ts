@@ -96,10 +96,10 @@ export function storyCanvas(story: StoryPictureText): Canvas {
   ctx.fillStyle = '#fff';
   mastheadLine(ctx, 400, 35, 24);
 
-  // Texts stay in the middle 600 pixels: the app crops the picture to its page's shape. The band
-  // grows upwards from the bottom with the lines it carries.
-  const te = fitLines(ctx, story.headlineTe, 600, 2, [40, 34, 30]);
-  const en = fitLines(ctx, story.headlineEn, 600, 2, [24, 20, 18]);
+  // Texts stay in the middle 540 pixels: the app crops the picture to its page's shape (on a
+  // phone about 4:3, 600 of the 800). The band grows upwards with the lines it carries.
+  const te = fitLines(ctx, story.headlineTe, 540, 2, [40, 34, 30]);
+  const en = fitLines(ctx, story.headlineEn, 540, 2, [24, 20, 18]);
   const teStep = te.size * 1.35;
   const enStep = en.size * 1.35;
   const height = 28 + te.lines.length * teStep + en.lines.length * enStep;
@@ -177,7 +177,10 @@ export function greetingPicture(id: number, format: PictureFormat): Promise<Buff
   return encode(greetingCanvas(id), format);
 }
 
-/** 480 x 360 like the video service's "hq" thumbnails: a scene, a play badge and the title. */
+/**
+ * 480 x 360 like the video service's "hq" thumbnails: a scene and the title. No play badge: the
+ * app lays its own over the picture, as the service's thumbnails are frames of the video.
+ */
 export function thumbnailCanvas(videoId: string, title: string): Canvas {
   registerFonts();
   const random = randomSource(hashText(videoId));
@@ -189,18 +192,6 @@ export function thumbnailCanvas(videoId: string, title: string): Canvas {
     ctx.fillStyle = hsl(hue + random() * 90, 0.5, 0.25 + random() * 0.3);
     ctx.fillRect(random() * 480, random() * 300, 20 + random() * 90, 12 + random() * 60);
   }
-  ctx.fillStyle = '#e62117';
-  ctx.beginPath();
-  ctx.roundRect(198, 115, 84, 60, 14);
-  ctx.fill();
-  ctx.fillStyle = '#fff';
-  ctx.beginPath();
-  ctx.moveTo(230, 130);
-  ctx.lineTo(258, 145);
-  ctx.lineTo(230, 160);
-  ctx.closePath();
-  ctx.fill();
-
   ctx.fillStyle = 'rgba(0, 0, 0, 0.6)';
   ctx.fillRect(0, 262, 480, 98);
   ctx.fillStyle = '#fff';
