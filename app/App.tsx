@@ -4,6 +4,7 @@ import { Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { LanguageProvider, useLanguage } from '../language/LanguageProvider';
+import { START_TEXTS } from '../language/texts';
 import { InterstitialHost } from '../platform/ads';
 import { AlertHost } from '../platform/alerts';
 import { FontsReadyContext } from '../screens/fontsReady';
@@ -82,7 +83,7 @@ function SettingsProblem({ message }: { message: string }) {
   console.error(message);
   return (
     <View style={styles.problem} accessibilityRole="alert">
-      <Text style={styles.problemTitle}>This build cannot start</Text>
+      <Text style={styles.problemTitle}>{START_TEXTS.cannotStart}</Text>
       <Text style={styles.problemText}>{message}</Text>
     </View>
   );

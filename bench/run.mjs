@@ -1,5 +1,8 @@
-// `npm run bench [-- --quick]`: the feed rules, the web preview against its floors and the
-// devserver's pictures under a burst, as markdown on stdout and in bench/results/latest.md.
+// `npm run bench [-- --quick] [-- --runs N]`: the feed rules, the web preview against its floors
+// and the devserver's pictures under a burst, as markdown on stdout and in bench/results/latest.md.
+
+// Quick mode only proves that every part runs (CI): two rounds of loads, 40 page turns and one
+// Lighthouse run each. Its figures are not for comparing.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -10,6 +13,19 @@ import { mediaMarkdown, runMediaBench } from './media.mjs';
 import { runWebBench } from './web.mjs';
 
 const quick = process.argv.includes('--quick');
+const runsAt = process.argv.indexOf('--runs');
+const runs = runsAt > 0 ? Number(process.argv[runsAt + 1]) : undefined;
+if (runs !== undefined && !(Number.isInteger(runs) && runs > 0)) {
+  throw new Error('--runs takes a whole number of rounds');
+}
+// The machine may be shared: its load before and after says how busy it was.
+const load = () =>
+  os
+    .loadavg()
+    .map((n) => n.toFixed(1))
+    .join(' / ');
+const loadBefore = load();
+const startedAt = Date.now();
 const resultsDir = path.join(import.meta.dirname, 'results');
 
 function machine() {
@@ -30,13 +46,14 @@ const feedLines = [
   ...rows.map((r) => `| ${r.rule} | ${r.records} | ${r['median ms']} | ${r['µs / record']} |`),
 ];
 
-const web = await runWebBench({ quick });
+const web = await runWebBench({ quick, ...(runs && { runs }) });
 
 console.error('[bench] devserver pictures under a burst...');
 const media = await runMediaBench({ quick });
+const minutes = ((Date.now() - startedAt) / 60_000).toFixed(0);
 
 const markdown = [
-  `Run ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC${quick ? ' (quick)' : ''} on ${machine()}.`,
+  `Run ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC${quick ? ' (quick)' : ''} on ${machine()}; ${minutes} min; load average (1 / 5 / 15 min) ${loadBefore} before, ${load()} after.`,
   '',
   '### Web preview against its floors (headless Chromium)',
   '',
@@ -54,4 +71,7 @@ const markdown = [
 
 fs.mkdirSync(resultsDir, { recursive: true });
 fs.writeFileSync(path.join(resultsDir, 'latest.md'), markdown);
+// Every load's figures and requests, for looking into a figure after the run.
+const { markdown: _, ...figures } = web;
+fs.writeFileSync(path.join(resultsDir, 'latest.json'), JSON.stringify(figures, null, 1));
 console.log(markdown);

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Icon } from './Icon';
 import type { Identifier } from '../content/records';
+import { ALERT_TEXTS } from '../language/texts';
 import { showAlert } from '../platform/alerts';
 import { useServices } from '../services/Services';
 import { ORANGE } from './actionColours';
@@ -50,7 +51,7 @@ function LikeControl({ newsId, initialLikes, initialLikedBy = NO_READERS }: Like
       }
       // An e-mail without its token is a half-finished sign-in or sign-out: signed out.
       if (email === '' || token === '') {
-        showAlert('Login Required', 'Please login to like this news.');
+        showAlert(ALERT_TEXTS.loginRequired, ALERT_TEXTS.loginToLike);
         return;
       }
       const wasLiked = liked;
@@ -60,7 +61,7 @@ function LikeControl({ newsId, initialLikes, initialLikedBy = NO_READERS }: Like
           : backend.likeNews(newsId, email, token));
       } catch (error) {
         console.error('Error liking/unliking:', error);
-        showAlert('Error', 'Something went wrong. Please try again.');
+        showAlert(ALERT_TEXTS.error, ALERT_TEXTS.likeFailed);
         return;
       }
       setCount((c) => c + (wasLiked ? -1 : 1));

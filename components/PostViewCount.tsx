@@ -1,6 +1,7 @@
 import { memo, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { FEED_TEXTS } from '../language/texts';
 import { useServices } from '../services/Services';
 import { ORANGE } from './actionColours';
 
@@ -57,7 +58,7 @@ function ViewCount({ postUrl = '' }: PostViewCountProps) {
     return (
       <View style={styles.control} accessible accessibilityLabel="100 views">
         <Text style={styles.fallback} testID="story.actions.views.count">
-          100
+          {FEED_TEXTS.viewsFallback}
         </Text>
       </View>
     );
@@ -67,7 +68,7 @@ function ViewCount({ postUrl = '' }: PostViewCountProps) {
       <Text style={styles.count} testID="story.actions.views.count">
         {shown}
       </Text>
-      <Text style={styles.label}>Views</Text>
+      <Text style={styles.label}>{FEED_TEXTS.views}</Text>
     </View>
   );
 }

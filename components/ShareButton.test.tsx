@@ -117,7 +117,7 @@ test('a Telugu card draws its headline in Ramaraja and its excerpt in Mandali on
   await waitFor(() => expect(captured).toHaveBeenCalled());
 });
 
-test('a story without its English headline alerts once, however often it is drawn', async () => {
+test('a story without its English headline logs once, however often it is drawn, and alerts never', async () => {
   const news = story({ newsId: 'missing-1', headlineEn: '' });
   const { rerender, unmount } = render(<ShareButton newsData={news} language="en" />);
   rerender(<ShareButton newsData={{ ...news }} language="en" />);
@@ -127,13 +127,17 @@ test('a story without its English headline alerts once, however often it is draw
   expect(screen.queryByRole('button')).toBeNull();
   expect(errors).toHaveBeenCalledTimes(1);
   expect(errors).toHaveBeenCalledWith('Error: Headline or News Text is missing.');
-  expect(alerted).toHaveBeenCalledTimes(1);
-  expect(alerted).toHaveBeenCalledWith('Error', 'Missing headline or news text');
 
   // The same story in Telugu has its glyph.
   render(<ShareButton newsData={news} language="te" />);
   expect(screen.getByRole('button', { name: 'Share this story as a picture' })).toBeTruthy();
-  expect(alerted).toHaveBeenCalledTimes(1);
+  // A body of markup only is no text either.
+  render(
+    <ShareButton newsData={story({ newsId: 'missing-2', newsTe: '<p><br></p>' })} language="te" />,
+  );
+  expect(screen.queryByRole('button')).toBeNull();
+  expect(errors).toHaveBeenCalledTimes(2);
+  expect(alerted).not.toHaveBeenCalled();
 });
 
 test.each([

@@ -4,7 +4,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from './Icon';
 import { loadCardFonts } from '../screens/fonts';
 import type { NewsItem } from '../content/records';
-import { stripHtmlTags } from '../content/text';
+import { storyView, stripHtmlTags } from '../content/text';
+import { ALERT_TEXTS, SHARE_TEXTS } from '../language/texts';
 import { showAlert } from '../platform/alerts';
 import { shareImage } from '../platform/share';
 import { captureJpeg } from '../platform/snapshot';
@@ -29,7 +30,7 @@ export function getFirstTwoLines(text: string): string {
 }
 
 // Stories already reported as lacking a headline or body, by id and language: a page that the
-// pager builds again (or ahead of the visible one) does not raise the alert a second time.
+// pager builds again (or ahead of the visible one) does not log the line a second time.
 const reportedMissing = new Set<string>();
 
 const logo = require('../assets/Logo.png');
@@ -42,15 +43,11 @@ type CardPart = 'fonts' | 'layout' | 'logo' | 'photo';
 function ShareControl({ newsData, language }: ShareButtonProps) {
   const { links } = useServices();
   const telugu = language === 'te';
-  const headline = telugu ? newsData.headlineTe : newsData.headlineEn;
-  const rawBody = telugu ? newsData.newsTe : newsData.newsEn;
-  const body = typeof rawBody === 'string' ? rawBody : '';
-  const missing = !headline || body === '';
-  // The page's own cleaned text, so the card quotes what the reader sees.
-  const excerpt = useMemo(
-    () => (missing ? '' : getFirstTwoLines(stripHtmlTags(body))),
-    [missing, body],
-  );
+  // The card is made only of the story in this language; the page tells the reader the rest.
+  const view = useMemo(() => storyView(newsData, language, stripHtmlTags), [newsData, language]);
+  const missing = view.note !== undefined;
+  const headline = view.headline;
+  const excerpt = useMemo(() => (missing ? '' : getFirstTwoLines(view.text)), [missing, view]);
   const card = useRef<View>(null);
   // The card is drawn only for a press: each page would otherwise hold a second copy of its photo.
   const [cardShown, setCardShown] = useState(false);
@@ -65,8 +62,8 @@ function ShareControl({ newsData, language }: ShareButtonProps) {
     const key = `${String(newsId)}\u0000${language}`;
     if (reportedMissing.has(key)) return;
     reportedMissing.add(key);
+    // Logged, not alerted: the pager draws pages ahead of the one being read.
     console.error('Error: Headline or News Text is missing.');
-    showAlert('Error', 'Missing headline or news text');
   }, [missing, newsId, language]);
 
   if (missing) return null;
@@ -105,19 +102,19 @@ function ShareControl({ newsData, language }: ShareButtonProps) {
   async function shareCard() {
     const view = card.current;
     if (!view) {
-      showAlert('Error', 'Screenshot capture failed');
+      showAlert(ALERT_TEXTS.error, ALERT_TEXTS.shareCaptureFailed);
       return;
     }
     try {
       const file = await captureJpeg(view);
       if (!file) {
-        showAlert('Error', 'Failed to generate image');
+        showAlert(ALERT_TEXTS.error, ALERT_TEXTS.shareImageFailed);
         return;
       }
       const link = links.storyLink(newsId, language);
       await shareImage({
-        title: 'Share News',
-        message: `👉 Click below to read:\n${link}`,
+        title: SHARE_TEXTS.title,
+        message: SHARE_TEXTS.message(link),
         url: file,
         type: 'image/jpeg',
         link,

@@ -14,9 +14,17 @@ export type StoryActionsProps = {
   postUrl: string;
   /** The cleaned body text that read-aloud speaks. */
   newsText: string;
+  /** The language of `newsText`, which differs from `language` for a story in one language only. */
+  textLanguage?: string;
 };
 
-function Actions({ news, language, postUrl, newsText }: StoryActionsProps) {
+function Actions({
+  news,
+  language,
+  postUrl,
+  newsText,
+  textLanguage = language,
+}: StoryActionsProps) {
   return (
     <View style={styles.row} testID="story.actions">
       {/* Pages are kept by position, so after a refresh this row may hold another story: the
@@ -29,7 +37,7 @@ function Actions({ news, language, postUrl, newsText }: StoryActionsProps) {
       />
       <ShareButton newsData={news} language={language} />
       <PostViewCount postUrl={postUrl} />
-      <Speak newsText={newsText} language={language} />
+      <Speak newsText={newsText} language={textLanguage} />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 
-import { parseCreatedAt, stripHtmlTags, stripHtmlTagsLight } from './text';
+import { parseCreatedAt, storyView, stripHtmlTags, stripHtmlTagsLight } from './text';
 
 describe('stripHtmlTags and stripHtmlTagsLight', () => {
   test.each([
@@ -65,6 +65,84 @@ describe('stripHtmlTags and stripHtmlTagsLight', () => {
       expect(stripHtmlTagsLight(input)).toBe('');
     },
   );
+});
+
+describe('storyView', () => {
+  const full = {
+    headlineTe: 'శీర్షిక',
+    headlineEn: 'Headline',
+    newsTe: '<p>వార్త</p>',
+    newsEn: '<p>Story</p>',
+  };
+  test.each([
+    // [case, fields, language, headline, text, shown language, note]
+    ['both languages, Telugu', {}, 'te', 'శీర్షిక', 'వార్త', 'te', undefined],
+    ['both languages, English', {}, 'en', 'Headline', 'Story', 'en', undefined],
+    [
+      'English only, read in Telugu',
+      { headlineTe: '', newsTe: '' },
+      'te',
+      'Headline',
+      'Story',
+      'en',
+      'otherLanguageOnly',
+    ],
+    ['no Telugu body', { newsTe: null }, 'te', 'Headline', 'Story', 'en', 'otherLanguageOnly'],
+    [
+      'a Telugu body of markup only',
+      { newsTe: '<p>&nbsp;</p>' },
+      'te',
+      'Headline',
+      'Story',
+      'en',
+      'otherLanguageOnly',
+    ],
+    [
+      'a blank English headline',
+      { headlineEn: '  ' },
+      'en',
+      'శీర్షిక',
+      'వార్త',
+      'te',
+      'otherLanguageOnly',
+    ],
+    ['headlines only', { newsTe: '', newsEn: '' }, 'te', 'శీర్షిక', '', 'te', 'noText'],
+    [
+      'an English headline only',
+      { headlineTe: '', newsTe: '', newsEn: '' },
+      'te',
+      'Headline',
+      '',
+      'en',
+      'noText',
+    ],
+    [
+      'nothing at all',
+      { headlineTe: '', headlineEn: '', newsTe: '', newsEn: '' },
+      'en',
+      '',
+      '',
+      'en',
+      'noText',
+    ],
+    [
+      'a Telugu body without headline',
+      { headlineTe: '', headlineEn: '', newsEn: '' },
+      'te',
+      '',
+      'వార్త',
+      'te',
+      undefined,
+    ],
+  ])('%s', (_case, fields, language, headline, text, shown, note) => {
+    const news = { ...full, ...fields } as typeof full;
+    expect(storyView(news, language, stripHtmlTags)).toEqual({
+      headline,
+      text,
+      language: shown,
+      ...(note && { note }),
+    });
+  });
 });
 
 describe('parseCreatedAt', () => {

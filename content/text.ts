@@ -5,6 +5,8 @@
 
 import { decodeHTML } from 'entities';
 
+import type { NewsItem } from './records';
+
 // Elements whose contents are never text: they go whole, with their tags.
 const NEVER_TEXT = new Set(['script', 'style', 'template', 'noscript', 'iframe', 'object', 'svg']);
 // Of those, the ones whose contents are raw text: the first end tag closes them, whatever is inside.
@@ -211,4 +213,45 @@ export function formatDate(value: unknown): string {
   if (instant === undefined) return '';
   // A new formatter per call: one made earlier would keep the time zone it was made in.
   return new Intl.DateTimeFormat('en-GB', BYLINE).format(instant);
+}
+
+type StoryFields = Pick<NewsItem, 'headlineTe' | 'headlineEn' | 'newsTe' | 'newsEn'>;
+
+/** What a news page shows of a story: a headline and a cleaned body in one language. */
+export type StoryView = {
+  headline: string;
+  text: string;
+  /** The language of `headline` and `text`: the reader's, or the other one when only it has them. */
+  language: 'te' | 'en';
+  /** Why the page says more: the story is in the other language only, or it has no text yet. */
+  note?: 'otherLanguageOnly' | 'noText';
+};
+
+/**
+ * The story in the reader's language when it has both a headline and a body there; otherwise in
+ * the other language when that has both; otherwise whatever there is, with a note, so that a
+ * page is never a bare byline.
+ */
+export function storyView(
+  news: StoryFields,
+  language: string,
+  clean: (text: unknown) => string,
+): StoryView {
+  const own = language === 'te' ? 'te' : 'en';
+  const other = own === 'te' ? 'en' : 'te';
+  const read = (code: 'te' | 'en'): StoryView => ({
+    headline: code === 'te' ? news.headlineTe : news.headlineEn,
+    text: clean(code === 'te' ? news.newsTe : news.newsEn),
+    language: code,
+  });
+  const filled = (view: StoryView) => view.headline.trim() !== '' && view.text !== '';
+  const some = (view: StoryView) => view.headline.trim() !== '' || view.text !== '';
+
+  const mine = read(own);
+  if (filled(mine)) return mine;
+  const theirs = read(other);
+  if (filled(theirs)) return { ...theirs, note: 'otherLanguageOnly' };
+  const shown = some(mine) || !some(theirs) ? mine : theirs;
+  if (shown.text === '') return { ...shown, note: 'noText' };
+  return shown.language === own ? shown : { ...shown, note: 'otherLanguageOnly' };
 }

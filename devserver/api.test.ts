@@ -19,8 +19,12 @@ describe('lists', () => {
     const news = body.data as Record<string, unknown>[];
     assert.ok(news.length >= 150);
     assert.ok(
-      news.every((s) => /[\u0C00-\u0C7F]/.test(String(s.headlineTe))),
+      news.every((s) => s.headlineTe === '' || /[\u0C00-\u0C7F]/.test(String(s.headlineTe))),
       'Telugu script headlines',
+    );
+    assert.ok(
+      news.some((s) => s.headlineTe === '' && s.newsTe === '' && s.headlineEn !== ''),
+      'a story in English only',
     );
     assert.ok(
       news.every((s) => /^[\x20-\x7E]+$/.test(String(s.headlineEn))),
@@ -176,12 +180,73 @@ describe('accounts', () => {
     });
     assert.equal(wrong.status, 401);
     assert.match(wrong.body.message, /invalid password/i);
+  });
 
-    // The e-mail is matched as typed apart from letter case; blanks make it another address.
-    const blanks = await call(server, 'POST', '/api/auth/signin', {
-      body: { email: ' reader@ondrel.example', password: 'Reader#2024' },
+  test('sign-in compares the e-mail as sign-up stores it: trimmed, lower-cased, normalised', async () => {
+    for (const typed of [
+      'reader@ondrel.example ',
+      ' Reader@Ondrel.Example\t',
+      '\u00a0reader@ondrel.example\ufeff',
+      'ｒｅａｄｅｒ@ondrel.example', // fullwidth letters
+      'rea\u200bder@ondrel.example', // a zero-width space
+    ]) {
+      const reply = await call(server, 'POST', '/api/auth/signin', {
+        body: { email: typed, password: 'Reader#2024' },
+      });
+      assert.equal(reply.status, 200, JSON.stringify(typed));
+      assert.equal(reply.body.user.email, 'reader@ondrel.example');
+    }
+    const lone = await call(server, 'POST', '/api/auth/signin', {
+      raw: '{"email": "reader\\ud800@ondrel.example", "password": "Reader#2024"}',
     });
-    assert.equal(blanks.status, 404);
+    assert.equal(lone.status, 400);
+    assert.equal(lone.body.message, 'Enter a valid e-mail address');
+  });
+
+  test('look-alike addresses name the existing account or are refused, never a second one', async () => {
+    const body = {
+      password: 'Secret#123',
+      firstName: 'Look',
+      lastName: 'Alike',
+      phoneNumber: '+919876543210',
+      role: 'User',
+    };
+    const first = await call(server, 'POST', '/api/auth/signup', {
+      body: { ...body, email: 'look.alike@example.in' },
+    });
+    assert.equal(first.status, 200);
+    const users = () =>
+      (server.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
+    const before = users();
+    for (const [email, status] of [
+      ['ｌｏｏｋ.ａｌｉｋｅ@ｅｘａｍｐｌｅ.ｉｎ', 409], // fullwidth letters
+      ['look.al\u200bike@example.in', 409], // a zero-width space
+      ['look.al\u00adike@example.in', 409], // a soft hyphen
+      ['\u2060look.alike@example.in\u200d', 409], // word joiner, zero-width joiner
+      ['look.alike@example.in.', 400], // a trailing dot
+      ['look.alik\u0435@example.in', 400], // a Cyrillic "е"
+      ['look.alike@ex\u0430mple.in', 400], // a Cyrillic "а"
+      ['look.alike@example..in', 400],
+      ['look alike@example.in', 400],
+      ['look.alike@-example.in', 400],
+      ['look.alike\ud800@example.in', 400], // a lone surrogate
+    ] as const) {
+      const reply = await call(server, 'POST', '/api/auth/signup', {
+        // JSON.stringify sends a lone surrogate as an escape, as a hostile client would.
+        raw: JSON.stringify({ ...body, email }),
+      });
+      assert.equal(reply.status, status, JSON.stringify(email));
+      assert.match(
+        reply.body.message,
+        status === 409 ? /already exists/ : /^Enter a valid e-mail address$/,
+      );
+    }
+    assert.equal(users(), before, 'no second account');
+    const stored = server.db.prepare('SELECT email FROM users').all() as { email: string }[];
+    assert.ok(
+      stored.every(({ email }) => /^[\x21-\x7e]+$/.test(email)),
+      'only plain addresses',
+    );
   });
 
   test('passwords and tokens are stored only as hashes', async () => {

@@ -67,9 +67,12 @@ export function sameSecret(given: string, expected: string): boolean {
   return timingSafeEqual(a, b);
 }
 
-/** The token of an `Authorization: Bearer <token>` header, or undefined. */
+/**
+ * The token of an `Authorization: Bearer <token>` header, or undefined. The scheme's name is
+ * case-insensitive, as every HTTP authentication scheme's is; the token is not.
+ */
 export function bearerToken(header: string | undefined): string | undefined {
-  const match = /^Bearer ([A-Za-z0-9._~+/-]{16,512}=*)$/.exec(header ?? '');
+  const match = /^bearer +([A-Za-z0-9._~+/-]{16,512}=*)$/i.exec(header ?? '');
   return match?.[1];
 }
 

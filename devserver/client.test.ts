@@ -59,6 +59,9 @@ test('register, sign in, like, unlike, delete, push: the whole road', async () =
   const signedIn = await backend.signIn(account.email, account.password);
   assert.equal(signedIn.status, 200);
   assert.equal(readAuthResult(signedIn.body).user.firstName, 'Client');
+  // The client sends the e-mail as typed; the server compares it as sign-up stored it.
+  const typed = await backend.signIn(` ${account.email.toUpperCase()} `, account.password);
+  assert.equal(readAuthResult(typed.body).user.email, account.email);
 
   const notFound = await rejection(backend.signIn('nobody@example.in', 'Whatever#1'));
   assert.match(readMessage(notFound.body).toLowerCase(), /user not found/);

@@ -102,6 +102,16 @@ describe('pictures', () => {
       assert.deepEqual(picture, { kind: format, width: 800, height: 450 });
     }
   });
+
+  test("a story with one language's headline empty still gets its picture", async () => {
+    for (const story of [
+      { id: 4, headlineTe: '', headlineEn: 'Hyderabad team wins state cricket final' },
+      { id: 6, headlineTe: 'హైదరాబాద్‌లో భారీ వర్షం', headlineEn: '  ' },
+    ]) {
+      const picture = await decodePicture(await storyPicture(story, 'jpeg'));
+      assert.deepEqual(picture, { kind: 'jpeg', width: 800, height: 450 });
+    }
+  });
 });
 
 describe('e-paper', () => {

@@ -1,7 +1,8 @@
 /** Who may do what, hostile field values, secrets kept out of answers and logs, and load. */
 
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import http from 'node:http';
+import { after, before, beforeEach, describe, test } from 'node:test';
 
 import { hashToken } from './auth';
 import { SIGN_IN_LIMIT } from './routes/api';
@@ -74,6 +75,84 @@ describe('authorisation on like, unlike and deletion', () => {
       body: likeBody(owner.email, id),
     });
     assert.equal(own.status, 200);
+  });
+
+  test('the scheme name is case-insensitive; the token is not', async () => {
+    const id = await someStoryId(server);
+    const reader = await newReader(server);
+    const like = (authorization: string) =>
+      call(server, 'PUT', `/api/newsEn/${id}/like`, {
+        headers: { authorization },
+        body: likeBody(reader.email, id),
+      });
+    for (const scheme of ['bearer', 'BEARER', 'bEaReR']) {
+      assert.equal((await like(`${scheme} ${reader.token}`)).status, 200, scheme);
+    }
+    const swapped = reader.token.replace(/[a-z]/i, (c) =>
+      c === c.toLowerCase() ? c.toUpperCase() : c.toLowerCase(),
+    );
+    assert.equal((await like(`Bearer ${swapped}`)).status, 401, 'a token of other letter case');
+    assert.equal((await like(`Bearer${reader.token}`)).status, 401, 'no blank after the scheme');
+  });
+
+  test('a like whose body arrives after the account was deleted is refused and stores nothing', async () => {
+    const id = await someStoryId(server);
+    const reader = await newReader(server);
+    const body = JSON.stringify(likeBody(reader.email, id));
+    // The like's headers pass the token check; its body is held back until the deletion is done.
+    const headersSeen = new Promise<void>((resolve) => {
+      const listener = (request: http.IncomingMessage) => {
+        if (request.method !== 'PUT') return;
+        server.app.server.off('request', listener);
+        setImmediate(resolve); // the onRequest hooks have run
+      };
+      server.app.server.on('request', listener);
+    });
+    const { port } = new URL(server.url);
+    const like = http.request({
+      host: '127.0.0.1',
+      port,
+      method: 'PUT',
+      path: `/api/newsEn/${id}/like`,
+      headers: {
+        authorization: `Bearer ${reader.token}`,
+        'content-type': 'application/json',
+        'content-length': Buffer.byteLength(body),
+      },
+    });
+    const answer = new Promise<{ status: number; text: string }>((resolve, reject) => {
+      like.on('response', (response) => {
+        let text = '';
+        response.on('data', (chunk) => (text += chunk));
+        response.on('end', () => resolve({ status: response.statusCode!, text }));
+      });
+      like.on('error', reject);
+    });
+    like.flushHeaders();
+    await headersSeen;
+    const deletion = await call(server, 'DELETE', `/api/users/${reader.email}`, {
+      token: reader.token,
+    });
+    assert.equal(deletion.status, 200);
+    like.end(body);
+    const liked = await answer;
+    assert.equal(liked.status, 401, liked.text);
+
+    const rows = server.db
+      .prepare('SELECT COUNT(*) AS n FROM news_likes WHERE email = ?')
+      .get(reader.email) as { n: number };
+    assert.equal(rows.n, 0, 'no orphan like row');
+    const story = (await call(server, 'GET', '/api/newsEn')).body.data.find(
+      (s: { newsId: number }) => s.newsId === id,
+    );
+    assert.ok(!story.likedBy.includes(reader.email));
+    assert.equal(story.likes, story.likedBy.length);
+    // A new account with the same address starts with no likes.
+    const again = await newReader(server, reader.email);
+    const likedNow = (await call(server, 'GET', '/api/newsEn')).body.data.filter(
+      (s: { likedBy?: string[] }) => s.likedBy?.includes(again.email),
+    );
+    assert.deepEqual(likedNow, []);
   });
 });
 
@@ -221,6 +300,33 @@ describe('passwords and tokens stay secret', () => {
       assert.match(line, /^[A-Z]+ \/\S* \d{3} \d+ms$/);
     }
   });
+
+  test('no log line or request record names a reader: an e-mail in a path is a keyed hash', async () => {
+    logLines.length = 0;
+    const reader = await newReader(server, 'log.private@example.in');
+    const since = server.requests.at(-1)!.seq;
+    const paths = [
+      `/api/users/${reader.email}`,
+      `/api/users/${encodeURIComponent(reader.email)}`,
+      `/api/users/${encodeURIComponent(encodeURIComponent(reader.email))}`,
+      `/api/users/${reader.email.toUpperCase()}`,
+      `/api/nowhere/${reader.email}/x`,
+    ];
+    for (const path of paths) await call(server, 'DELETE', path, { token: `${reader.token}0` });
+    const records = server.requests.filter((r) => r.seq > since);
+    assert.equal(records.length, paths.length);
+    for (const text of [...logLines, ...records.map((r) => r.path)]) {
+      assert.ok(!/log\.private|example\.in|%40|@/i.test(text), text);
+    }
+    const tags = records.map((r) => /\[email:([0-9a-f]{12})\]/.exec(r.path)?.[1]);
+    assert.ok(tags.every(Boolean), JSON.stringify(records));
+    assert.equal(new Set(tags.slice(0, 4)).size, 1, "one reader's lines share one tag");
+    assert.equal(records[0].path, `/api/users/[email:${tags[0]}]`);
+    assert.equal(records[4].path, `/api/nowhere/[email:${tags[4]}]/x`);
+    // Another reader gets another tag.
+    await call(server, 'DELETE', '/api/users/someone.else@example.in');
+    assert.notEqual(/\[email:(\w+)\]/.exec(server.requests.at(-1)!.path)?.[1], tags[0]);
+  });
 });
 
 describe('a rate limit on sign-in attempts', () => {
@@ -253,6 +359,146 @@ describe('a rate limit on sign-in attempts', () => {
     for (let i = 0; i < attempts - 1; i++) await signIn(reader.email, 'Wrong#1');
     assert.equal((await signIn(reader.email, 'Secret#123')).status, 200);
   });
+});
+
+describe('sign-in guesses sent at once or in a flood', () => {
+  const { attempts, windowMs, perAddress } = SIGN_IN_LIMIT;
+  // A server of its own: these tests spend the client address's allowance.
+  let at = Date.now();
+  let limited: DevServer;
+  before(async () => {
+    limited = await startServer({ now: () => new Date(at) });
+  });
+  after(() => limited.close());
+  beforeEach(() => {
+    at += windowMs; // every test starts with no attempt counted
+  });
+
+  type Guess = { email: string; password: string };
+  const signIn = (guess: Guess) => call(limited, 'POST', '/api/auth/signin', { body: guess });
+  /** Sends the guesses all at once; "checked" are those answered after a password check. */
+  async function burst(guesses: Guess[]) {
+    const replies = await Promise.all(guesses.map(signIn));
+    for (const reply of replies.filter((r) => r.status === 429)) {
+      assert.ok(Number(reply.headers.get('retry-after')) > 0);
+      assert.ok(!('token' in reply.body));
+    }
+    return {
+      replies,
+      checked: replies.filter((r) => r.status !== 429).length,
+      tokens: replies.filter((r) => typeof r.body?.token === 'string').length,
+    };
+  }
+  /** Resolves once `count` sign-in bodies have been read and their handlers have started. */
+  function bodiesRead(count: number) {
+    return new Promise<void>((resolve) => {
+      let seen = 0;
+      const listener = (request: http.IncomingMessage) => {
+        if (request.url !== '/api/auth/signin') return;
+        request.once('end', () => {
+          if (++seen < count) return;
+          limited.app.server.off('request', listener);
+          setImmediate(resolve);
+        });
+      };
+      limited.app.server.on('request', listener);
+    });
+  }
+
+  test(`200 wrong passwords at once for one e-mail get ${attempts} checks, as 200 in a row would`, async (t) => {
+    const reader = await newReader(limited);
+    // Spellings of one address share its count.
+    const spellings = [reader.email, ` ${reader.email.toUpperCase()}`, `${reader.email}\u200b`];
+    const { checked, tokens } = await burst(
+      Array.from({ length: 200 }, (_, i) => ({
+        email: spellings[i % spellings.length],
+        password: `Wrong#${i}`,
+      })),
+    );
+    t.diagnostic(`wrong guesses checked: ${checked} of 200`);
+    assert.equal(tokens, 0);
+    assert.equal(checked, attempts);
+    const right = await signIn({ email: reader.email, password: 'Secret#123' });
+    assert.equal(right.status, 429);
+  });
+
+  test('a right guess sent while 199 wrong ones are being checked gets no token', async (t) => {
+    const reader = await newReader(limited);
+    const read = bodiesRead(199);
+    const wrong = burst(
+      Array.from({ length: 199 }, (_, i) => ({ email: reader.email, password: `Wrong#${i}` })),
+    );
+    await read;
+    const right = await signIn({ email: reader.email, password: 'Secret#123' });
+    const { checked } = await wrong;
+    t.diagnostic(`guesses checked: ${checked + (right.status === 429 ? 0 : 1)} of 200`);
+    assert.equal(right.status, 429, right.text);
+    assert.ok(!('token' in right.body));
+    assert.equal(checked, attempts);
+  });
+
+  test('10,000 failed sign-ins for invented e-mails do not unlock a locked account', async (t) => {
+    const reader = await newReader(limited);
+    const lock = await burst(
+      Array.from({ length: attempts }, (_, i) => ({ email: reader.email, password: `Wrong#${i}` })),
+    );
+    assert.equal(lock.checked, attempts);
+
+    let flooded = 0;
+    for (let start = 0; start < 10_000; start += 250) {
+      const { checked } = await burst(
+        Array.from({ length: 250 }, (_, i) => ({
+          email: `invented${start + i}@example.in`,
+          password: 'Wrong#1',
+        })),
+      );
+      flooded += checked;
+    }
+    t.diagnostic(`invented e-mails checked: ${flooded} of 10000`);
+    assert.ok(flooded <= perAddress - attempts, `${flooded} checked`);
+
+    const after = await burst(
+      Array.from({ length: 200 }, (_, i) => ({
+        email: reader.email,
+        password: i === 100 ? 'Secret#123' : `Wrong#${i}`,
+      })),
+    );
+    t.diagnostic(`guesses checked after the flood: ${after.checked} of 200`);
+    assert.equal(after.tokens, 0);
+    assert.equal(after.checked, 0);
+    // Another client address is not held up by this one's flood.
+    const elsewhere = await signInFrom('127.0.0.2', {
+      email: reader.email,
+      password: 'Secret#123',
+    });
+    assert.equal(elsewhere, 200);
+  });
+
+  /** A sign-in from another loopback address; the status of its answer. */
+  function signInFrom(localAddress: string, guess: Guess) {
+    return new Promise<number>((resolve, reject) => {
+      const body = JSON.stringify(guess);
+      const request = http.request(
+        {
+          host: '127.0.0.1',
+          localAddress,
+          port: new URL(limited.url).port,
+          method: 'POST',
+          path: '/api/auth/signin',
+          headers: {
+            'content-type': 'application/json',
+            'content-length': Buffer.byteLength(body),
+          },
+        },
+        (response) => {
+          response.resume();
+          response.on('end', () => resolve(response.statusCode!));
+        },
+      );
+      request.on('error', reject);
+      request.end(body);
+    });
+  }
 });
 
 test('200 concurrent likes and unlikes on one story leave likes equal to the size of likedBy', async () => {

@@ -149,9 +149,10 @@ function stories(now: number): StoryRow[] {
       status: storyStatus(id),
       category: id % 4 === 0 ? 'Home' : topic.category,
       created_at: storyCreatedAt(id, now, random),
-      headline_te: fill(topic.te.headline, city, 'te'),
+      // Story 4 came from a wire service in English only; 12 lost its Telugu body.
+      headline_te: id === 4 ? '' : fill(topic.te.headline, city, 'te'),
       headline_en: fill(topic.en.headline, city, 'en'),
-      news_te: id === 12 ? null : storyBody(id, 'te', city),
+      news_te: id === 12 ? null : id === 4 ? '' : storyBody(id, 'te', city),
       news_en: id === 13 ? '' : storyBody(id, 'en', city),
       image: id % 19 === 0 ? '' : `/files/stories/${id}.jpg`,
       employee_id: id % 3 === 0 ? 1000 + (id % 12) : `EMP${101 + (id % 12)}`,

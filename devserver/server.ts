@@ -8,6 +8,7 @@
  * `createServer` starts it (port 0 for an ephemeral port) for the CLI, tests, e2e and bench.
  */
 
+import { createHmac, randomBytes } from 'node:crypto';
 import path from 'node:path';
 
 import compress from '@fastify/compress';
@@ -69,7 +70,7 @@ export type DevServer = {
   db: Db;
   /** The drawn pictures and PDFs, kept under `<dataDir>/media` or in memory. */
   media: MediaStore;
-  /** The last requests answered, oldest first (at most 2000). */
+  /** The last requests answered, oldest first (at most 2000), with e-mails in paths redacted. */
   requests: RequestRecord[];
   /** Makes `method path` answer `status` (or drop the connection) until cleared. */
   failRoute(method: string, path: string, failure: { status?: number; close?: boolean }): void;
@@ -89,6 +90,39 @@ const REQUEST_LOG_SIZE = 2000;
 export function pathOf(url: string): string {
   const end = url.indexOf('?');
   return end === -1 ? url : url.slice(0, end);
+}
+
+/** Percent-decoding repeated until nothing changes, so "%2540" shows its "@" too. */
+function decodedFully(segment: string): string {
+  let text = segment;
+  for (let round = 0; round < 4; round++) {
+    let next: string;
+    try {
+      next = decodeURIComponent(text);
+    } catch {
+      return text.replace(/%40/gi, '@');
+    }
+    if (next === text) break;
+    text = next;
+  }
+  return text;
+}
+
+/**
+ * The logged form of a path: a segment that holds an e-mail address (as in DELETE /api/users/…)
+ * becomes "[email:…]", a keyed hash that tells one reader's lines from another's within a run
+ * but names no one. The key is new in every process, so the hash cannot be looked up.
+ */
+export function redactedPath(routePath: string, key: Buffer): string {
+  return routePath
+    .split('/')
+    .map((segment) => {
+      const decoded = decodedFully(segment);
+      if (!decoded.includes('@')) return segment;
+      const digest = createHmac('sha256', key).update(decoded.toLowerCase()).digest('hex');
+      return `[email:${digest.slice(0, 12)}]`;
+    })
+    .join('/');
 }
 
 function apiErrorHandler(
@@ -140,6 +174,7 @@ export async function createServer(options: DevServerOptions = {}): Promise<DevS
   const log =
     options.log === undefined ? (line: string) => process.stdout.write(line + '\n') : options.log;
   const requests: RequestRecord[] = [];
+  const logKey = randomBytes(32);
   let seq = 0;
   const failures = new Map<string, { status?: number; close?: boolean }>();
   const toConfig = (faults: FaultConfig | string | undefined) =>
@@ -230,7 +265,7 @@ export async function createServer(options: DevServerOptions = {}): Promise<DevS
     const record = {
       seq: ++seq,
       method: request.method,
-      path: pathOf(request.url),
+      path: redactedPath(pathOf(request.url), logKey),
       status: reply.statusCode,
     };
     requests.push(record);

@@ -178,7 +178,14 @@ test('deletion asks first, then deletes, clears everything and goes Home', async
 
   await page.getByRole('button', { name: 'Delete My Account' }).click();
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
-  const deletion = await devserver.waitForRequest('DELETE', `/api/users/${EMAIL}`, { since });
+  // The request log names no reader: the address shows as a keyed hash.
+  const deletion = await devserver.waitForRequest(
+    'DELETE',
+    /^\/api\/users\/\[email:[0-9a-f]{12}\]$/,
+    {
+      since,
+    },
+  );
   assert.equal(deletion.status, 200);
   await page.getByText('Account deleted successfully').waitFor();
   await page.waitForTimeout(400);

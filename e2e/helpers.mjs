@@ -1,6 +1,5 @@
 // Shared by the browser tests (e2e/*.e2e.mjs): the addresses that run.mjs hands over, the browser,
 // the app's console, the devserver's test switches, and screenshots.
-import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -118,16 +117,6 @@ export async function dismissAlerts(page) {
     await page.waitForTimeout(300);
   }
   return texts;
-}
-
-/**
- * Dismisses the share control's alerts for stories without text (the shuffled Trending feed may
- * draw one at any time); whether there were any.
- */
-export async function dismissMissingTextAlerts(page) {
-  const texts = await dismissAlerts(page);
-  for (const text of texts) assert.match(text, /Missing headline or news text/);
-  return texts.length > 0;
 }
 
 /** Saves a screenshot as e2e/artifacts/<name>.png and returns its path. */

@@ -10,7 +10,6 @@ import {
   devserver,
   devserverUrl,
   launchBrowser,
-  dismissMissingTextAlerts,
   openApp,
   screenshot,
 } from './helpers.mjs';
@@ -239,6 +238,8 @@ test('a video plays after its play button, in the embedded player', async () => 
     const src = new URL(await frame.getAttribute('src'));
     assert.match(src.pathname, /^\/youtube\/embed\/[A-Za-z0-9_-]+$/);
     assert.equal(src.search, '?autoplay=1&playsinline=1');
+    // Sandboxed to scripts in the player's own origin: no popups, forms or top navigation.
+    assert.equal(await frame.getAttribute('sandbox'), 'allow-scripts allow-same-origin');
     const player = page.frameLocator('[data-testid="story.page.5"] iframe').locator('#player');
     await player.waitFor();
     assert.equal(await player.getAttribute('data-state'), 'playing');
@@ -297,13 +298,7 @@ test('Trending shows the approved stories only, all of them', async () => {
 
     for (let index = 0; index < 6; index++) {
       if (index > 0) {
-        await dismissMissingTextAlerts(page);
         await wheelNotch(page);
-        // The shuffle may bring an approved story without text into the drawing window, whose
-        // share control then raises its alert over the pager; the reader dismisses it and goes on.
-        if ((await settle(page)) === index - 1 && (await dismissMissingTextAlerts(page))) {
-          await wheelNotch(page);
-        }
         assert.equal(await settle(page), index);
       }
       const headline = await headlineOf(page, index);

@@ -6,15 +6,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { after, before, test } from 'node:test';
 
-import {
-  appUrl,
-  devserver,
-  devserverUrl,
-  dismissMissingTextAlerts,
-  launchBrowser,
-  PHONE,
-  screenshot,
-} from './helpers.mjs';
+import { appUrl, devserver, devserverUrl, launchBrowser, PHONE, screenshot } from './helpers.mjs';
 
 const stamp = Date.now();
 const EMAIL = `actions.${stamp}@example.in`;
@@ -279,7 +271,6 @@ test('Trending and Category carry the same four actions', async () => {
       ],
     ]) {
       // A tap on the story shows the bars.
-      await dismissMissingTextAlerts(page);
       await page.mouse.click(195, 150);
       const asked = page.waitForRequest((r) => r.url().includes('/analytics/api/stats/4?'));
       await reach();

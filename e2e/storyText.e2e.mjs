@@ -1,14 +1,15 @@
-// Story bodies as a reader sees them: the seed's bodies are written the way an editor's tool
-// writes them (paragraphs with no line feed between, references, a script), and every feed shows
-// them as the cleaner makes them, paragraphs apart, with no markup, reference or script text left.
+// Story pages as a reader sees them. The seed's bodies are written the way an editor's tool writes
+// them (paragraphs with no line feed between, references, a script): every feed shows them as the
+// cleaner makes them. A story without text in the reader's language shows the other language's with
+// a note, and drawing pages, however many, raises no alert.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { tsImport } from 'tsx/esm/api';
 
-import { devserverUrl, dismissMissingTextAlerts, launchBrowser, openApp } from './helpers.mjs';
+import { devserverUrl, launchBrowser, openApp, screenshot } from './helpers.mjs';
 
-const { stripHtmlTags } = await tsImport('../content/text.ts', import.meta.url);
+const { storyView, stripHtmlTags } = await tsImport('../content/text.ts', import.meta.url);
 
 let browser;
 before(async () => {
@@ -20,92 +21,137 @@ after(async () => {
 
 const visible = (locator) => locator.filter({ visible: true });
 const storyPage = (page, index) => visible(page.getByTestId(`story.page.${index}`));
+const pager = (page) => visible(page.getByTestId('story.pager'));
 
 // What must never reach the page: a tag, a reference, a no-break space, a script's text.
 const LEFTOVER = /<[a-z/!?]|&(?:[a-z]+|#\d+|#x[\da-f]+);|\u00a0|alert\(/i;
+const TELUGU_NOTE = 'ఈ వార్త ఆంగ్లంలో మాత్రమే ఉంది';
 
+/** The seed's stories by either headline. */
 async function seedStories() {
   const { data } = await (await fetch(`${devserverUrl}/api/newsEn`)).json();
-  return new Map(data.map((story) => [story.headlineTe, story]));
+  const byHeadline = data.flatMap((story) => [
+    [story.headlineTe, story],
+    [story.headlineEn, story],
+  ]);
+  return new Map(byHeadline.filter(([headline]) => headline !== ''));
 }
 
-/** Turns the pager to `index` directly, as a swipe comes to rest there. */
-async function turnTo(page, index) {
-  await visible(page.getByTestId('story.pager')).evaluate((node, at) => {
-    node.scrollTop = at * window.innerHeight;
-  }, index);
-  await storyPage(page, index).waitFor({ timeout: 10_000 });
-}
-
-/** Reads the news pages from 0 to `count` - 1: headline and body text, by page. */
-async function readPages(page, count) {
+/**
+ * Turns the pager page by page to its end, as a swipe comes to rest on each, and reads every news
+ * page there: headline, note and body. Fails at the first alert on the screen.
+ */
+async function readWholeFeed(page) {
+  const count = await pager(page).evaluate((node) => node.scrollHeight / window.innerHeight);
   const read = [];
   for (let index = 0; index < count; index++) {
-    await dismissMissingTextAlerts(page);
-    await turnTo(page, index);
+    await pager(page).evaluate((node, at) => {
+      node.scrollTop = at * window.innerHeight;
+    }, index);
     const story = storyPage(page, index);
+    await story.waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByTestId('alert').count(), 0, `no alert at page ${index}`);
     if ((await story.getByTestId('story.body').count()) === 0) continue; // a greeting or a video
+    const note = story.getByTestId('story.note');
     read.push({
       index,
       headline: await story.getByRole('heading').innerText(),
+      note: (await note.count()) > 0 ? await note.innerText() : undefined,
       body: await story.getByTestId('story.body').innerText(),
     });
   }
-  return read;
+  return { count, read };
 }
 
-test('Home shows each body as the cleaner makes it: paragraphs apart, no markup left', async () => {
-  const stories = await seedStories();
-  const { context, page, pageErrors } = await openApp(browser);
-  try {
-    await storyPage(page, 0).waitFor({ timeout: 20_000 });
-    const read = await readPages(page, 24);
-    const seen = { paragraphs: 0, references: 0, script: 0 };
-    for (const { index, headline, body } of read) {
-      const story = stories.get(headline);
-      if (!story) continue; // an entry of the video list drawn as a story
-      assert.equal(body, stripHtmlTags(story.newsTe), `page ${index}`);
-      assert.doesNotMatch(body, LEFTOVER, `page ${index}`);
-      if (/<\/p><p/.test(story.newsTe)) {
-        assert.match(body, /\n\n/, `page ${index}: paragraphs apart`);
-        seen.paragraphs += 1;
-      }
-      if (/&(amp|nbsp|quot|#\d+);/.test(story.newsTe)) seen.references += 1;
-      if (/<script/.test(story.newsTe)) seen.script += 1;
-    }
-    for (const [what, count] of Object.entries(seen)) assert.ok(count > 0, `a story with ${what}`);
-    assert.deepEqual(pageErrors, []);
-  } finally {
-    await context.close();
-  }
-});
+async function openTrending(page) {
+  await storyPage(page, 0).getByRole('button', { name: 'Show the menu bars' }).click();
+  await page.getByRole('button', { name: 'Trending' }).click();
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-testid="story.pager"]')].filter(
+        (node) => node.offsetParent !== null,
+      ).length === 1 && document.querySelectorAll('[data-testid="story.pager"]').length === 2,
+    null,
+    { timeout: 20_000 },
+  );
+  await storyPage(page, 0).waitFor({ timeout: 20_000 });
+}
 
-test('Trending decodes references too', async () => {
-  const stories = await seedStories();
+for (const feed of ['Home', 'Trending']) {
+  test(`the whole of ${feed}: bodies as the cleaner makes them, and no alert`, async () => {
+    const stories = await seedStories();
+    // A context of its own: Home's test interstitials, which the reading does not close, stay there.
+    const { context, page, pageErrors } = await openApp(browser);
+    try {
+      await storyPage(page, 0).waitFor({ timeout: 20_000 });
+      if (feed === 'Trending') await openTrending(page);
+      const { count, read } = await readWholeFeed(page);
+      assert.ok(count > 100, `the whole feed, ${count} pages`);
+      const seen = { paragraphs: 0, references: 0, script: 0, englishOnly: 0 };
+      for (const { index, headline, note, body } of read) {
+        const story = stories.get(headline);
+        if (!story) continue; // an entry of the video list drawn as a story
+        const at = `page ${index}`;
+        const view = storyView(story, 'te', stripHtmlTags);
+        assert.equal(body, view.text, at);
+        assert.doesNotMatch(body, LEFTOVER, at);
+        if (view.note === 'otherLanguageOnly') {
+          assert.equal(note, TELUGU_NOTE, at);
+          assert.equal(headline, story.headlineEn, at);
+          seen.englishOnly += 1;
+        } else if (view.note === undefined) {
+          assert.equal(note, undefined, at);
+          if (/<\/p><p/.test(story.newsTe)) {
+            assert.match(body, /\S\n\n\S/, `${at}: paragraphs apart`);
+            seen.paragraphs += 1;
+          }
+        }
+        if (/&(amp|nbsp|quot|#\d+);/.test(story.newsTe)) seen.references += 1;
+        if (/<script/.test(story.newsTe)) seen.script += 1;
+      }
+      for (const [what, times] of Object.entries(seen)) {
+        assert.ok(times > 0, `a story with ${what}`);
+      }
+      assert.deepEqual(pageErrors, []);
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+test('a story with English text only reads in English under a Telugu note', async () => {
+  const { data } = await (await fetch(`${devserverUrl}/api/newsEn`)).json();
+  const englishOnly = data.find(
+    (story) =>
+      story.status === 'Approved' &&
+      storyView(story, 'te', stripHtmlTags).note === 'otherLanguageOnly',
+  );
+  assert.ok(englishOnly, 'the seed has one');
   const { context, page } = await openApp(browser);
   try {
     await storyPage(page, 0).waitFor({ timeout: 20_000 });
-    await storyPage(page, 0).getByRole('button', { name: 'Show the menu bars' }).click();
-    await page.getByRole('button', { name: 'Trending' }).click();
-    await page.waitForFunction(
-      () =>
-        [...document.querySelectorAll('[data-testid="story.pager"]')].filter(
-          (node) => node.offsetParent !== null,
-        ).length === 1 && document.querySelectorAll('[data-testid="story.pager"]').length === 2,
-      null,
-      { timeout: 20_000 },
-    );
-    await storyPage(page, 0).waitFor({ timeout: 20_000 });
-    const read = await readPages(page, 20);
-    let references = 0;
-    for (const { index, headline, body } of read) {
-      const story = stories.get(headline);
-      assert.ok(story, `page ${index}: an approved story`);
-      assert.equal(body, stripHtmlTags(story.newsTe), `page ${index}`);
-      assert.doesNotMatch(body, LEFTOVER, `page ${index}`);
-      if (/&(amp|nbsp|quot|#\d+);/.test(story.newsTe)) references += 1;
+    const count = await pager(page).evaluate((node) => node.scrollHeight / window.innerHeight);
+    for (let index = 0; index < count; index++) {
+      await pager(page).evaluate((node, at) => {
+        node.scrollTop = at * window.innerHeight;
+      }, index);
+      const story = storyPage(page, index);
+      await story.waitFor({ timeout: 10_000 });
+      const heading = story.getByRole('heading');
+      if ((await heading.count()) === 0 || (await heading.innerText()) !== englishOnly.headlineEn) {
+        continue;
+      }
+      await story.getByTestId('story.note').waitFor();
+      assert.equal(await story.getByTestId('story.note').innerText(), TELUGU_NOTE);
+      assert.equal(
+        await story.getByTestId('story.body').innerText(),
+        stripHtmlTags(englishOnly.newsEn),
+      );
+      await page.waitForFunction(() => document.fonts.status === 'loaded');
+      await screenshot(page, 'story-english-only');
+      return;
     }
-    assert.ok(references > 0, 'the shuffle showed stories with references');
+    assert.fail(`"${englishOnly.headlineEn}" is not on Home`);
   } finally {
     await context.close();
   }

@@ -2,12 +2,40 @@
 // reach onMessage through the window's message events, filtered to this frame. A frame takes the
 // wheel and touches for its own document, so a card that is only shown ('page') lets them through
 // to the pager; the video player keeps them for its controls.
+//
+// Both frames are sandboxed: a greeting's address comes from the backend, so its page runs
+// scripts in an origin of its own and may not navigate the app, open windows or send forms. The
+// player runs scripts in its own origin (the embedded player stores its state there), which is
+// safe only while that origin is not the app's: a same-origin frame with both could lift its own
+// sandbox.
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { WebPageProps } from './webView';
 
 export type { WebPageProps } from './webView';
+
+/** The sandbox of a frame: the least each kind of page needs. */
+export function frameSandbox(
+  variant: WebPageProps['variant'],
+  uri: string,
+  appOrigin: string | undefined,
+): string {
+  if (variant === 'page') return 'allow-scripts';
+  let origin: string | undefined;
+  try {
+    origin = new URL(uri).origin;
+  } catch {
+    origin = undefined;
+  }
+  const ownOrigin =
+    origin !== undefined && origin !== 'null' && appOrigin !== undefined && origin !== appOrigin;
+  return ownOrigin ? 'allow-scripts allow-same-origin' : 'allow-scripts';
+}
+
+function appOrigin(): string | undefined {
+  return typeof window === 'undefined' ? undefined : window.location?.origin;
+}
 
 export function WebPage({
   uri,
@@ -38,6 +66,7 @@ export function WebPage({
         ref={frame}
         src={uri}
         title={accessibilityLabel}
+        sandbox={frameSandbox(variant, uri, appOrigin())}
         allow={variant === 'player' ? 'autoplay; fullscreen; encrypted-media' : 'autoplay'}
         allowFullScreen={variant === 'player'}
         onLoad={onLoadEnd && (() => onLoadEnd())}

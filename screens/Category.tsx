@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, type Dispatch, type SetStateAction } from 'react';
 import { View, type Animated } from 'react-native';
 
 import { fetchCategoryNews } from '../content/feed';
@@ -6,13 +6,13 @@ import type { NewsItem } from '../content/records';
 import { stripHtmlTagsLight } from '../content/text';
 import { useLanguage } from '../language/LanguageProvider';
 import { useServices } from '../services/Services';
-import { toggleBar } from './barToggle';
 import { FeedProblem } from './FeedMessage';
 import { FeedStatusBar, feedStyles } from './feedScreen';
 import { useFontsReady } from './fontsReady';
 import { NewsPage, type NewsPageSettings } from './NewsPage';
 import type { BarSetters, ScreenProps } from './routes';
 import { StoryPager } from './StoryPager';
+import { useBarToggle, useFeedList } from './useFeedList';
 
 export const CATEGORY_PAGE: NewsPageSettings = {
   cleanText: stripHtmlTagsLight,
@@ -33,29 +33,20 @@ export default function Category({
   const { language } = useLanguage();
   const { backend } = useServices();
   const fontsReady = useFontsReady();
-  const [list, setList] = useState<NewsItem[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
-  // Whether the latest load has ended, and whether it failed: an empty feed then says why.
-  const [ended, setEnded] = useState<{ failed: boolean } | undefined>(undefined);
+  // On first show and whenever the route's category changes; nothing waits for it and the pager
+  // stays where it is.
+  const load = useCallback(
+    async (setList: Dispatch<SetStateAction<NewsItem[]>>) => {
+      return (await fetchCategoryNews(backend.fetchNewsList, category, setList)) !== undefined;
+    },
+    [backend, category],
+  );
+  const { list, refreshing, refresh, ended } = useFeedList(NO_STORIES, load, {
+    firstLoad: 'refresh indicator',
+    backToTop: false,
+  });
 
-  // Nothing waits for it and the pager stays where it is; overlapping loads: the later answer wins.
-  const fetchNews = useCallback(async () => {
-    setRefreshing(true);
-    const fresh = await fetchCategoryNews(backend.fetchNewsList, category, setList);
-    setEnded({ failed: fresh === undefined });
-    setRefreshing(false);
-  }, [backend, category]);
-
-  // On first show and whenever the route's category changes.
-  useEffect(() => {
-    const load = async () => fetchNews();
-    void load();
-  }, [fetchNews]);
-
-  const handleTap = useCallback(() => {
-    if (setShowBottom) toggleBar(setShowBottom);
-    if (setShowHeader) toggleBar(setShowHeader);
-  }, [setShowBottom, setShowHeader]);
+  const handleTap = useBarToggle(setShowBottom, setShowHeader);
 
   const renderPage = useCallback(
     (news: NewsItem, index: number, scrollY: Animated.Value) => (
@@ -71,8 +62,9 @@ export default function Category({
     [language, handleTap],
   );
 
+  // A feed with nothing to show after its load says why, with "try again".
   if (fontsReady && ended && list.length === 0) {
-    return <FeedProblem failed={ended.failed} refreshing={refreshing} onRefresh={fetchNews} />;
+    return <FeedProblem failed={ended.failed} refreshing={refreshing} onRefresh={refresh} />;
   }
   return (
     <View style={feedStyles.screen}>
@@ -81,7 +73,7 @@ export default function Category({
         data={fontsReady ? list : NO_STORIES}
         renderPage={renderPage}
         refreshing={refreshing}
-        onRefresh={fetchNews}
+        onRefresh={refresh}
       />
     </View>
   );

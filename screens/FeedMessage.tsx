@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { feedTexts } from '../language/feedTexts';
+import { feedMessagesFor } from '../language/texts';
 import { useLanguage } from '../language/LanguageProvider';
 import { FeedStatusBar } from './feedScreen';
 
@@ -40,7 +40,7 @@ export function FeedProblem({
   onRefresh: () => unknown;
 }) {
   const { language, translations } = useLanguage();
-  const texts = feedTexts(language);
+  const texts = feedMessagesFor(language);
   return (
     <FeedMessage
       message={failed ? texts.feedFailed : texts.feedEmpty}

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type Dispatch,
+  type SetStateAction,
+} from 'react';
 import { View, type Animated } from 'react-native';
 
 import {
@@ -19,11 +27,10 @@ import {
 } from '../content/records';
 import { findStory, ledBy } from '../content/storyAddress';
 import { stripHtmlTags } from '../content/text';
-import { feedTexts } from '../language/feedTexts';
+import { feedMessagesFor } from '../language/texts';
 import { useLanguage } from '../language/LanguageProvider';
 import { storyPath } from '../services/links';
 import { useServices } from '../services/Services';
-import { toggleBar } from './barToggle';
 import { FeedProblem, SavedNotice } from './FeedMessage';
 import { FeedStatusBar, LoadingScreen, feedStyles } from './feedScreen';
 import { useFontsReady } from './fontsReady';
@@ -31,9 +38,10 @@ import { GreetingPage } from './GreetingPage';
 import { useInterstitialPacing } from './interstitial';
 import { NewsPage, type NewsPageSettings } from './NewsPage';
 import type { BarSetters, RootStackParamList } from './routes';
+import { savedTime } from './savedTime';
 import { StoryNotFound } from './StoryNotFound';
-import { savedTime, useSavedFeed } from './savedFeed';
-import { StoryPager, type StoryPagerHandle } from './StoryPager';
+import { StoryPager } from './StoryPager';
+import { useBarToggle, useFeedList } from './useFeedList';
 import { VideoPage } from './VideoPage';
 
 export const HOME_PAGE: NewsPageSettings = {
@@ -66,6 +74,9 @@ function read<T>(cache: WeakMap<FeedEntry, T>, entry: FeedEntry, reader: (value:
   return record;
 }
 
+type HomeLists = { news: NewsItem[]; videos: VideoItem[]; greetings: GreetingItem[] };
+const NO_LISTS: HomeLists = { news: [], videos: [], greetings: [] };
+
 /** A story address: that story first, then the home feed. */
 export type StoryLead = RootStackParamList['Story'];
 
@@ -77,17 +88,69 @@ export default function Home({
   const { language, setLanguage } = useLanguage();
   const { backend, firstLoads, interstitial, savedLists } = useServices();
   const fontsReady = useFontsReady();
-  const [news, setNews] = useState<NewsItem[]>([]);
-  const [videos, setVideos] = useState<VideoItem[]>([]);
-  const [greetings, setGreetings] = useState<GreetingItem[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
+  const [selectedVideoId, setSelectedVideoId] = useState('');
+  const onMomentumScrollEnd = useInterstitialPacing(interstitial);
   // Whether a news list has ever loaded: a story missing from a list that never came is no
   // missing story.
   const [newsLoaded, setNewsLoaded] = useState(false);
-  const [selectedVideoId, setSelectedVideoId] = useState('');
-  const pager = useRef<StoryPagerHandle>(null);
-  const onMomentumScrollEnd = useInterstitialPacing(interstitial);
+  // Which lists a fresh answer has replaced: a saved list never overwrites a fresh one.
+  const fresh = useRef({ news: false, videos: false, greetings: false });
+
+  // The three lists load side by side; each loader logs its own failure and leaves its list as it
+  // was, so a load always settles. The first load takes the answers started before App drew.
+  // Each list that loads is saved for a start without a connection.
+  const load = useCallback(
+    async (setLists: Dispatch<SetStateAction<HomeLists>>) => {
+      const { firstOr } = firstLoads;
+      const replace =
+        <K extends keyof HomeLists>(name: K) =>
+        (list: HomeLists[K]) => {
+          fresh.current[name] = true;
+          setLists((lists) => ({ ...lists, [name]: list }));
+        };
+      const [news, videos, greetings] = await Promise.all([
+        fetchHomeNews(firstOr('news', backend.fetchNewsList), replace('news')),
+        fetchVideos(firstOr('videos', backend.fetchVideoList), replace('videos')),
+        fetchGreetings(firstOr('greetings', backend.fetchGreetingList), replace('greetings')),
+      ]);
+      if (news) void savedLists.save('homeNews', news);
+      if (videos) void savedLists.save('homeVideos', videos);
+      if (greetings) void savedLists.save('homeGreetings', greetings);
+      if (news) setNewsLoaded(true);
+      // The feed counts as loaded when its stories did.
+      return news !== undefined;
+    },
+    [backend, firstLoads, savedLists],
+  );
+  const drawSaved = useCallback(
+    async (show: (savedAt: number, lists: SetStateAction<HomeLists>) => void) => {
+      const [news, videos, greetings] = await Promise.all([
+        savedLists.load('homeNews'),
+        savedLists.load('homeVideos'),
+        savedLists.load('homeGreetings'),
+      ]);
+      // Only saved stories make a saved feed; a fresh list is never replaced by a saved one.
+      if (!news || news.items.length === 0 || fresh.current.news) return;
+      const stale = { ...fresh.current };
+      show(news.savedAt, (lists) => ({
+        news: news.items,
+        videos: videos && !stale.videos ? videos.items : lists.videos,
+        greetings: greetings && !stale.greetings ? greetings.items : lists.greetings,
+      }));
+    },
+    [savedLists],
+  );
+  const { list, loading, refreshing, refresh, pager, ended, notice } = useFeedList(NO_LISTS, load, {
+    firstLoad: 'loading screen',
+    backToTop: true,
+    drawSaved,
+  });
+  const { news, videos, greetings } = list;
+
+  const leadLanguage = lead?.language;
+  useEffect(() => {
+    if (leadLanguage) setLanguage(leadLanguage);
+  }, [leadLanguage, setLanguage]);
 
   // Rebuilt (and logged) whenever one of the three lists is replaced, and once for the empty ones.
   const combined = useMemo(() => buildHomeFeed(news, greetings, videos), [news, greetings, videos]);
@@ -97,78 +160,7 @@ export default function Home({
     [leadStory, combined],
   );
 
-  const leadLanguage = lead?.language;
-  useEffect(() => {
-    if (leadLanguage) setLanguage(leadLanguage);
-  }, [leadLanguage, setLanguage]);
-
-  const { notice, failed, feed: saved } = useSavedFeed();
-  // Which lists a fresh answer has replaced: a saved list never overwrites a fresh one.
-  const fresh = useRef({ news: false, videos: false, greetings: false });
-
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    const { firstOr } = firstLoads;
-    const keep =
-      <T,>(name: keyof typeof fresh.current, set: (list: T[]) => void) =>
-      (list: T[]) => {
-        fresh.current[name] = true;
-        set(list);
-      };
-    // Each loader logs its own failure and leaves its list as it was, so this always settles.
-    const [freshNews, freshVideos, freshGreetings] = await Promise.all([
-      fetchHomeNews(firstOr('news', backend.fetchNewsList), keep('news', setNews)),
-      fetchVideos(firstOr('videos', backend.fetchVideoList), keep('videos', setVideos)),
-      fetchGreetings(
-        firstOr('greetings', backend.fetchGreetingList),
-        keep('greetings', setGreetings),
-      ),
-    ]);
-    if (freshNews) void savedLists.save('homeNews', freshNews);
-    if (freshVideos) void savedLists.save('homeVideos', freshVideos);
-    if (freshGreetings) void savedLists.save('homeGreetings', freshGreetings);
-    if (freshNews) setNewsLoaded(true);
-    // Saved lists on screen stay where the reader is; a refresh of fresh ones starts at the top.
-    const wasSaved = saved.showingSaved();
-    saved.loaded(freshNews !== undefined);
-    setRefreshing(false);
-    if (!wasSaved) pager.current?.scrollToOffset(0, false);
-  }, [backend, firstLoads, savedLists, saved]);
-
-  useEffect(() => {
-    let shown = true;
-    // The saved lists are drawn at once, while the fresh ones load.
-    const drawSaved = async () => {
-      const [savedNews, savedVideos, savedGreetings] = await Promise.all([
-        savedLists.load('homeNews'),
-        savedLists.load('homeVideos'),
-        savedLists.load('homeGreetings'),
-      ]);
-      if (!shown) return;
-      if (savedVideos && !fresh.current.videos) setVideos(savedVideos.items);
-      if (savedGreetings && !fresh.current.greetings) setGreetings(savedGreetings.items);
-      if (savedNews && savedNews.items.length > 0 && !fresh.current.news) {
-        setNews(savedNews.items);
-        saved.drewSaved(savedNews.savedAt);
-        setLoading(false);
-      }
-    };
-    const fetchData = async () => {
-      setLoading(true);
-      void drawSaved();
-      await onRefresh();
-      if (shown) setLoading(false);
-    };
-    void fetchData();
-    return () => {
-      shown = false;
-    };
-  }, [onRefresh, savedLists, saved]);
-
-  const handleTap = useCallback(() => {
-    if (setShowBottom) toggleBar(setShowBottom);
-    if (setShowHeader) toggleBar(setShowHeader);
-  }, [setShowBottom, setShowHeader]);
+  const handleTap = useBarToggle(setShowBottom, setShowHeader);
 
   const renderPage = useCallback(
     (entry: FeedEntry, index: number, scrollY: Animated.Value) => {
@@ -209,10 +201,12 @@ export default function Home({
   if (lead && !leadStory) {
     if (newsLoaded) return <StoryNotFound />;
     // Not among the saved stories; the fresh list may still bring it.
-    if (!failed) return <LoadingScreen />;
+    if (!ended?.failed) return <LoadingScreen />;
   }
   if ((lead && !leadStory) || pages.length === 0) {
-    return <FeedProblem failed={failed} refreshing={refreshing} onRefresh={onRefresh} />;
+    return (
+      <FeedProblem failed={ended?.failed ?? false} refreshing={refreshing} onRefresh={refresh} />
+    );
   }
   return (
     <View style={feedStyles.screen}>
@@ -222,12 +216,12 @@ export default function Home({
         data={pages}
         renderPage={renderPage}
         refreshing={refreshing}
-        onRefresh={onRefresh}
+        onRefresh={refresh}
         onMomentumScrollEnd={onMomentumScrollEnd}
         entryKey={entryKey}
       />
       {notice !== undefined && (
-        <SavedNotice text={feedTexts(language).savedAt(savedTime(notice))} />
+        <SavedNotice text={feedMessagesFor(language).savedAt(savedTime(notice))} />
       )}
     </View>
   );

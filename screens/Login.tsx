@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
+import { LOGIN_MESSAGES, LOGIN_TEXTS } from '../language/texts';
 import { useServices } from '../services/Services';
 import {
   FormColumn,
@@ -12,12 +13,7 @@ import {
   SubmitButton,
   TermsRow,
 } from './FormParts';
-import {
-  LOGIN_MESSAGES,
-  failureMessage,
-  loginFailureMessage,
-  loginFormProblem,
-} from './loginMessages';
+import { failureMessage, loginFailureMessage, loginFormProblem } from './loginRules';
 import type { ScreenProps } from './routes';
 
 export default function Login({ navigation }: ScreenProps<'Login'>) {
@@ -78,11 +74,11 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
 
   return (
     <FormScreen>
-      <FormTitle>Login</FormTitle>
+      <FormTitle>{LOGIN_TEXTS.title}</FormTitle>
       <FormMessage message={message} />
       <FormColumn>
         <FormField
-          placeholder="Email"
+          placeholder={LOGIN_TEXTS.email}
           value={email}
           onChangeText={setEmail}
           autoCapitalize="none"
@@ -94,7 +90,7 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
         />
         <FormField
           ref={passwordInput}
-          placeholder="Password"
+          placeholder={LOGIN_TEXTS.password}
           value={password}
           onChangeText={setPassword}
           secureTextEntry
@@ -107,15 +103,15 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
         <TermsRow
           accepted={termsAccepted}
           onToggle={() => setTermsAccepted((accepted) => !accepted)}
-          label="I agree to the"
-          link="Terms and Conditions"
+          label={LOGIN_TEXTS.termsLabel}
+          link={LOGIN_TEXTS.termsLink}
           onOpenTerms={() => navigation.navigate('Terms')}
         />
-        <SubmitButton label="Login" busy={busy} onPress={() => void handleSubmit()} />
+        <SubmitButton label={LOGIN_TEXTS.submit} busy={busy} onPress={() => void handleSubmit()} />
       </FormColumn>
       <LinkLine
-        text="Don’t have an account?"
-        link="Sign Up"
+        text={LOGIN_TEXTS.noAccount}
+        link={LOGIN_TEXTS.signUp}
         onPress={() => navigation.navigate('SignUp')}
       />
     </FormScreen>

@@ -6,6 +6,7 @@ import { Icon } from '../components/Icon';
 import type { IconName } from '../components/iconGlyphs';
 import { ACCENT } from './theme';
 import { useLanguage } from '../language/LanguageProvider';
+import { ACCOUNT_TEXTS, ALERT_TEXTS } from '../language/texts';
 import { showAlert } from '../platform/alerts';
 import { useServices } from '../services/Services';
 import { GUEST, accountFromStore, deletionConfirmed } from './accountRules';
@@ -66,29 +67,29 @@ export default function MyAccount({ navigation }: ScreenProps<'MyAccount'>) {
     try {
       const email = await readStoredValue('email');
       if (email === '') {
-        showAlert('No user found');
+        showAlert(ALERT_TEXTS.noUser);
         return;
       }
       const answer = await backend.deleteAccount(email, await readStoredToken());
       if (!deletionConfirmed(answer.body)) {
-        showAlert('Failed to delete account');
+        showAlert(ALERT_TEXTS.deleteFailed);
         return;
       }
-      showAlert('Account deleted successfully');
+      showAlert(ALERT_TEXTS.deleted);
       await clearStoredData();
       setSignedIn(false);
       navigation.navigate('Home', undefined, { pop: true });
     } catch (error) {
       console.error('Error deleting account:', error);
-      showAlert('Error deleting account');
+      showAlert(ALERT_TEXTS.deleteError);
     }
   };
 
   // A slip of the finger must not end an account: deletion runs only once the reader confirms.
   const handleDeleteAccount = () => {
-    showAlert('Delete My Account?', 'Your account will be removed. This cannot be undone.', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Delete', style: 'destructive', onPress: () => void deleteAccount() },
+    showAlert(ALERT_TEXTS.deleteConfirmTitle, ALERT_TEXTS.deleteConfirmText, [
+      { text: ALERT_TEXTS.cancel, style: 'cancel' },
+      { text: ALERT_TEXTS.delete, style: 'destructive', onPress: () => void deleteAccount() },
     ]);
   };
 
@@ -136,17 +137,17 @@ export default function MyAccount({ navigation }: ScreenProps<'MyAccount'>) {
       {signedIn ? (
         <View>
           <MenuRow
-            label="Terms & Conditions"
+            label={ACCOUNT_TEXTS.terms}
             icon={<Icon set="Ionicons" name="document-text-outline" size={24} color="#333" />}
             onPress={() => navigation.navigate('Terms')}
           />
           <MenuRow
-            label="Delete My Account"
+            label={ACCOUNT_TEXTS.deleteAccount}
             icon={<Icon set="Ionicons" name="trash-outline" size={24} color="#333" />}
             onPress={handleDeleteAccount}
           />
           <MenuRow
-            label="Logout"
+            label={ACCOUNT_TEXTS.logout}
             icon={<Icon set="AntDesign" name="logout" size={24} color="#333" />}
             onPress={() => void handleLogout()}
           />

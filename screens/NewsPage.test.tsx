@@ -133,3 +133,56 @@ test('a picture that fails to load (offline, not in the cache) gives way to the 
   expect(screen.getByTestId('story.cover.placeholder')).toBeOnTheScreen();
   expect(screen.queryByLabelText('Story picture')).toBeNull();
 });
+
+describe("a story missing in the reader's language", () => {
+  function drawStory(fields: Partial<typeof news>, language: string) {
+    renderWithProviders(
+      <NewsPage
+        news={{ ...news, ...fields }}
+        index={0}
+        language={language}
+        handleTap={() => undefined}
+        settings={HOME_PAGE}
+        scrollY={new Animated.Value(0)}
+      />,
+    );
+  }
+  const family = (testID: string) =>
+    StyleSheet.flatten(screen.getByTestId(testID).props.style).fontFamily;
+
+  test('shows the English text in English type, with a Telugu note, and reads it in English', () => {
+    Platform.OS = 'android';
+    drawStory({ headlineTe: '', newsTe: '' }, 'te');
+    expect(screen.getByRole('header')).toHaveTextContent('A headline');
+    expect(screen.getByTestId('story.body')).toHaveTextContent('A&B x');
+    expect(family('story.body')).toBe('Poppins-Regular');
+    expect(screen.getByTestId('story.note')).toHaveTextContent('ఈ వార్త ఆంగ్లంలో మాత్రమే ఉంది');
+    expect(family('story.note')).toBe('Mandali-Regular');
+    expect(screen.getByTestId('story.actions')).toHaveTextContent('/news/7 · te · A&B x (en)');
+  });
+
+  test.each([
+    ['en', 'This story is in Telugu only', 'ఒక శీర్షిక'],
+    ['te', 'ఈ వార్త ఆంగ్లంలో మాత్రమే ఉంది', 'A headline'],
+  ])('in %s the note names the other language', (language, note, headline) => {
+    drawStory(language === 'en' ? { newsEn: '<p></p>' } : { newsTe: undefined }, language);
+    expect(screen.getByTestId('story.note')).toHaveTextContent(note);
+    expect(screen.getByRole('header')).toHaveTextContent(headline);
+  });
+
+  test.each([
+    ['te', 'ఈ వార్త వివరాలు ఇంకా అందుబాటులో లేవు'],
+    ['en', 'No text for this story yet'],
+  ])('with no text in either language says so in %s', (language, note) => {
+    drawStory({ newsTe: '', newsEn: '' }, language);
+    expect(screen.getByTestId('story.note')).toHaveTextContent(note);
+    expect(screen.getByRole('header')).toHaveTextContent(
+      language === 'te' ? 'ఒక శీర్షిక' : 'A headline',
+    );
+  });
+
+  test('a story in its language has no note', () => {
+    drawStory({}, 'te');
+    expect(screen.queryByTestId('story.note')).toBeNull();
+  });
+});

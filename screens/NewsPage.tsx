@@ -12,7 +12,8 @@ import {
 
 import StoryActions from '../components/StoryActions';
 import type { NewsItem } from '../content/records';
-import { formatDate } from '../content/text';
+import { formatDate, storyView } from '../content/text';
+import { storyNotesFor } from '../language/texts';
 import { RemotePicture } from '../platform/picture';
 import type { Links } from '../services/links';
 import { useServices } from '../services/Services';
@@ -57,19 +58,23 @@ const logo = require('../assets/Logo.png');
 
 function NewsPageView({ news, index, language, handleTap, settings, scrollY }: NewsPageProps) {
   const fade = usePageFade(scrollY, index, 'fade-scale');
-  const telugu = language === 'te';
-  const headline = telugu ? news.headlineTe : news.headlineEn;
-  const body = telugu ? news.newsTe : news.newsEn;
   const { cleanText } = settings;
-  const text = useMemo(() => cleanText(body), [cleanText, body]);
+  const view = useMemo(() => storyView(news, language, cleanText), [news, language, cleanText]);
   const { links } = useServices();
   const postUrl = useMemo(
     () => settings.postUrl(news.newsId, links),
     [settings, news.newsId, links],
   );
+  const note = view.note && storyNotesFor(language)[view.note];
 
   const actions = (
-    <StoryActions news={news} language={language} postUrl={postUrl} newsText={text} />
+    <StoryActions
+      news={news}
+      language={language}
+      postUrl={postUrl}
+      newsText={view.text}
+      textLanguage={view.language}
+    />
   );
 
   return (
@@ -90,8 +95,8 @@ function NewsPageView({ news, index, language, handleTap, settings, scrollY }: N
           <Cover image={news.image} />
         </Pressable>
         <Headline
-          text={headline}
-          language={language}
+          text={view.headline}
+          language={view.language}
           settings={settings}
           actions={settings.actionsAt === 'headline' ? actions : undefined}
         />
@@ -99,15 +104,30 @@ function NewsPageView({ news, index, language, handleTap, settings, scrollY }: N
           {String(news.employeeId)} | {formatDate(news.createdAt)}
         </Text>
         <ScrollView style={styles.body} nestedScrollEnabled>
+          {note && (
+            <Text
+              testID="story.note"
+              style={[
+                styles.note,
+                {
+                  fontFamily: getFontFamily(language, 'description'),
+                  fontSize: getDescriptionFontSize(language, settings.scale) - 2,
+                  lineHeight: getLineHeight(language),
+                },
+              ]}
+            >
+              {note}
+            </Text>
+          )}
           <Text
             testID="story.body"
             style={{
-              fontFamily: getFontFamily(language, 'description'),
-              fontSize: getDescriptionFontSize(language, settings.scale),
-              lineHeight: getLineHeight(language),
+              fontFamily: getFontFamily(view.language, 'description'),
+              fontSize: getDescriptionFontSize(view.language, settings.scale),
+              lineHeight: getLineHeight(view.language),
             }}
           >
-            {text}
+            {view.text}
           </Text>
         </ScrollView>
         {settings.actionsAt === 'foot' && <View style={styles.footActions}>{actions}</View>}
@@ -208,5 +228,6 @@ const styles = StyleSheet.create({
   headlineBlock: { paddingHorizontal: 12, paddingTop: 10 },
   byline: { fontSize: 10, fontWeight: '500', paddingHorizontal: 12, color: '#333' },
   body: { flex: 1, paddingHorizontal: 12, marginTop: 6 },
+  note: { color: '#666', marginBottom: 4 },
   footActions: { transform: [{ translateY: -0.1 * PAGE_HEIGHT }] },
 });

@@ -3,6 +3,7 @@ import { Dimensions, FlatList, Pressable, StyleSheet, Text, View } from 'react-n
 
 import type { Backend } from '../content/backend';
 import { readDataList, readPaperItem, type PaperItem } from '../content/records';
+import { ALERT_TEXTS, PAPER_TEXTS } from '../language/texts';
 import { showAlert } from '../platform/alerts';
 import { openUrl } from '../platform/openUrl';
 import { RemotePicture } from '../platform/picture';
@@ -12,8 +13,6 @@ import type { ScreenProps } from './routes';
 // Read once at start, like every page and picture sized by the window.
 const { width: windowWidth, height: windowHeight } = Dimensions.get('window');
 const coverHeight = windowHeight / 2.5;
-
-const OPEN_FAILED = 'Failed to open the PDF file. Please try again.';
 
 // Only web addresses go to the system's handler: a file URL from the backend must not be able to
 // start another app through its scheme (intent:, tel:, file: ...).
@@ -90,7 +89,7 @@ export default function Paper(_props: ScreenProps<'Paper'>) {
   if (loading) {
     return (
       <View style={[styles.screen, styles.centred]}>
-        <Text style={styles.loading}>Loading papers...</Text>
+        <Text style={styles.loading}>{PAPER_TEXTS.loading}</Text>
       </View>
     );
   }
@@ -98,7 +97,7 @@ export default function Paper(_props: ScreenProps<'Paper'>) {
   return (
     <View style={styles.screen}>
       <Text style={styles.heading} accessibilityRole="header">
-        All Papers
+        {PAPER_TEXTS.heading}
       </Text>
       <FlatList
         data={papers}
@@ -133,7 +132,7 @@ function PaperCard({ paper, index }: { paper: PaperItem; index: number }) {
         <View style={[styles.cover, styles.noCover]} />
       )}
       <Text style={styles.title}>{title}</Text>
-      <Text style={styles.subtitle}>Click to read/download</Text>
+      <Text style={styles.subtitle}>{PAPER_TEXTS.open}</Text>
     </Pressable>
   );
 }
@@ -141,17 +140,17 @@ function PaperCard({ paper, index }: { paper: PaperItem; index: number }) {
 async function handlePaperClick(paper: PaperItem): Promise<void> {
   const url = paper.fileUrl;
   if (!url) {
-    showAlert('Error', 'The file URL is missing!');
+    showAlert(ALERT_TEXTS.error, ALERT_TEXTS.paperFileMissing);
     return;
   }
   if (!WEB_ADDRESS.test(url)) {
-    showAlert('Error', OPEN_FAILED);
+    showAlert(ALERT_TEXTS.error, ALERT_TEXTS.paperOpenFailed);
     return;
   }
   try {
     await openUrl(url);
   } catch {
-    showAlert('Error', OPEN_FAILED);
+    showAlert(ALERT_TEXTS.error, ALERT_TEXTS.paperOpenFailed);
   }
 }
 

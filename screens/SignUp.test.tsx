@@ -5,10 +5,10 @@ import { Pressable } from 'react-native';
 
 import type { Fetch } from '../content/backend';
 import { useLanguage } from '../language/LanguageProvider';
+import { signUpTexts, type SignUpTexts } from '../language/texts';
 import { renderWithProviders } from '../test/render';
 import { testServices, testSettings } from '../test/services';
 import SignUp from './SignUp';
-import { signUpTexts, type SignUpTexts } from './signUpTexts';
 
 type FakeAnswer = { status: number; statusText: string; text: () => Promise<string> };
 const mockFetch = jest.fn<Promise<FakeAnswer>, [string, RequestInit]>();

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
 import { useLanguage } from '../language/LanguageProvider';
+import { signUpTexts } from '../language/texts';
 import { useServices } from '../services/Services';
 import {
   FormColumn,
@@ -14,8 +15,7 @@ import {
   TermsRow,
 } from './FormParts';
 import type { ScreenProps } from './routes';
-import { checkSignUp, signUpFailureDetail } from './signUpRules';
-import { otherAnswerMessage, signUpTexts } from './signUpTexts';
+import { checkSignUp, otherAnswerMessage, signUpFailureDetail } from './signUpRules';
 
 export default function SignUp({ navigation }: ScreenProps<'SignUp'>) {
   const { backend, deviceStore } = useServices();

@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 
-import { feedTexts } from '../language/feedTexts';
+import { feedMessagesFor } from '../language/texts';
 import { useLanguage } from '../language/LanguageProvider';
 import { FeedMessage } from './FeedMessage';
 import type { RootStackParamList } from './routes';
@@ -9,7 +9,7 @@ import type { RootStackParamList } from './routes';
 export function StoryNotFound() {
   const { language } = useLanguage();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const texts = feedTexts(language);
+  const texts = feedMessagesFor(language);
   return (
     <FeedMessage
       message={texts.storyNotFound}

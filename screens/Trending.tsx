@@ -1,21 +1,21 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, type Dispatch, type SetStateAction } from 'react';
 import { View, type Animated } from 'react-native';
 
 import { loadTrending } from '../content/feed';
 import type { NewsItem } from '../content/records';
 import { stripHtmlTagsLight } from '../content/text';
-import { feedTexts } from '../language/feedTexts';
+import { feedMessagesFor } from '../language/texts';
 import { useLanguage } from '../language/LanguageProvider';
 import { storyPath } from '../services/links';
 import { useServices } from '../services/Services';
-import { toggleBar } from './barToggle';
 import { FeedProblem, SavedNotice } from './FeedMessage';
 import { FeedStatusBar, LoadingScreen, feedStyles } from './feedScreen';
 import { useFontsReady } from './fontsReady';
 import { NewsPage, type NewsPageSettings } from './NewsPage';
 import type { BarSetters, ScreenProps } from './routes';
-import { savedTime, useSavedFeed } from './savedFeed';
-import { StoryPager, type StoryPagerHandle } from './StoryPager';
+import { savedTime } from './savedTime';
+import { StoryPager } from './StoryPager';
+import { useBarToggle, useFeedList, type LoadContext } from './useFeedList';
 
 export const TRENDING_PAGE: NewsPageSettings = {
   cleanText: stripHtmlTagsLight,
@@ -26,7 +26,12 @@ export const TRENDING_PAGE: NewsPageSettings = {
   postUrl: (newsId) => storyPath(newsId),
 };
 
+const NO_STORIES: NewsItem[] = [];
+
 const storyKey = (news: NewsItem) => String(news.newsId);
+
+const logBar = (bar: 'bottom' | 'header', shown: boolean) =>
+  console.log(bar === 'bottom' ? 'Trending: setShowBottom' : 'Trending: setShowHeader', shown);
 
 export default function Trending({
   setShowBottom,
@@ -35,64 +40,41 @@ export default function Trending({
   const { language } = useLanguage();
   const { backend, savedLists } = useServices();
   const fontsReady = useFontsReady();
-  const [list, setList] = useState<NewsItem[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const pager = useRef<StoryPagerHandle>(null);
-
-  const { notice, failed, feed: saved } = useSavedFeed();
   const freshArrived = useRef(false);
-
   // A failed load empties the feed, unless saved stories are on screen: those stay.
-  const fetchTrending = useCallback(async () => {
-    const fresh = await loadTrending(backend.fetchNewsList);
-    if (fresh) {
-      freshArrived.current = true;
-      setList(fresh);
-      void savedLists.save('trending', fresh);
-    } else if (!saved.showingSaved()) {
-      setList([]);
-    }
-    const wasSaved = saved.showingSaved();
-    saved.loaded(fresh !== undefined);
-    return wasSaved;
-  }, [backend, savedLists, saved]);
+  const load = useCallback(
+    async (setList: Dispatch<SetStateAction<NewsItem[]>>, { showingSaved }: LoadContext) => {
+      const fresh = await loadTrending(backend.fetchNewsList);
+      if (fresh) {
+        freshArrived.current = true;
+        setList(fresh);
+        void savedLists.save('trending', fresh);
+      } else if (!showingSaved()) {
+        setList([]);
+      }
+      return fresh !== undefined;
+    },
+    [backend, savedLists],
+  );
+  const drawSaved = useCallback(
+    async (show: (savedAt: number, list: NewsItem[]) => void) => {
+      const saved = await savedLists.load('trending');
+      if (saved && saved.items.length > 0 && !freshArrived.current)
+        show(saved.savedAt, saved.items);
+    },
+    [savedLists],
+  );
+  const { list, loading, refreshing, refresh, pager, ended, notice } = useFeedList(
+    NO_STORIES,
+    load,
+    { firstLoad: 'loading screen', backToTop: true, drawSaved },
+  );
 
-  useEffect(() => {
-    let shown = true;
-    const drawSaved = async () => {
-      const savedList = await savedLists.load('trending');
-      if (!shown || !savedList || savedList.items.length === 0 || freshArrived.current) return;
-      setList(savedList.items);
-      saved.drewSaved(savedList.savedAt);
-      setLoading(false);
-    };
-    const fetchInitialData = async () => {
-      setLoading(true);
-      void drawSaved();
-      await fetchTrending();
-      if (shown) setLoading(false);
-    };
-    void fetchInitialData();
-    return () => {
-      shown = false;
-    };
-  }, [fetchTrending, savedLists, saved]);
-
-  const refreshTrending = useCallback(async () => {
-    setRefreshing(true);
-    const wasSaved = await fetchTrending();
-    setRefreshing(false);
-    if (!wasSaved) pager.current?.scrollToOffset(0, false);
-  }, [fetchTrending]);
-
+  const toggleBars = useBarToggle(setShowBottom, setShowHeader, logBar);
   const handleTap = useCallback(() => {
     console.log('Trending: handleTap triggered');
-    if (setShowBottom)
-      toggleBar(setShowBottom, (shown) => console.log('Trending: setShowBottom', shown));
-    if (setShowHeader)
-      toggleBar(setShowHeader, (shown) => console.log('Trending: setShowHeader', shown));
-  }, [setShowBottom, setShowHeader]);
+    toggleBars();
+  }, [toggleBars]);
 
   const renderPage = useCallback(
     (news: NewsItem, index: number, scrollY: Animated.Value) => (
@@ -110,7 +92,9 @@ export default function Trending({
 
   if (loading || !fontsReady) return <LoadingScreen />;
   if (list.length === 0) {
-    return <FeedProblem failed={failed} refreshing={refreshing} onRefresh={refreshTrending} />;
+    return (
+      <FeedProblem failed={ended?.failed ?? false} refreshing={refreshing} onRefresh={refresh} />
+    );
   }
   return (
     <View style={feedStyles.screen}>
@@ -120,11 +104,11 @@ export default function Trending({
         data={list}
         renderPage={renderPage}
         refreshing={refreshing}
-        onRefresh={refreshTrending}
+        onRefresh={refresh}
         entryKey={storyKey}
       />
       {notice !== undefined && (
-        <SavedNotice text={feedTexts(language).savedAt(savedTime(notice))} />
+        <SavedNotice text={feedMessagesFor(language).savedAt(savedTime(notice))} />
       )}
     </View>
   );

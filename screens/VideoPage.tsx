@@ -2,6 +2,7 @@ import { memo, useEffect } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { VideoEntry } from '../content/feed';
+import { FEED_TEXTS } from '../language/texts';
 import { RemotePicture } from '../platform/picture';
 import { isPlayableVideoId } from '../services/links';
 import { useServices } from '../services/Services';
@@ -69,7 +70,7 @@ function Thumbnail({ videoId, onPlay }: { videoId: string; onPlay: (videoId: str
     >
       {uri === undefined ? (
         <View style={[styles.thumbnail, styles.invalid]}>
-          <Text style={styles.invalidText}>Invalid Video ID</Text>
+          <Text style={styles.invalidText}>{FEED_TEXTS.invalidVideo}</Text>
         </View>
       ) : (
         <RemotePicture

@@ -1,8 +1,9 @@
 /** What the account screen makes of the stored account and of a deletion's answer. */
 import { isRecord } from '../content/records';
+import { ACCOUNT_TEXTS } from '../language/texts';
 import { trimWhiteSpace } from './signUpRules';
 
-export const GUEST = 'Guest';
+export const GUEST: string = ACCOUNT_TEXTS.guest;
 
 /** Signed in means a token and a first name; the name shown is then first and last, trimmed. */
 export function accountFromStore(

@@ -1,5 +1,7 @@
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
 
+import { FEED_TEXTS } from '../language/texts';
+
 /** Each feed, while shown, asks for dark status bar content on white. */
 export function FeedStatusBar() {
   return <StatusBar barStyle="dark-content" backgroundColor="white" translucent={false} />;
@@ -10,7 +12,7 @@ export function LoadingScreen() {
   return (
     <View style={styles.screen}>
       <FeedStatusBar />
-      <Text style={styles.loading}>Loading...</Text>
+      <Text style={styles.loading}>{FEED_TEXTS.loading}</Text>
     </View>
   );
 }

@@ -57,11 +57,18 @@ export function deferred<T>() {
 }
 
 /** Draws the inputs a news page hands its action row, so tests can read them. */
-export function StoryActionsProbe(props: { postUrl: string; newsText: string; language: string }) {
+export function StoryActionsProbe(props: {
+  postUrl: string;
+  newsText: string;
+  language: string;
+  textLanguage?: string;
+}) {
+  const { textLanguage = props.language } = props;
+  const text = textLanguage === props.language ? '' : ` (${textLanguage})`;
   return createElement(
     Text,
     { testID: 'story.actions' },
-    `${props.postUrl} · ${props.language} · ${props.newsText}`,
+    `${props.postUrl} · ${props.language} · ${props.newsText}${text}`,
   );
 }
 

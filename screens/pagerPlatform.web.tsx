@@ -71,6 +71,239 @@ function innerScrollerTakes(target: EventTarget | null, pager: HTMLElement, delt
   return false;
 }
 
+type Cleanup = () => void;
+
+/** What the gestures need of the frame: its node, the list's scroller and the refresh. */
+type Pager = {
+  root: HTMLElement;
+  scroller: () => HTMLElement | null | undefined;
+  refreshing: () => boolean;
+  refresh: () => void;
+};
+
+function listen<K extends keyof HTMLElementEventMap>(
+  target: HTMLElement | Window | null | undefined,
+  type: K,
+  handler: (event: HTMLElementEventMap[K]) => void,
+  options?: AddEventListenerOptions,
+): Cleanup {
+  if (!target) return () => undefined;
+  const listener = handler as EventListener;
+  target.addEventListener(type, listener, options);
+  return () => target.removeEventListener(type, listener, options);
+}
+
+const all =
+  (...cleanups: Cleanup[]): Cleanup =>
+  () =>
+    cleanups.forEach((cleanup) => cleanup());
+
+/**
+ * Pull: a touch or mouse drag down at the top of the first page shows the indicator, and letting
+ * go past the threshold refreshes. The drag is kept from the browser's overscroll, from picking
+ * up a picture and from counting as a tap.
+ */
+function pullToRefresh(pager: Pager, showPull: (distance: number) => void): Cleanup {
+  const atTop = () => (pager.scroller()?.scrollTop ?? 0) <= 0;
+  let startY: number | undefined;
+  let distance = 0;
+  let swallowClick = false;
+
+  const begin = (y: number) => {
+    startY = atTop() && !pager.refreshing() ? y : undefined;
+    distance = 0;
+  };
+  const move = (y: number): boolean => {
+    if (startY === undefined) return false;
+    distance = Math.max(0, y - startY);
+    if (distance > 0 && !atTop()) {
+      startY = undefined;
+      distance = 0;
+    }
+    showPull(distance);
+    return distance > 0;
+  };
+  const end = () => {
+    if (startY !== undefined && distance >= PULL_THRESHOLD) pager.refresh();
+    swallowClick = distance > 10;
+    startY = undefined;
+    distance = 0;
+    showPull(0);
+  };
+
+  const { root } = pager;
+  return all(
+    listen(root, 'touchstart', (event) => begin(event.touches[0].clientY), { passive: true }),
+    listen(
+      root,
+      'touchmove',
+      (event) => {
+        // Keeps the browser's own overscroll (and its page reload) out of the pull.
+        if (move(event.touches[0].clientY) && event.cancelable) event.preventDefault();
+      },
+      { passive: false },
+    ),
+    listen(root, 'touchend', end),
+    listen(root, 'touchcancel', end),
+    listen(root, 'pointerdown', (event) => {
+      if (event.pointerType === 'mouse' && event.button === 0) begin(event.clientY);
+    }),
+    listen(window, 'pointermove', (event) => {
+      if (event.pointerType === 'mouse') move(event.clientY);
+    }),
+    listen(window, 'pointerup', (event) => {
+      if (event.pointerType === 'mouse') end();
+    }),
+    // A drag that pulled is not also a tap on the page under it.
+    listen(
+      root,
+      'click',
+      (event) => {
+        if (!swallowClick) return;
+        swallowClick = false;
+        event.stopPropagation();
+        event.preventDefault();
+      },
+      { capture: true },
+    ),
+    // A mouse drag on a story's picture would pick the picture up instead of pulling the page.
+    listen(root, 'dragstart', (event) => event.preventDefault()),
+  );
+}
+
+/**
+ * Swipe: one page per swipe, as on the phones. The browser's fling may carry a long swipe past the
+ * next page, so the scroll is held within one page of where the finger came down, in the swipe's
+ * direction only (a jump back to the top after a refresh goes through).
+ */
+function onePagePerSwipe(pager: Pager): Cleanup {
+  let swipeFrom: number | undefined;
+  let swipeStartY = 0;
+  let swipeDirection = 0;
+  let touching = false;
+
+  const node = pager.scroller();
+  return all(
+    listen(
+      pager.root,
+      'touchstart',
+      (event) => {
+        const scroller = pager.scroller();
+        touching = true;
+        swipeFrom = scroller ? Math.round(scroller.scrollTop / PAGE_HEIGHT) : undefined;
+        swipeStartY = event.touches[0].clientY;
+        swipeDirection = 0;
+      },
+      { passive: true },
+    ),
+    listen(pager.root, 'touchmove', (event) => {
+      swipeDirection = Math.sign(swipeStartY - event.touches[0].clientY);
+    }),
+    listen(pager.root, 'touchend', () => (touching = false)),
+    listen(pager.root, 'touchcancel', () => (touching = false)),
+    listen(
+      node,
+      'scroll',
+      () => {
+        const scroller = pager.scroller();
+        if (!scroller || swipeFrom === undefined) return;
+        const low = (swipeFrom - 1) * PAGE_HEIGHT;
+        const high = (swipeFrom + 1) * PAGE_HEIGHT;
+        if (swipeDirection > 0 && scroller.scrollTop > high) scroller.scrollTop = high;
+        else if (swipeDirection < 0 && scroller.scrollTop < low) scroller.scrollTop = low;
+      },
+      { passive: true },
+    ),
+    listen(node, 'scrollend', () => {
+      if (!touching) swipeFrom = undefined;
+    }),
+  );
+}
+
+/**
+ * Wheel: Chromium snaps a wheel notch back to the page it came from, so the wheel turns pages
+ * itself: one page per notch, or per trackpad gesture (its trailing events are ignored until they
+ * pause). Upward travel at the top of the first page refreshes. A body text that can still scroll
+ * that way takes the wheel first.
+ */
+function wheelPaging(pager: Pager): Cleanup {
+  let wheel = 0;
+  let turning = false;
+  let turned = false;
+  let turnTarget = 0;
+  let lastWheel = 0;
+
+  const onWheel = (event: WheelEvent) => {
+    const node = pager.scroller();
+    if (!node || Math.abs(event.deltaY) <= Math.abs(event.deltaX)) return;
+    if (innerScrollerTakes(event.target, node, event.deltaY)) return;
+    event.preventDefault();
+    const now = event.timeStamp;
+    const paused = now - lastWheel > WHEEL_PAUSE_MS;
+    lastWheel = now;
+    if (turning) {
+      // A turn is over when its scroll has ended, or has plainly arrived: a missed scrollend
+      // must not swallow every later notch.
+      const arrived = Math.abs(node.scrollTop - turnTarget) < 1;
+      if (!(turned || arrived) || !paused) return;
+      turning = false;
+    }
+    if (paused) wheel = 0;
+
+    if (event.deltaY < 0 && node.scrollTop <= 0) {
+      if (pager.refreshing()) return;
+      wheel += -event.deltaY;
+      if (wheel >= WHEEL_THRESHOLD) {
+        wheel = 0;
+        turning = true;
+        turned = true;
+        pager.refresh();
+      }
+      return;
+    }
+    const current = Math.round(node.scrollTop / PAGE_HEIGHT);
+    const last = Math.max(0, Math.round(node.scrollHeight / PAGE_HEIGHT) - 1);
+    const target = Math.min(last, Math.max(0, current + Math.sign(event.deltaY)));
+    if (target * PAGE_HEIGHT === node.scrollTop) return;
+    turning = true;
+    turned = false;
+    turnTarget = target * PAGE_HEIGHT;
+    scrollSmoothly(node, turnTarget);
+  };
+
+  return all(
+    listen(pager.root, 'wheel', onWheel, { passive: false }),
+    listen(pager.scroller(), 'scrollend', () => (turned = true)),
+  );
+}
+
+/**
+ * Fade: the pages' fade and scale, at most once per frame: on a scroll, and when the list mounts
+ * pages (they arrive unfaded).
+ */
+function pageFades(pager: Pager): Cleanup {
+  let drawing = 0;
+  const draw = () => {
+    drawing = 0;
+    const node = pager.scroller();
+    if (node) drawPageLooks(node);
+  };
+  const drawSoon = () => {
+    if (!drawing) drawing = requestAnimationFrame(draw);
+  };
+
+  const node = pager.scroller();
+  const mounts = new MutationObserver(drawSoon);
+  if (node) mounts.observe(node, { childList: true, subtree: true });
+  const stopScroll = listen(node, 'scroll', drawSoon, { passive: true });
+  drawSoon();
+  return () => {
+    cancelAnimationFrame(drawing);
+    mounts.disconnect();
+    stopScroll();
+  };
+}
+
 export function PagerFrame({
   scrollNode,
   refreshing,
@@ -80,189 +313,26 @@ export function PagerFrame({
 }: PagerFrameProps) {
   const frame = useRef<View>(null);
   const [pull, setPull] = useState(0);
-  const latest = useRef({ scrollNode, onRefresh, onMomentumScrollEnd, refreshing });
+  const latest = useRef({ scrollNode, onRefresh, refreshing });
   useEffect(() => {
-    latest.current = { scrollNode, onRefresh, onMomentumScrollEnd, refreshing };
+    latest.current = { scrollNode, onRefresh, refreshing };
   });
 
   useEffect(() => {
     const root = frame.current as unknown as HTMLElement | null;
     if (!root) return;
-    const scroller = () => latest.current.scrollNode() as HTMLElement | null | undefined;
-    const atTop = () => (scroller()?.scrollTop ?? 0) <= 0;
-
-    let startY: number | undefined;
-    let distance = 0;
-    let wheel = 0;
-    let swallowClick = false;
-
-    const begin = (y: number) => {
-      startY = atTop() && !latest.current.refreshing ? y : undefined;
-      distance = 0;
+    const pager: Pager = {
+      root,
+      scroller: () => latest.current.scrollNode() as HTMLElement | null | undefined,
+      refreshing: () => latest.current.refreshing,
+      refresh: () => latest.current.onRefresh(),
     };
-    const move = (y: number): boolean => {
-      if (startY === undefined) return false;
-      distance = Math.max(0, y - startY);
-      if (distance > 0 && !atTop()) {
-        startY = undefined;
-        distance = 0;
-      }
-      setPull(distance);
-      return distance > 0;
-    };
-    const end = () => {
-      if (startY !== undefined && distance >= PULL_THRESHOLD) latest.current.onRefresh();
-      swallowClick = distance > 10;
-      startY = undefined;
-      distance = 0;
-      setPull(0);
-    };
-
-    // One page per swipe, as on the phones: the browser's fling may carry a long swipe past the
-    // next page, so the scroll is held within one page of where the finger came down, in the
-    // swipe's direction only (a jump back to the top after a refresh goes through).
-    let swipeFrom: number | undefined;
-    let swipeStartY = 0;
-    let swipeDirection = 0;
-    let touching = false;
-    const onTouchStart = (event: TouchEvent) => {
-      const node = scroller();
-      touching = true;
-      swipeFrom = node ? Math.round(node.scrollTop / PAGE_HEIGHT) : undefined;
-      swipeStartY = event.touches[0].clientY;
-      swipeDirection = 0;
-      begin(swipeStartY);
-    };
-    const onTouchEnd = () => {
-      touching = false;
-      end();
-    };
-    const onScroll = () => {
-      const node = scroller();
-      if (!node || swipeFrom === undefined) return;
-      const low = (swipeFrom - 1) * PAGE_HEIGHT;
-      const high = (swipeFrom + 1) * PAGE_HEIGHT;
-      if (swipeDirection > 0 && node.scrollTop > high) node.scrollTop = high;
-      else if (swipeDirection < 0 && node.scrollTop < low) node.scrollTop = low;
-    };
-    const onTouchMove = (event: TouchEvent) => {
-      swipeDirection = Math.sign(swipeStartY - event.touches[0].clientY);
-      // Keeps the browser's own overscroll (and its page reload) out of the pull.
-      if (move(event.touches[0].clientY) && event.cancelable) event.preventDefault();
-    };
-    const onPointerDown = (event: PointerEvent) => {
-      if (event.pointerType === 'mouse' && event.button === 0) begin(event.clientY);
-    };
-    const onPointerMove = (event: PointerEvent) => {
-      if (event.pointerType === 'mouse') move(event.clientY);
-    };
-    const onPointerUp = (event: PointerEvent) => {
-      if (event.pointerType === 'mouse') end();
-    };
-    // A mouse drag on a story's picture would pick the picture up instead of pulling the page.
-    const onDragStart = (event: DragEvent) => event.preventDefault();
-    // A drag that pulled is not also a tap on the page under it.
-    const onClick = (event: MouseEvent) => {
-      if (!swallowClick) return;
-      swallowClick = false;
-      event.stopPropagation();
-      event.preventDefault();
-    };
-    // Chromium snaps a wheel notch back to the page it came from, so the wheel turns pages itself:
-    // one page per notch, or per trackpad gesture (its trailing events are ignored until they
-    // pause). A body text that can still scroll that way takes the wheel first.
-    let turning = false;
-    let turned = false;
-    let turnTarget = 0;
-    let lastWheel = 0;
-    const onScrollEnd = () => {
-      turned = true;
-      if (!touching) swipeFrom = undefined;
-    };
-    const onWheel = (event: WheelEvent) => {
-      const node = scroller();
-      if (!node || Math.abs(event.deltaY) <= Math.abs(event.deltaX)) return;
-      if (innerScrollerTakes(event.target, node, event.deltaY)) return;
-      event.preventDefault();
-      const now = event.timeStamp;
-      const paused = now - lastWheel > WHEEL_PAUSE_MS;
-      lastWheel = now;
-      if (turning) {
-        // A turn is over when its scroll has ended, or has plainly arrived: a missed scrollend
-        // must not swallow every later notch.
-        const arrived = Math.abs(node.scrollTop - turnTarget) < 1;
-        if (!(turned || arrived) || !paused) return;
-        turning = false;
-      }
-      if (paused) wheel = 0;
-
-      if (event.deltaY < 0 && node.scrollTop <= 0) {
-        if (latest.current.refreshing) return;
-        wheel += -event.deltaY;
-        if (wheel >= WHEEL_THRESHOLD) {
-          wheel = 0;
-          turning = true;
-          turned = true;
-          latest.current.onRefresh();
-        }
-        return;
-      }
-      const current = Math.round(node.scrollTop / PAGE_HEIGHT);
-      const last = Math.max(0, Math.round(node.scrollHeight / PAGE_HEIGHT) - 1);
-      const target = Math.min(last, Math.max(0, current + Math.sign(event.deltaY)));
-      if (target * PAGE_HEIGHT === node.scrollTop) return;
-      turning = true;
-      turned = false;
-      turnTarget = target * PAGE_HEIGHT;
-      scrollSmoothly(node, turnTarget);
-    };
-
-    root.addEventListener('touchstart', onTouchStart, { passive: true });
-    root.addEventListener('touchmove', onTouchMove, { passive: false });
-    root.addEventListener('touchend', onTouchEnd);
-    root.addEventListener('touchcancel', onTouchEnd);
-    root.addEventListener('pointerdown', onPointerDown);
-    window.addEventListener('pointermove', onPointerMove);
-    window.addEventListener('pointerup', onPointerUp);
-    root.addEventListener('click', onClick, true);
-    root.addEventListener('dragstart', onDragStart);
-    root.addEventListener('wheel', onWheel, { passive: false });
-    // The pages' fade and scale, at most once per frame: on a scroll, and when the list mounts
-    // pages (they arrive unfaded).
-    let drawing = 0;
-    const draw = () => {
-      drawing = 0;
-      const node = scroller();
-      if (node) drawPageLooks(node);
-    };
-    const drawSoon = () => {
-      if (!drawing) drawing = requestAnimationFrame(draw);
-    };
-
-    const node = scroller();
-    node?.addEventListener('scrollend', onScrollEnd);
-    node?.addEventListener('scroll', onScroll, { passive: true });
-    node?.addEventListener('scroll', drawSoon, { passive: true });
-    const mounts = new MutationObserver(drawSoon);
-    if (node) mounts.observe(node, { childList: true, subtree: true });
-    drawSoon();
-    return () => {
-      cancelAnimationFrame(drawing);
-      mounts.disconnect();
-      node?.removeEventListener('scrollend', onScrollEnd);
-      node?.removeEventListener('scroll', onScroll);
-      node?.removeEventListener('scroll', drawSoon);
-      root.removeEventListener('touchstart', onTouchStart);
-      root.removeEventListener('touchmove', onTouchMove);
-      root.removeEventListener('touchend', onTouchEnd);
-      root.removeEventListener('touchcancel', onTouchEnd);
-      root.removeEventListener('pointerdown', onPointerDown);
-      window.removeEventListener('pointermove', onPointerMove);
-      window.removeEventListener('pointerup', onPointerUp);
-      root.removeEventListener('click', onClick, true);
-      root.removeEventListener('dragstart', onDragStart);
-      root.removeEventListener('wheel', onWheel);
-    };
+    return all(
+      pullToRefresh(pager, setPull),
+      onePagePerSwipe(pager),
+      wheelPaging(pager),
+      pageFades(pager),
+    );
   }, []);
 
   // The end of a swipe: the scroller has come to rest, snapping included.

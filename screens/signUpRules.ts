@@ -3,7 +3,8 @@
  * tested as tables and the screen only wires them to its state.
  */
 import { BackendError } from '../content/backend';
-import { isRecord } from '../content/records';
+import { isRecord, readMessage } from '../content/records';
+import type { SignUpProblem, SignUpTexts } from '../language/texts';
 
 // Written out rather than `\s`, so every JS engine (Hermes included) agrees on the set.
 const WHITE_SPACE =
@@ -33,8 +34,6 @@ export type SignUpRequest = {
   phoneNumber: string;
   role: string;
 };
-
-export type SignUpProblem = 'empty' | 'mismatch' | 'terms' | 'password' | 'phone';
 
 const LINE_BREAK = /[\n\r\u2028\u2029]/;
 
@@ -92,4 +91,9 @@ export function signUpFailureDetail(error: unknown): unknown {
 function hasContent(body: unknown): boolean {
   if (body === undefined || body === null || body === '') return false;
   return !isRecord(body) || Object.keys(body).length > 0;
+}
+
+/** The message for a 2xx answer other than 200: nothing was registered. */
+export function otherAnswerMessage(texts: SignUpTexts, body: unknown): string {
+  return (texts.showsServerMessage && readMessage(body)) || texts.messages.failed;
 }

@@ -20,6 +20,8 @@ export function wrapLines(
   maxLines = Infinity,
 ): { lines: string[]; cut: boolean } {
   const words = text.split(/\s+/).filter(Boolean);
+  // A story may lack one language's headline: nothing to draw, not a failed picture.
+  if (words.length === 0) return { lines: [], cut: false };
   const lines: string[] = [];
   let line = '';
   let used = 0;

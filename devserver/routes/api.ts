@@ -15,6 +15,7 @@ import {
   verifyPassword,
 } from '../auth';
 import { absoluteUrl, HttpError, type Context } from '../context';
+import { emailKey, plainEmail } from '../email';
 import { attemptLimit } from '../rateLimit';
 
 type UserRow = {
@@ -46,12 +47,19 @@ const EMAIL = { type: 'string', minLength: 3, maxLength: 254 } as const;
 const NEWS_ID = {
   anyOf: [{ type: 'string', minLength: 1, maxLength: 64 }, { type: 'integer' }],
 } as const;
-const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-export const SIGN_IN_LIMIT = { attempts: 10, windowMs: 15 * 60_000 };
+export const SIGN_IN_LIMIT = {
+  attempts: 10,
+  windowMs: 15 * 60_000,
+  /** Failed sign-ins from one client address over all e-mails in a window. */
+  perAddress: 100,
+  /** E-mail and address pairs (and addresses) held at most. */
+  maxKeys: 10_000,
+};
 
 declare module 'fastify' {
   interface FastifyRequest {
-    reader?: UserRow;
+    /** The SHA-256 of the request's bearer token, checked again inside each write. */
+    tokenHash?: string;
   }
 }
 
@@ -132,7 +140,12 @@ export function apiRoutes(context: Context) {
   };
 
   const now = () => context.now().toISOString();
-  const signInLimit = attemptLimit(SIGN_IN_LIMIT.attempts, SIGN_IN_LIMIT.windowMs);
+  const signInLimit = attemptLimit({
+    perKey: SIGN_IN_LIMIT.attempts,
+    perAddress: SIGN_IN_LIMIT.perAddress,
+    windowMs: SIGN_IN_LIMIT.windowMs,
+    maxKeys: SIGN_IN_LIMIT.maxKeys,
+  });
 
   function newsRecord(row: NewsRow, likedBy: string[]) {
     const record: Record<string, unknown> = {
@@ -160,29 +173,51 @@ export function apiRoutes(context: Context) {
     return token;
   }
 
-  /** onRequest hook: a valid bearer token, before the body is even read. */
+  /** The reader a token hash belongs to now; inside a write, so no deletion comes between. */
+  function currentReader(tokenHash: string): UserRow {
+    const reader = statements.userByToken.get(tokenHash, now());
+    if (!reader) throw new HttpError(401, 'Invalid or expired token');
+    return reader;
+  }
+
+  /**
+   * onRequest hook: a valid bearer token, before the body is even read. The account may be
+   * deleted while the body arrives, so each write looks the reader up again in its transaction.
+   */
   async function requireReader(request: FastifyRequest) {
     const token = bearerToken(request.headers.authorization);
     if (token === undefined)
       throw new HttpError(401, 'Authentication required: send Authorization: Bearer <token>');
-    const reader = statements.userByToken.get(hashToken(token), now());
-    if (!reader) throw new HttpError(401, 'Invalid or expired token');
-    request.reader = reader;
+    request.tokenHash = hashToken(token);
+    currentReader(request.tokenHash);
   }
 
-  const toggleLike = db.transaction((newsId: number, email: string, liked: boolean) => {
-    if (liked) statements.addLike.run(newsId, email, now());
-    else statements.removeLike.run(newsId, email);
-    statements.countLikes.run(newsId);
-    const row = statements.newsById.get(newsId)!;
-    return { likes: row.likes, likedBy: statements.likesOf.all(newsId).map((r) => r.email) };
-  });
+  const toggleLike = db.transaction(
+    (tokenHash: string, userEmail: string, newsId: number, action: 'like' | 'unlike') => {
+      const reader = currentReader(tokenHash);
+      if (emailKey(userEmail) !== reader.email) {
+        throw new HttpError(403, `You can only ${action} as the signed-in reader`);
+      }
+      if (!statements.newsById.get(newsId)) throw new HttpError(404, 'News not found');
+      if (action === 'like') statements.addLike.run(newsId, reader.email, now());
+      else statements.removeLike.run(newsId, reader.email);
+      statements.countLikes.run(newsId);
+      const row = statements.newsById.get(newsId)!;
+      return { likes: row.likes, likedBy: statements.likesOf.all(newsId).map((r) => r.email) };
+    },
+  );
 
-  const deleteReader = db.transaction((user: UserRow) => {
-    const liked = statements.likedBy.all(user.email);
-    statements.removeLikesOf.run(user.email);
+  // Everything an account owns goes in one transaction: its likes (and the counts they made),
+  // the account, and its tokens (ON DELETE CASCADE).
+  const deleteReader = db.transaction((tokenHash: string, email: string) => {
+    const reader = currentReader(tokenHash);
+    if (emailKey(email) !== reader.email) {
+      throw new HttpError(403, 'You can only delete your own account', { success: false });
+    }
+    const liked = statements.likedBy.all(reader.email);
+    statements.removeLikesOf.run(reader.email);
     for (const { news_id } of liked) statements.countLikes.run(news_id);
-    statements.removeUser.run(user.user_id); // tokens go with it (ON DELETE CASCADE)
+    statements.removeUser.run(reader.user_id);
   });
 
   return async function register(app: FastifyInstance) {
@@ -242,17 +277,12 @@ export function apiRoutes(context: Context) {
           },
         },
         async (request) => {
-          const reader = request.reader!;
           const { newsId } = request.params;
           if (String(request.body.newsId) !== newsId) {
             throw new HttpError(400, 'newsId in the body does not match the path');
           }
-          if (request.body.userEmail.toLowerCase() !== reader.email) {
-            throw new HttpError(403, `You can only ${action} as the signed-in reader`);
-          }
           const id = /^[1-9]\d{0,9}$/.test(newsId) ? Number(newsId) : NaN;
-          if (!statements.newsById.get(id)) throw new HttpError(404, 'News not found');
-          const result = toggleLike(id, reader.email, action === 'like');
+          const result = toggleLike(request.tokenHash!, request.body.userEmail, id, action);
           return {
             success: true,
             message: action === 'like' ? 'News liked' : 'News unliked',
@@ -278,10 +308,13 @@ export function apiRoutes(context: Context) {
         },
       },
       async (request, reply) => {
-        const { email, password } = request.body;
-        const key = `${email.toLowerCase()}|${request.ip}`;
-        const wait = signInLimit.wait(key, context.now().getTime());
-        if (wait > 0) {
+        const { password } = request.body;
+        // Compared as it is stored; look-alike spellings share one count.
+        const email = emailKey(request.body.email);
+        if (email === undefined) throw new HttpError(400, 'Enter a valid e-mail address');
+        const attempt = signInLimit.begin(email, request.ip, context.now().getTime());
+        const wait = attempt.waitMs;
+        if (!('succeeded' in attempt)) {
           const minutes = Math.ceil(wait / 60_000);
           reply.header('retry-after', String(Math.ceil(wait / 1000)));
           throw new HttpError(
@@ -289,21 +322,17 @@ export function apiRoutes(context: Context) {
             `Too many sign-in attempts. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
           );
         }
-        const user = statements.userByEmail.get(email.toLowerCase());
+        const user = statements.userByEmail.get(email);
         if (!user) {
           await spendPasswordCheck(password);
-          signInLimit.failed(key, context.now().getTime());
           throw new HttpError(404, 'User not found');
         }
         const ok = await verifyPassword(password, {
           hash: user.password_hash,
           salt: user.password_salt,
         });
-        if (!ok) {
-          signInLimit.failed(key, context.now().getTime());
-          throw new HttpError(401, 'Invalid password');
-        }
-        signInLimit.succeeded(key);
+        if (!ok) throw new HttpError(401, 'Invalid password');
+        attempt.succeeded();
         reply.code(200);
         return { message: 'Login successful', token: issueToken(user), user: authUser(user) };
       },
@@ -338,8 +367,8 @@ export function apiRoutes(context: Context) {
       },
       async (request) => {
         const body = request.body;
-        const email = body.email.trim().toLowerCase();
-        if (!EMAIL_FORM.test(email)) throw new HttpError(400, 'Enter a valid e-mail address');
+        const email = plainEmail(body.email);
+        if (email === undefined) throw new HttpError(400, 'Enter a valid e-mail address');
         const problem = passwordProblem(body.password);
         if (problem) throw new HttpError(400, problem);
         if (!/^\+\d{8,15}$/.test(body.phoneNumber)) {
@@ -388,11 +417,7 @@ export function apiRoutes(context: Context) {
         },
       },
       async (request) => {
-        const reader = request.reader!;
-        if (request.params.email.toLowerCase() !== reader.email) {
-          throw new HttpError(403, 'You can only delete your own account', { success: false });
-        }
-        deleteReader(reader);
+        deleteReader(request.tokenHash!, request.params.email);
         return { success: true };
       },
     );

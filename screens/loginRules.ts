@@ -1,15 +1,7 @@
-/** The sign-in screen's messages and the rules that pick them. The screen is English only. */
+/** The rules that pick the sign-in screen's messages. The screen is English only. */
 import { BackendError } from '../content/backend';
 import { readMessage } from '../content/records';
-
-export const LOGIN_MESSAGES = {
-  empty: 'Please fill out all fields',
-  terms: 'Please accept the Terms and Conditions',
-  otherAnswer: 'Login failed. Please check your credentials.',
-  userNotFound: 'User not found. Please register.',
-  wrongPassword: 'Password is incorrect.',
-  network: 'Network error. Please try again.',
-} as const;
+import { LOGIN_MESSAGES } from '../language/texts';
 
 /** The message of a form that may not be sent yet, or undefined. Texts are taken as typed. */
 export function loginFormProblem(

@@ -1,5 +1,5 @@
 import { BackendError } from '../content/backend';
-import { loginFailureMessage, loginFormProblem } from './loginMessages';
+import { loginFailureMessage, loginFormProblem } from './loginRules';
 
 const refusal = (body: unknown) =>
   new BackendError('Request failed with status 401', 401, '', body);
