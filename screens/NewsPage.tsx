@@ -92,7 +92,7 @@ function NewsPageView({ news, index, language, handleTap, settings, scrollY }: N
           accessibilityRole="button"
           accessibilityLabel="Show the menu bars"
         >
-          <Cover image={news.image} />
+          <Cover image={news.image} first={index === 0} />
         </Pressable>
         <Headline
           text={view.headline}
@@ -136,7 +136,7 @@ function NewsPageView({ news, index, language, handleTap, settings, scrollY }: N
   );
 }
 
-function Cover({ image }: { image: string }) {
+function Cover({ image, first }: { image: string; first: boolean }) {
   const uri = webUrl(image);
   useEffect(() => {
     if (image !== '' && uri === undefined) console.warn('Story picture refused:', image);
@@ -154,6 +154,7 @@ function Cover({ image }: { image: string }) {
           style={styles.coverPicture}
           accessibilityLabel="Story picture"
           onError={() => setFailed(uri)}
+          first={first}
         />
       )}
       <View style={styles.logoBox}>
