@@ -82,7 +82,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: '1.0.0',
     orientation: 'portrait',
     scheme: manifest.scheme,
-    icon: './assets/icon.png',
+    icon: './assets/app-icon.png',
     userInterfaceStyle: 'light',
     backgroundColor: '#ffffff',
     android: {
@@ -97,7 +97,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: {
       name: manifest.displayName,
       shortName: manifest.displayName,
-      favicon: './assets/icon.png',
+      favicon: './assets/icon@3x.png',
     },
     plugins: [
       'expo-secure-store',
