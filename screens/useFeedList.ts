@@ -1,4 +1,5 @@
 import {
+  startTransition,
   useCallback,
   useEffect,
   useRef,
@@ -90,14 +91,16 @@ export function useFeedList<T>(
       shownSaved.current = savedAt;
       setList(lists);
       if (lastFailed.current) setNotice(savedAt);
-      setLoading(false);
+      startTransition(() => setLoading(false));
     };
     const loadFirst = async () => {
       if (firstLoad === 'refresh indicator') return refresh();
       setLoading(true);
       if (drawSaved) void drawSaved(show);
       await loadOnce();
-      if (shown) setLoading(false);
+      // The first pages are the start-up's biggest render: as a transition React draws them in
+      // slices, so a slow phone's page stays responsive meanwhile.
+      if (shown) startTransition(() => setLoading(false));
     };
     void loadFirst();
     return () => {
