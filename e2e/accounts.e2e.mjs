@@ -28,10 +28,13 @@ const story = (page) => page.getByTestId('story.page.0').filter({ visible: true 
 // The sign-in screen stays in the page under registration, its entries named alike in Telugu.
 const field = (page, name) => page.getByLabel(name, { exact: true }).filter({ visible: true });
 
+// The feeds' saved lists are no account data: they stay whoever signs in or out.
 const storage = (page) =>
   page.evaluate(() => ({
     token: sessionStorage.getItem('token'),
-    local: Object.fromEntries(Object.entries(localStorage)),
+    local: Object.fromEntries(
+      Object.entries(localStorage).filter(([key]) => !key.startsWith('savedList.')),
+    ),
   }));
 
 /**

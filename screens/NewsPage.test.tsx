@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated, Platform, StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../test/render';
@@ -154,6 +154,18 @@ test.each(['Home', 'Trending', 'Category'])(
     expect(order).toEqual(['headline', 'byline', 'body', 'actions']);
   },
 );
+
+test('a picture that fails to load (offline, not in the cache) gives way to the placeholder', () => {
+  draw('Home', 'en');
+  expect(screen.queryByTestId('story.cover.placeholder')).toBeNull();
+  act(() =>
+    screen
+      .getByLabelText(translationsTe.labels.storyPicture)
+      .props.onError({ nativeEvent: { error: 'offline' } }),
+  );
+  expect(screen.getByTestId('story.cover.placeholder')).toBeOnTheScreen();
+  expect(screen.queryByLabelText(translationsTe.labels.storyPicture)).toBeNull();
+});
 
 describe("a story missing in the reader's language", () => {
   function drawStory(fields: Partial<typeof news>, language: string) {

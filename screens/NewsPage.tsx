@@ -189,9 +189,11 @@ function Cover({ image, label, first }: { image: string; label: string; first: b
   useEffect(() => {
     if (image !== '' && uri === undefined) console.warn('Story picture refused:', image);
   }, [image, uri]);
+  // Offline, a picture the cache does not hold fails; the page then shows the placeholder.
+  const [failed, setFailed] = useState<string | undefined>(undefined);
   return (
     <>
-      {uri === undefined ? (
+      {uri === undefined || failed === uri ? (
         <View style={styles.placeholder} testID="story.cover.placeholder" />
       ) : (
         <RemotePicture
@@ -199,6 +201,7 @@ function Cover({ image, label, first }: { image: string; label: string; first: b
           fit="cover"
           style={styles.coverPicture}
           accessibilityLabel={label}
+          onError={() => setFailed(uri)}
           first={first}
         />
       )}
