@@ -4,7 +4,15 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { PHONE, appUrl, devserverUrl, launchBrowser, openApp, screenshot } from './helpers.mjs';
+import {
+  PHONE,
+  appUrl,
+  devserverUrl,
+  labelled,
+  launchBrowser,
+  openApp,
+  screenshot,
+} from './helpers.mjs';
 
 let browser;
 before(async () => {
@@ -114,7 +122,7 @@ test('browser back and forward move between the screens', async () => {
   try {
     await storyPage(page, 0).waitFor({ timeout: 20_000 });
     await storyPage(page, 0).click({ position: { x: 200, y: 600 } });
-    await page.getByLabel('Trending').click();
+    await page.getByLabel(labelled('trending')).click();
     await waitForScreen(page, 'Trending');
     assert.equal(path(page), '/trending');
 
