@@ -10,17 +10,22 @@ import webFonts from './web/fonts.json';
 // Expo reads this file alone; the app's own modules it needs are loaded through tsx.
 const { readSettings } = requireTs('./app/settings', __filename) as typeof import('./app/settings');
 const { renderWebPage } = requireTs('./web/page', __filename) as typeof import('./web/page');
+const { FIRST_LIST_PATHS } = requireTs(
+  './content/backend',
+  __filename,
+) as typeof import('./content/backend');
 
 // The web preview's page (public/index.html, which Expo takes as its template) names the build's
 // backend in its head, so it is rendered here, where the build's settings are read. Settings that
-// do not read leave the list's early request out; the app then says what is wrong.
+// do not read leave the lists' early requests out; the app then says what is wrong.
 function writeWebPage() {
-  let newsListUrl: string | null = null;
+  let listUrls: string[] = [];
   try {
-    newsListUrl = `${readSettings(process.env).apiBaseUrl}/newsEn`;
+    const { apiBaseUrl } = readSettings(process.env);
+    listUrls = Object.values(FIRST_LIST_PATHS).map((listPath) => apiBaseUrl + listPath);
   } catch {}
   const template = fs.readFileSync(path.join(__dirname, 'web/index.html'), 'utf8');
-  const page = renderWebPage(template, webFonts, newsListUrl);
+  const page = renderWebPage(template, webFonts, listUrls);
   const file = path.join(__dirname, 'public/index.html');
   if (fs.readFileSync(file, { encoding: 'utf8', flag: 'a+' }) !== page)
     fs.writeFileSync(file, page);
@@ -39,7 +44,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: 'ondrel-official',
     version: '1.0.0',
     orientation: 'portrait',
-    icon: './assets/icon.png',
+    icon: './assets/app-icon.png',
     userInterfaceStyle: 'light',
     backgroundColor: '#ffffff',
     android: {
@@ -52,7 +57,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: {
       name: manifest.displayName,
       shortName: manifest.displayName,
-      favicon: './assets/icon.png',
+      favicon: './assets/icon@3x.png',
     },
     plugins: [
       'expo-secure-store',

@@ -2,13 +2,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import Category from '../screens/Category';
 import Home from '../screens/Home';
-import Login from '../screens/Login';
-import MyAccount from '../screens/MyAccount';
-import Paper from '../screens/Paper';
-import SignUp from '../screens/SignUp';
-import TermsAndConditions from '../screens/TermsAndConditions';
 import Trending from '../screens/Trending';
 import type { BarSetter, RootStackParamList } from '../screens/routes';
+import { Login, MyAccount, Paper, SignUp, TermsAndConditions } from './routeScreens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

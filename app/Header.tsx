@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, TouchableOpacity, View } from 'react-nati
 
 import { Icon } from '../components/Icon';
 import { useLanguage } from '../language/LanguageProvider';
-import { ACCENT } from '../screens/theme';
+import { ACCENT, HEADER_HEIGHT, HEADER_TOP_SHARE } from '../screens/theme';
 import { navigateFromBar } from './navigation';
 
 export default function Header() {
@@ -10,37 +10,51 @@ export default function Header() {
   const goToMyAccount = () => navigateFromBar('MyAccount');
 
   return (
-    <View style={styles.header} testID="header">
-      <Pressable
-        onPress={goToMyAccount}
-        accessibilityRole="button"
-        accessibilityLabel="Open my account"
-        hitSlop={8}
-      >
-        <Icon set="Feather" name="menu" size={28} color={ACCENT} />
-      </Pressable>
-      {/* The logo gives press feedback and deliberately does nothing. */}
-      <TouchableOpacity accessibilityRole="image" accessibilityLabel="Logo">
-        <Image source={require('../assets/Logo.png')} style={styles.logo} resizeMode="contain" />
-      </TouchableOpacity>
-      <TouchableOpacity
-        onPress={() => void toggleLanguage()}
-        accessibilityRole="button"
-        accessibilityLabel="Switch language"
-      >
-        <Image source={require('../assets/icon.png')} style={styles.icon} resizeMode="contain" />
-      </TouchableOpacity>
-    </View>
+    <>
+      {/* White above the bar too, so no strip of a story's picture (and of its logo) shows there. */}
+      <View style={styles.cap} pointerEvents="none" />
+      <View style={styles.header} testID="header">
+        <Pressable
+          onPress={goToMyAccount}
+          accessibilityRole="button"
+          accessibilityLabel="Open my account"
+          hitSlop={8}
+        >
+          <Icon set="Feather" name="menu" size={28} color={ACCENT} />
+        </Pressable>
+        {/* The logo gives press feedback and deliberately does nothing. */}
+        <TouchableOpacity accessibilityRole="image" accessibilityLabel="Logo">
+          <Image source={require('../assets/Logo.png')} style={styles.logo} resizeMode="contain" />
+        </TouchableOpacity>
+        <TouchableOpacity
+          onPress={() => void toggleLanguage()}
+          accessibilityRole="button"
+          accessibilityLabel="Switch language"
+        >
+          <Image source={require('../assets/icon.png')} style={styles.icon} resizeMode="contain" />
+        </TouchableOpacity>
+      </View>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  header: {
+  cap: {
     position: 'absolute',
-    top: '5%',
+    top: 0,
     left: 0,
     right: 0,
-    height: 60,
+    height: `${HEADER_TOP_SHARE * 100}%`,
+    zIndex: 10,
+    elevation: 10,
+    backgroundColor: 'white',
+  },
+  header: {
+    position: 'absolute',
+    top: `${HEADER_TOP_SHARE * 100}%`,
+    left: 0,
+    right: 0,
+    height: HEADER_HEIGHT,
     zIndex: 10,
     elevation: 10,
     backgroundColor: 'white',

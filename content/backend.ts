@@ -59,6 +59,13 @@ type RequestOptions = {
 
 export type Fetch = typeof fetch;
 
+/** The home feed's three lists, which the web page's head also asks for ahead of the bundle. */
+export const FIRST_LIST_PATHS = {
+  news: '/newsEn',
+  videos: '/video',
+  greetings: '/newsEn/greetings/get',
+} as const;
+
 export function createBackend(baseUrl: string, fetchImpl: Fetch = (...args) => fetch(...args)) {
   async function request(path: string, options: RequestOptions = {}): Promise<Answer> {
     const headers: Record<string, string> = {};
@@ -93,9 +100,9 @@ export function createBackend(baseUrl: string, fetchImpl: Fetch = (...args) => f
 
   // Operations that build a path are async: a refused segment rejects rather than throws.
   return {
-    fetchNewsList: () => request('/newsEn'),
-    fetchVideoList: () => request('/video'),
-    fetchGreetingList: () => request('/newsEn/greetings/get'),
+    fetchNewsList: () => request(FIRST_LIST_PATHS.news),
+    fetchVideoList: () => request(FIRST_LIST_PATHS.videos),
+    fetchGreetingList: () => request(FIRST_LIST_PATHS.greetings),
     fetchPaperList: () => request('/paper', { anyStatus: true }),
     likeNews: async (newsId: Identifier, userEmail: string, token: string) =>
       request(`/newsEn/${pathSegment(newsId)}/like`, {

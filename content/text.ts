@@ -194,7 +194,7 @@ export function parseCreatedAt(value: unknown): number | undefined {
 
 // hourCycle 'h12' rather than hour12: true: with the latter, British locale data picks the 0–11
 // cycle and a story at 12:30 would read "00:30:00 pm".
-const BYLINE: Intl.DateTimeFormatOptions = {
+export const BYLINE: Intl.DateTimeFormatOptions = {
   day: 'numeric',
   month: 'short',
   year: 'numeric',

@@ -59,7 +59,7 @@ describe('lists', () => {
       '&quot;',
       '&#8217;',
       '<script>',
-      '<18 ',
+      '<60 ',
     ]) {
       assert.ok(bodies.includes(piece), piece);
     }

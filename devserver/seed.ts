@@ -7,7 +7,7 @@
 import { hashPasswordSync } from './auth';
 import { clearData, type Db } from './db';
 import { randomSource } from './media/pictures';
-import { CITIES, CLOSINGS, CREDIT, QUOTE, TOPICS, VIDEO_TITLES, type City } from './seedText';
+import { CITIES, CREDIT, TOPICS, VIDEO_TITLES, type City } from './seedText';
 
 export const STORY_COUNT = 160;
 export const VIDEO_COUNT = 42;
@@ -64,38 +64,42 @@ type StoryRow = {
   like_fields: number;
 };
 
-/** The HTML body in one language: paragraphs in one of six house styles, plus odd cases. */
+/**
+ * The HTML body in one language, as an editor's tool writes it: paragraphs in one of six house
+ * styles with no line feed between them, character references, and a few odd cases, each still
+ * about the story's one event.
+ */
 function storyBody(id: number, language: 'en' | 'te', city: City): string {
   const topic = TOPICS[(id - 1) % TOPICS.length][language];
-  const [first, second] = topic.body.map((sentence) => fill(sentence, city, language));
-  const closing = CLOSINGS[id % CLOSINGS.length][language];
+  const [first, second, third] = topic.body.map((sentence) => fill(sentence, city, language));
   const place = language === 'te' ? city.te : city.en.toUpperCase();
+  const credit = `<p><i>${CREDIT[language]}</i></p>`;
   let html: string;
   switch (id % 6) {
     case 0:
-      html = `<p>${first}</p><p>${second}</p><p>${closing}</p>`;
+      html = `<p>${first}</p><p>${second}</p><p>${third}</p>`;
       break;
     case 1:
-      html = `<p><b>${place}:</b> ${first}</p><p>${second} ${closing}</p>`;
+      html = `<p><b>${place}:</b> ${first}</p><p>${second} ${third}</p>`;
       break;
     case 2:
-      html = `<p>${first}<br>${second}</p><p>${closing}</p>`;
+      html = `<p>${first}<br>${second}</p><p>${third}</p>`;
       break;
     case 3:
-      html = `<p>${first}</p><p>${QUOTE[language]}</p><p>${second}</p>`;
+      html = `<p>${first}</p><p>${second}</p><p>${third}</p>${credit}`;
       break;
     case 4:
-      html = `<p>${first} ${second}</p><p>${closing}</p><p><i>${CREDIT[language]}</i></p>`;
+      html = `<p>${first} ${second}</p><p>${third}</p>${credit}`;
       break;
     default:
-      html = `<p><b>${place}</b><br/>${first}</p><p>${second}</p><p>${closing}</p>`;
+      html = `<p><b>${place}</b><br/>${first}</p><p>${second}</p><p>${third}</p>`;
   }
-  // The awkward cases, near the top of the feed where they are seen.
+  // The odd cases, near the top of the feed where they are seen.
   if (id === 7) {
     html +=
       language === 'te'
-        ? '<p>ఆ రోజు కనిష్ఠ ఉష్ణోగ్రత <18 డిగ్రీలుగా నమోదైంది.</p>'
-        : '<p>A minimum temperature <18 degrees was recorded on the day.</p>';
+        ? '<p>డిగ్రీలో <60 శాతం మార్కులు వచ్చిన వారు అర్హులు కారు.</p>'
+        : '<p>Candidates with <60 percent in their degree are not eligible.</p>';
   }
   if (id === 8) html += language === 'te' ? '<p>మరిన్ని వివరాలు <' : '<p>More updates to follow <';
   if (id === 9) {
@@ -106,11 +110,13 @@ function storyBody(id: number, language: 'en' | 'te', city: City): string {
   }
   if (id === 10) {
     html +=
-      '<p>Read more <a href="https://ondrel.example/">on the web site</a>.</p>' +
-      '<script>alert("not for readers")</script>';
+      (language === 'te'
+        ? '<p>మార్గం పటం <a href="https://ondrel.example/">వెబ్&zwnj;సైట్&zwnj;లో</a>.</p>'
+        : '<p>See the diversion map <a href="https://ondrel.example/">on the web site</a>.</p>') +
+      '<script>window.dataLayer=window.dataLayer||[];dataLayer.push({story:10});</script>';
   }
   if (id === 14) {
-    html = `<P style="color:#333">${first}</P><P>${second}<BR/>&lt;${closing}&gt; &#39;${city.en}&#39;</P>`;
+    html = `<P style="color:#333">${first}</P><P>${second}<BR/>${third}</P>`;
   }
   return html;
 }

@@ -21,8 +21,8 @@ export const CITIES: City[] = [
 
 export type Topic = {
   category: string;
-  en: { headline: string; body: [string, string] };
-  te: { headline: string; body: [string, string] };
+  en: { headline: string; body: [string, string, string] };
+  te: { headline: string; body: [string, string, string] };
 };
 
 export const TOPICS: Topic[] = [
@@ -33,6 +33,7 @@ export const TOPICS: Topic[] = [
       body: [
         'Heavy rain fell across {city} on Tuesday, flooding several low-lying areas.',
         'The weather department has forecast more rain for the next two days.',
+        '&quot;Residents of low-lying colonies should move to the relief camps,&quot; the municipal commissioner said.',
       ],
     },
     te: {
@@ -40,6 +41,7 @@ export const TOPICS: Topic[] = [
       body: [
         'మంగళవారం {city} అంతటా భారీ వర్షం కురిసింది, పలు లోతట్టు ప్రాంతాలు జలమయమయ్యాయి.',
         'రాబోయే రెండు రోజుల్లో మరిన్ని వర్షాలు కురుస్తాయని వాతావరణ శాఖ తెలిపింది.',
+        '&quot;లోతట్టు కాలనీల ప్రజలు సహాయ శిబిరాలకు తరలివెళ్లాలి&quot; అని మున్సిపల్ కమిషనర్ సూచించారు.',
       ],
     },
   },
@@ -50,6 +52,7 @@ export const TOPICS: Topic[] = [
       body: [
         'The new metro stretch in {city} was opened to the public on Monday.',
         'Officials said nearly 50,000&nbsp;passengers are expected to use it every day.',
+        'Trains will run every eight minutes from 6&nbsp;am to 11&nbsp;pm.',
       ],
     },
     te: {
@@ -57,6 +60,7 @@ export const TOPICS: Topic[] = [
       body: [
         '{cityIn} కొత్త మెట్రో మార్గాన్ని సోమవారం ప్రజలకు అందుబాటులోకి తెచ్చారు.',
         'ప్రతిరోజూ సుమారు 50,000&nbsp;మంది ప్రయాణికులు దీనిని ఉపయోగిస్తారని అధికారులు తెలిపారు.',
+        'ఉదయం 6 నుంచి రాత్రి 11 గంటల వరకు ప్రతి ఎనిమిది నిమిషాలకు ఒక రైలు నడుస్తుంది.',
       ],
     },
   },
@@ -67,6 +71,7 @@ export const TOPICS: Topic[] = [
       body: [
         'The district administration opened 120 paddy procurement centres.',
         'Farmers were asked to bring their produce with moisture below 17 percent.',
+        'Payments will be credited to the farmers&#39; bank accounts within a week.',
       ],
     },
     te: {
@@ -74,6 +79,7 @@ export const TOPICS: Topic[] = [
       body: [
         'జిల్లా యంత్రాంగం 120 ధాన్యం కొనుగోలు కేంద్రాలను ప్రారంభించింది.',
         'తేమ శాతం 17 కంటే తక్కువగా ఉండేలా ధాన్యాన్ని తీసుకురావాలని రైతులకు సూచించారు.',
+        'వారం రోజుల్లోగా రైతుల బ్యాంకు ఖాతాల్లో డబ్బు జమ చేస్తారు.',
       ],
     },
   },
@@ -84,6 +90,7 @@ export const TOPICS: Topic[] = [
       body: [
         'The {city} team won the state under-19 cricket final by six wickets.',
         'The captain scored an unbeaten 85 runs.',
+        'The team will play in the South Zone tournament next month.',
       ],
     },
     te: {
@@ -91,6 +98,7 @@ export const TOPICS: Topic[] = [
       body: [
         'రాష్ట్ర అండర్-19 క్రికెట్ ఫైనల్\u200cలో {city} జట్టు ఆరు వికెట్ల తేడాతో గెలిచింది.',
         'కెప్టెన్ అజేయంగా 85 పరుగులు చేశాడు.',
+        'వచ్చే నెలలో జరిగే దక్షిణ మండల టోర్నమెంట్\u200cలో ఈ జట్టు ఆడనుంది.',
       ],
     },
   },
@@ -101,6 +109,7 @@ export const TOPICS: Topic[] = [
       body: [
         'A new 200-bed block was inaugurated at the government hospital in {city}.',
         'Doctors said the block has a dedicated ward for children.',
+        '&quot;Patients will no longer have to travel to the capital for surgery,&quot; the superintendent said.',
       ],
     },
     te: {
@@ -108,6 +117,7 @@ export const TOPICS: Topic[] = [
       body: [
         '{cityIn} ప్రభుత్వ ఆసుపత్రిలో 200 పడకల కొత్త భవనాన్ని ప్రారంభించారు.',
         'ఇందులో పిల్లల కోసం ప్రత్యేక వార్డు ఉందని వైద్యులు తెలిపారు.',
+        '&quot;శస్త్రచికిత్సల కోసం రోగులు ఇకపై రాజధానికి వెళ్లాల్సిన అవసరం లేదు&quot; అని సూపరింటెండెంట్ తెలిపారు.',
       ],
     },
   },
@@ -118,6 +128,7 @@ export const TOPICS: Topic[] = [
       body: [
         'The State Election Commission announced the schedule for municipal elections in {city}.',
         'Polling will be held in a single phase.',
+        'Votes will be counted three days after polling.',
       ],
     },
     te: {
@@ -125,6 +136,7 @@ export const TOPICS: Topic[] = [
       body: [
         '{city} పురపాలక ఎన్నికల షెడ్యూల్\u200cను రాష్ట్ర ఎన్నికల సంఘం ప్రకటించింది.',
         'పోలింగ్ ఒకే విడతలో జరుగుతుంది.',
+        'పోలింగ్ జరిగిన మూడు రోజుల తర్వాత ఓట్ల లెక్కింపు ఉంటుంది.',
       ],
     },
   },
@@ -135,6 +147,7 @@ export const TOPICS: Topic[] = [
       body: [
         'A software company announced a new campus in {city} that will employ 2,000 people.',
         'Recruitment will begin next month.',
+        'Engineering graduates of the last two years are eligible to apply.',
       ],
     },
     te: {
@@ -142,6 +155,7 @@ export const TOPICS: Topic[] = [
       body: [
         '{cityIn} కొత్త క్యాంపస్\u200cను ఏర్పాటు చేస్తున్నట్లు ఒక సాఫ్ట్\u200cవేర్ సంస్థ ప్రకటించింది, దీని ద్వారా 2,000 మందికి ఉద్యోగాలు లభిస్తాయి.',
         'వచ్చే నెలలో నియామకాలు ప్రారంభమవుతాయి.',
+        'గత రెండేళ్లలో ఇంజినీరింగ్ పూర్తి చేసిన వారు దరఖాస్తు చేసుకోవచ్చు.',
       ],
     },
   },
@@ -152,6 +166,7 @@ export const TOPICS: Topic[] = [
       body: [
         'Fans gathered in large numbers as a Telugu film was shot at the old fort in {city}.',
         'The team will shoot for ten more days.',
+        'Police regulated traffic around the fort during the shooting.',
       ],
     },
     te: {
@@ -159,6 +174,7 @@ export const TOPICS: Topic[] = [
       body: [
         '{cityIn} పాత కోట వద్ద ఒక తెలుగు సినిమా షూటింగ్ జరగడంతో అభిమానులు పెద్ద సంఖ్యలో తరలివచ్చారు.',
         'చిత్ర బృందం మరో పది రోజులు ఇక్కడ చిత్రీకరణ చేయనుంది.',
+        'షూటింగ్ సమయంలో కోట చుట్టూ పోలీసులు ట్రాఫిక్\u200cను నియంత్రించారు.',
       ],
     },
   },
@@ -169,6 +185,7 @@ export const TOPICS: Topic[] = [
       body: [
         '{city} district recorded a pass percentage of 96 in the tenth class examinations.',
         'Girls outperformed boys this year as well.',
+        'Supplementary examinations will be held in June for those who did not pass.',
       ],
     },
     te: {
@@ -176,6 +193,7 @@ export const TOPICS: Topic[] = [
       body: [
         'పదో తరగతి పరీక్షల్లో {city} జిల్లా 96 శాతం ఉత్తీర్ణత సాధించింది.',
         'ఈ ఏడాది కూడా బాలికలు బాలుర కంటే మెరుగైన ఫలితాలు సాధించారు.',
+        'ఉత్తీర్ణులు కాని విద్యార్థులకు జూన్\u200cలో సప్లిమెంటరీ పరీక్షలు నిర్వహిస్తారు.',
       ],
     },
   },
@@ -186,6 +204,7 @@ export const TOPICS: Topic[] = [
       body: [
         'Work on a new flyover began in {city} on Friday, the Roads &amp; Buildings department said.',
         'The project is expected to be completed in eighteen months.',
+        'Traffic will be diverted through the service roads until the work is over.',
       ],
     },
     te: {
@@ -193,6 +212,7 @@ export const TOPICS: Topic[] = [
       body: [
         '{cityIn} కొత్త ఫ్లైఓవర్ నిర్మాణ పనులు శుక్రవారం ప్రారంభమయ్యాయని రోడ్లు &amp; భవనాల శాఖ తెలిపింది.',
         'ఈ ప్రాజెక్టు పద్దెనిమిది నెలల్లో పూర్తవుతుందని అంచనా.',
+        'పనులు పూర్తయ్యే వరకు సర్వీస్ రోడ్ల మీదుగా వాహనాలను మళ్లిస్తారు.',
       ],
     },
   },
@@ -203,6 +223,7 @@ export const TOPICS: Topic[] = [
       body: [
         'Women gathered with colourful flower stacks as Bathukamma celebrations began in {city}.',
         'The festival will go on for nine days.',
+        'The municipality has set up lighting and immersion points at the lake.',
       ],
     },
     te: {
@@ -210,6 +231,7 @@ export const TOPICS: Topic[] = [
       body: [
         '{cityIn} బతుకమ్మ సంబరాలు ప్రారంభం కావడంతో మహిళలు రంగురంగుల పూలతో బతుకమ్మలను పేర్చి ఆడిపాడారు.',
         'ఈ పండుగ తొమ్మిది రోజుల పాటు కొనసాగుతుంది.',
+        'చెరువు వద్ద మున్సిపాలిటీ విద్యుత్ దీపాలు, నిమజ్జన ఏర్పాట్లు చేసింది.',
       ],
     },
   },
@@ -220,6 +242,7 @@ export const TOPICS: Topic[] = [
       body: [
         'Drinking water supply will be suspended in parts of {city} on Thursday for pipeline repairs.',
         'Residents were asked to store water in advance.',
+        'Supply will be restored by Friday morning, the water board said.',
       ],
     },
     te: {
@@ -227,6 +250,7 @@ export const TOPICS: Topic[] = [
       body: [
         'పైప్\u200cలైన్ మరమ్మతుల కారణంగా గురువారం {cityIn}ని కొన్ని ప్రాంతాల్లో తాగునీటి సరఫరా నిలిపివేస్తారు.',
         'ముందుగానే నీటిని నిల్వ చేసుకోవాలని ప్రజలకు సూచించారు.',
+        'శుక్రవారం ఉదయానికి సరఫరా పునరుద్ధరిస్తామని జల మండలి తెలిపింది.',
       ],
     },
   },
@@ -237,6 +261,7 @@ export const TOPICS: Topic[] = [
       body: [
         'Students from {city} studying abroad celebrated Ugadi with traditional food and music.',
         'The event was organised by the local Telugu association.',
+        'The students performed a Kuchipudi dance and served Ugadi pachadi to the guests.',
       ],
     },
     te: {
@@ -244,6 +269,7 @@ export const TOPICS: Topic[] = [
       body: [
         'విదేశాల్లో చదువుతున్న {city} విద్యార్థులు సంప్రదాయ వంటకాలు, సంగీతంతో ఉగాది జరుపుకున్నారు.',
         'స్థానిక తెలుగు సంఘం ఈ కార్యక్రమాన్ని నిర్వహించింది.',
+        'విద్యార్థులు కూచిపూడి నృత్యం ప్రదర్శించి, అతిథులకు ఉగాది పచ్చడి అందించారు.',
       ],
     },
   },
@@ -252,15 +278,17 @@ export const TOPICS: Topic[] = [
     en: {
       headline: 'Gold price rises again in {city}',
       body: [
-        'The price of ten grams of gold rose by 450 rupees in {city} markets on Wednesday.',
+        'The price of ten grams of gold rose by &#8377;450 in {city} markets on Wednesday.',
         'Traders said demand is high because of the wedding season.',
+        'Ten grams of 24-carat gold now cost &#8377;71,400.',
       ],
     },
     te: {
       headline: '{cityIn} మళ్లీ పెరిగిన బంగారం ధర',
       body: [
-        'బుధవారం {city} మార్కెట్\u200cలో పది గ్రాముల బంగారం ధర 450 రూపాయలు పెరిగింది.',
+        'బుధవారం {city} మార్కెట్\u200cలో పది గ్రాముల బంగారం ధర &#8377;450 పెరిగింది.',
         'పెళ్లిళ్ల సీజన్ కారణంగా డిమాండ్ ఎక్కువగా ఉందని వ్యాపారులు తెలిపారు.',
+        'ప్రస్తుతం పది గ్రాముల 24 క్యారెట్ల బంగారం ధర &#8377;71,400.',
       ],
     },
   },
@@ -271,6 +299,7 @@ export const TOPICS: Topic[] = [
       body: [
         'More than 600 people were examined at a free eye camp in {city} on Sunday.',
         'Spectacles were given free of cost to 150 elderly people.',
+        'Twenty patients were referred for free cataract surgery.',
       ],
     },
     te: {
@@ -278,6 +307,7 @@ export const TOPICS: Topic[] = [
       body: [
         'ఆదివారం {cityIn} నిర్వహించిన ఉచిత కంటి వైద్య శిబిరంలో 600 మందికి పైగా పరీక్షలు చేయించుకున్నారు.',
         '150 మంది వృద్ధులకు ఉచితంగా కళ్లద్దాలు అందజేశారు.',
+        'ఇరవై మందిని ఉచిత శుక్లం శస్త్రచికిత్సకు సిఫార్సు చేశారు.',
       ],
     },
   },
@@ -288,6 +318,7 @@ export const TOPICS: Topic[] = [
       body: [
         'The {city} kabaddi team reached the semi-finals after beating the defending champions.',
         'The match ended 38-31.',
+        'The semi-final will be played on Sunday at the indoor stadium.',
       ],
     },
     te: {
@@ -295,6 +326,7 @@ export const TOPICS: Topic[] = [
       body: [
         'డిఫెండింగ్ ఛాంపియన్\u200cను ఓడించి {city} కబడ్డీ జట్టు సెమీఫైనల్\u200cకు చేరుకుంది.',
         'మ్యాచ్ 38-31 తేడాతో ముగిసింది.',
+        'సెమీఫైనల్ ఆదివారం ఇండోర్ స్టేడియంలో జరుగుతుంది.',
       ],
     },
   },
@@ -305,6 +337,7 @@ export const TOPICS: Topic[] = [
       body: [
         'Parliament passed a bill to modernise railway stations across the country.',
         'The station in {city} is among the first to be upgraded.',
+        'The work includes new platforms, lifts and a roof plaza.',
       ],
     },
     te: {
@@ -312,6 +345,7 @@ export const TOPICS: Topic[] = [
       body: [
         'దేశవ్యాప్తంగా రైల్వే స్టేషన్ల ఆధునీకరణకు సంబంధించిన బిల్లును పార్లమెంటు ఆమోదించింది.',
         'మొదట ఆధునీకరించే స్టేషన్లలో {city} స్టేషన్ కూడా ఉంది.',
+        'కొత్త ప్లాట్\u200cఫాంలు, లిఫ్టులు, రూఫ్ ప్లాజా నిర్మాణం ఈ పనుల్లో భాగం.',
       ],
     },
   },
@@ -322,6 +356,7 @@ export const TOPICS: Topic[] = [
       body: [
         'Power supply will be interrupted in {city} from 9 am to 1 pm on Saturday.',
         'The electricity department said the work is needed before summer.',
+        'Hospitals and water works will get power from a separate line.',
       ],
     },
     te: {
@@ -329,37 +364,11 @@ export const TOPICS: Topic[] = [
       body: [
         'శనివారం ఉదయం 9 నుంచి మధ్యాహ్నం 1 గంట వరకు {cityIn} విద్యుత్ సరఫరా నిలిచిపోతుంది.',
         'వేసవికి ముందు ఈ పనులు అవసరమని విద్యుత్ శాఖ తెలిపింది.',
+        'ఆసుపత్రులు, నీటి సరఫరా కేంద్రాలకు ప్రత్యేక లైన్ ద్వారా విద్యుత్ అందిస్తారు.',
       ],
     },
   },
 ];
-
-/** A third paragraph, picked per story, so that bodies differ in length. */
-export const CLOSINGS: { en: string; te: string }[] = [
-  {
-    en: 'Officials said more details will be announced soon.',
-    te: 'మరిన్ని వివరాలు త్వరలో ప్రకటిస్తామని అధికారులు తెలిపారు.',
-  },
-  { en: 'Local residents welcomed the decision.', te: 'ఈ నిర్ణయాన్ని స్థానిక ప్రజలు స్వాగతించారు.' },
-  {
-    en: 'The district collector reviewed the arrangements on Monday.',
-    te: 'సోమవారం జిల్లా కలెక్టర్ ఏర్పాట్లను సమీక్షించారు.',
-  },
-  { en: 'Police made elaborate security arrangements.', te: 'పోలీసులు భారీ భద్రతా ఏర్పాట్లు చేశారు.' },
-  {
-    en: 'The programme will continue till the end of the month.',
-    te: 'ఈ కార్యక్రమం నెలాఖరు వరకు కొనసాగుతుంది.',
-  },
-  {
-    en: 'People are advised to follow official announcements only.',
-    te: 'అధికారిక ప్రకటనలను మాత్రమే నమ్మాలని ప్రజలకు సూచించారు.',
-  },
-];
-
-export const QUOTE = {
-  en: '&quot;All arrangements are in place,&quot; an official said.',
-  te: '&quot;అన్ని ఏర్పాట్లు పూర్తయ్యాయి&quot; అని ఒక అధికారి తెలిపారు.',
-};
 
 export const CREDIT = {
   en: 'Ondrel news desk&nbsp;&amp;&nbsp;agencies',

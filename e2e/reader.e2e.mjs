@@ -75,8 +75,13 @@ async function wheelNotch(page, deltaY = 100) {
 
 async function approvedHeadlines() {
   const { data } = await (await fetch(`${devserverUrl}/api/newsEn`)).json();
+  // A story without a Telugu headline shows its English one.
   const byStatus = (approved) =>
-    new Set(data.filter((s) => (s.status === 'Approved') === approved).map((s) => s.headlineTe));
+    new Set(
+      data
+        .filter((s) => (s.status === 'Approved') === approved)
+        .map((s) => s.headlineTe || s.headlineEn),
+    );
   return { approved: byStatus(true), others: byStatus(false), count: byStatus(true).size };
 }
 

@@ -24,7 +24,7 @@ const storyPage = (page, index) => visible(page.getByTestId(`story.page.${index}
 const pager = (page) => visible(page.getByTestId('story.pager'));
 
 // What must never reach the page: a tag, a reference, a no-break space, a script's text.
-const LEFTOVER = /<[a-z/!?]|&(?:[a-z]+|#\d+|#x[\da-f]+);|\u00a0|alert\(/i;
+const LEFTOVER = /<[a-z/!?]|&(?:[a-z]+|#\d+|#x[\da-f]+);|\u00a0|dataLayer/i;
 const TELUGU_NOTE = 'ఈ వార్త ఆంగ్లంలో మాత్రమే ఉంది';
 
 /** The seed's stories by either headline. */

@@ -29,6 +29,26 @@ export function storyNotesFor(language: string): StoryNotes {
   return language === 'te' ? storyNotesTe : storyNotesEn;
 }
 
+// What a screen fetched on first use shows while its code is on the way, or when it failed.
+const screenLoadEn = {
+  loading: 'Loading…',
+  failed: 'This screen could not be loaded. Check the connection and try again.',
+  tryAgain: 'Try again',
+};
+
+export type ScreenLoadTexts = typeof screenLoadEn;
+
+const screenLoadTe: ScreenLoadTexts = {
+  loading: 'లోడ్ అవుతోంది…',
+  failed: 'ఈ పేజీని తెరవలేకపోయాం. కనెక్షన్ చూసి మళ్ళీ ప్రయత్నించండి.',
+  tryAgain: 'మళ్ళీ ప్రయత్నించండి',
+};
+
+/** The texts for an interface language: "te" is Telugu, anything else English. */
+export function screenLoadTextsFor(language: string): ScreenLoadTexts {
+  return language === 'te' ? screenLoadTe : screenLoadEn;
+}
+
 /** Shown when the settings stop the app at start. */
 export const START_TEXTS = { cannotStart: 'This build cannot start' } as const;
 

@@ -9,6 +9,8 @@ export type RemotePictureProps = {
   accessibilityLabel: string;
   testID?: string;
   onError?: (failure: string) => void;
+  /** The first page's picture: fetched at once and ahead of the others, not when scrolled near. */
+  first?: boolean;
 };
 
 /**
@@ -22,6 +24,7 @@ export function RemotePicture({
   accessibilityLabel,
   testID,
   onError,
+  first = false,
 }: RemotePictureProps) {
   return (
     <Image
@@ -30,6 +33,8 @@ export function RemotePicture({
       cachePolicy="memory-disk"
       // Pages are recycled by position; a new address must not flash the old picture.
       recyclingKey={uri}
+      priority={first ? 'high' : 'normal'}
+      loading={first ? 'eager' : undefined}
       style={style}
       accessibilityLabel={accessibilityLabel}
       testID={testID}

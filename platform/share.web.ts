@@ -1,8 +1,6 @@
 // Browsers have no system share sheet of their own everywhere: the Web Share API takes the picture
 // where the browser offers file sharing; elsewhere the picture is downloaded and the link copied,
 // and an in-app notice says so.
-import * as Clipboard from 'expo-clipboard';
-
 import { showAlert } from './alerts';
 import type { ImageShare } from './share';
 
@@ -25,6 +23,8 @@ export async function shareImage({ title, message, url, type, link }: ImageShare
 
   let copied = false;
   try {
+    // Fetched at the first share, so the first load leaves it out.
+    const Clipboard = await import('expo-clipboard');
     copied = await Clipboard.setStringAsync(link);
   } catch {
     // A page without clipboard permission still gets the link shown below.

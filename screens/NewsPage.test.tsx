@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Animated, Platform, StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../test/render';
@@ -175,4 +175,35 @@ describe("a story missing in the reader's language", () => {
     drawStory({}, 'te');
     expect(screen.queryByTestId('story.note')).toBeNull();
   });
+});
+
+describe('the action row under the headline', () => {
+  const layout = (height: number) => ({
+    nativeEvent: { layout: { x: 0, y: 0, width: 360, height } },
+  });
+
+  test.each([
+    ['ios', 'te', 'Home'],
+    ['android', 'te', 'Home'],
+    ['ios', 'te', 'Trending'],
+    ['android', 'en', 'Home'],
+    ['ios', 'en', 'Trending'],
+  ] as const)(
+    'on %s in %s (%s) stays clear of the headline at one to three lines',
+    (platform, language, feed) => {
+      Platform.OS = platform;
+      draw(feed, language);
+      const headline = screen.getByRole('header');
+      const { fontSize, lineHeight } = StyleSheet.flatten(headline.props.style);
+      const row = screen.getByTestId('story.headline.actions');
+      for (const lines of [1, 2, 3]) {
+        fireEvent(headline, 'layout', layout(lines * lineHeight));
+        fireEvent(row, 'layout', layout(48));
+        const style = StyleSheet.flatten(screen.getByTestId('story.headline.actions').props.style);
+        const [{ translateY }] = style.transform as [{ translateY: number }];
+        // The row's top, from the headline's box: below it by room for the marks under the line.
+        expect(style.marginTop + translateY).toBeGreaterThanOrEqual(0.15 * fontSize);
+      }
+    },
+  );
 });

@@ -92,7 +92,7 @@ function NewsPageView({ news, index, language, handleTap, settings, scrollY }: N
           accessibilityRole="button"
           accessibilityLabel="Show the menu bars"
         >
-          <Cover image={news.image} />
+          <Cover image={news.image} first={index === 0} />
         </Pressable>
         <Headline
           text={view.headline}
@@ -136,7 +136,7 @@ function NewsPageView({ news, index, language, handleTap, settings, scrollY }: N
   );
 }
 
-function Cover({ image }: { image: string }) {
+function Cover({ image, first }: { image: string; first: boolean }) {
   const uri = webUrl(image);
   useEffect(() => {
     if (image !== '' && uri === undefined) console.warn('Story picture refused:', image);
@@ -151,6 +151,7 @@ function Cover({ image }: { image: string }) {
           fit="cover"
           style={styles.coverPicture}
           accessibilityLabel="Story picture"
+          first={first}
         />
       )}
       <View style={styles.logoBox}>
@@ -167,30 +168,49 @@ type HeadlineProps = {
   actions: ReactNode;
 };
 
+/**
+ * Room under a headline of height `text` for an action row of height `row` that sits 10% of the
+ * whole block higher: enough that the raised row stops at the text's box, plus a fifth of the type
+ * size for the Telugu vowel signs and conjuncts drawn below the last line.
+ */
+export function headlineRoom(text: number, row: number, fontSize: number): number {
+  return Math.ceil((text + row) / 9 + fontSize * 0.2);
+}
+
 function Headline({ text, language, settings, actions }: HeadlineProps) {
-  // The action row sits 10% of this block's height higher; the block is measured once drawn.
-  const [blockHeight, setBlockHeight] = useState(0);
-  const onLayout = (event: LayoutChangeEvent) => setBlockHeight(event.nativeEvent.layout.height);
+  // The action row sits 10% of this block's height higher; its parts are measured once drawn.
+  const [textHeight, setTextHeight] = useState(0);
+  const [rowHeight, setRowHeight] = useState(0);
+  const fontSize = getHeadlineFontSize(language, settings.scale);
+  const room = actions ? headlineRoom(textHeight, rowHeight, fontSize) : 0;
+  const height = (set: (value: number) => void) => (event: LayoutChangeEvent) =>
+    set(event.nativeEvent.layout.height);
   return (
-    <View
-      style={styles.headlineBlock}
-      onLayout={actions ? onLayout : undefined}
-      testID="story.headline"
-    >
+    <View style={styles.headlineBlock} testID="story.headline">
       <Text
         style={{
           fontFamily: getFontFamily(language, 'headline'),
-          fontSize: getHeadlineFontSize(language, settings.scale),
+          fontSize,
           lineHeight: settings.headlineLineHeight ? getLineHeight1(language) : undefined,
         }}
         numberOfLines={settings.headlineLines}
         ellipsizeMode="tail"
         accessibilityRole="header"
+        onLayout={actions ? height(setTextHeight) : undefined}
       >
         {text}
       </Text>
       {actions && (
-        <View style={{ transform: [{ translateY: -0.1 * blockHeight }] }}>{actions}</View>
+        <View
+          testID="story.headline.actions"
+          onLayout={height(setRowHeight)}
+          style={{
+            marginTop: room,
+            transform: [{ translateY: -0.1 * (textHeight + room + rowHeight) }],
+          }}
+        >
+          {actions}
+        </View>
       )}
     </View>
   );
@@ -211,16 +231,8 @@ const styles = StyleSheet.create({
   },
   coverPicture: { width: '100%', height: '100%' },
   placeholder: { width: '100%', height: '100%', backgroundColor: '#d3d3d3' },
-  logoBox: {
-    position: 'absolute',
-    top: 10,
-    left: 10,
-    width: 40,
-    height: 40,
-    backgroundColor: 'white',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  // No box behind the logo: its picture has transparent corners of its own.
+  logoBox: { position: 'absolute', top: 10, left: 10, width: 40, height: 40 },
   logo: { width: 40, height: 40 },
   headlineBlock: { paddingHorizontal: 12, paddingTop: 10 },
   byline: { fontSize: 10, fontWeight: '500', paddingHorizontal: 12, color: '#333' },

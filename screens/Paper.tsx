@@ -8,7 +8,9 @@ import { showAlert } from '../platform/alerts';
 import { openUrl } from '../platform/openUrl';
 import { RemotePicture } from '../platform/picture';
 import { useServices } from '../services/Services';
+import { PAGE_HEIGHT } from './pageSize';
 import type { ScreenProps } from './routes';
+import { HEADER_HEIGHT, HEADER_TOP_SHARE } from './theme';
 
 // Read once at start, like every page and picture sized by the window.
 const { width: windowWidth, height: windowHeight } = Dimensions.get('window');
@@ -96,11 +98,15 @@ export default function Paper(_props: ScreenProps<'Paper'>) {
 
   return (
     <View style={styles.screen}>
-      <Text style={styles.heading} accessibilityRole="header">
-        {PAPER_TEXTS.heading}
-      </Text>
       <FlatList
         data={papers}
+        ListHeaderComponent={
+          <Text style={styles.heading} accessibilityRole="header">
+            {PAPER_TEXTS.heading}
+          </Text>
+        }
+        // The header bar may still show over this screen: the list starts below it.
+        contentContainerStyle={styles.list}
         keyExtractor={paperKey}
         renderItem={({ item, index }) => <PaperCard paper={item} index={index} />}
         initialNumToRender={3}
@@ -158,6 +164,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   centred: { alignItems: 'center', justifyContent: 'center' },
   loading: { fontSize: 18, textAlign: 'center' },
+  list: { paddingTop: PAGE_HEIGHT * HEADER_TOP_SHARE + HEADER_HEIGHT },
   heading: { fontSize: 24, fontWeight: 'bold', textAlign: 'center', marginVertical: 12 },
   card: { width: windowWidth, paddingBottom: 16 },
   pressed: { opacity: 0.8 },

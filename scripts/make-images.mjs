@@ -1,72 +1,91 @@
-// Renders assets/Logo.png and assets/icon.png from SVG with headless Chromium.
-// Run: node scripts/make-images.mjs  (needs Debian's chromium; not part of the app bundle)
-import { readFileSync, statSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+// Draws the packaged pictures with @napi-rs/canvas, each at the size it is shown and at 2× and 3×
+// (the bundler picks the file for the screen's density), with transparent corners:
+//   Logo.png (+@2x, @3x)   the publisher's mark, 50 × 50 in the header
+//   icon.png (+@2x, @3x)   the language button, 40 × 40
+//   app-icon.png           the app's own icon, 1024 × 1024 and opaque (iOS refuses alpha there)
+// Run: node scripts/make-images.mjs   (a development tool; not part of the app bundle)
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const SIZE = 512;
+import { createCanvas, GlobalFonts } from '@napi-rs/canvas';
+
+const root = join(import.meta.dirname, '..');
 const ACCENT = '#E2670A';
+const INK = '#1F2A44';
 
-// Embedded as data URLs so the drawing uses the app's own fonts, not whatever the machine has.
-const fontFace = (family, file) => {
-  const data = readFileSync(join(root, 'node_modules', file)).toString('base64');
-  return `@font-face{font-family:'${family}';src:url(data:font/ttf;base64,${data})}`;
-};
-const ownFontFace = (family, file) => {
-  const data = readFileSync(join(root, 'assets/fonts', file)).toString('base64');
-  return `@font-face{font-family:'${family}';src:url(data:font/ttf;base64,${data})}`;
-};
-const css = [
-  fontFace('PoppinsBold', '@expo-google-fonts/poppins/700Bold/Poppins_700Bold.ttf'),
-  ownFontFace('Mandali', 'Mandali-Regular.ttf'),
-].join('\n');
+GlobalFonts.registerFromPath(
+  join(root, 'node_modules/@expo-google-fonts/poppins/700Bold/Poppins_700Bold.ttf'),
+  'PoppinsBold',
+);
+GlobalFonts.registerFromPath(join(root, 'assets/fonts/Mandali-Regular.ttf'), 'Mandali');
 
-// Publisher mark: white "ON" on an orange rounded square, transparent corners.
-const logo = `
-<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="0 0 512 512">
-  <rect x="16" y="16" width="480" height="480" rx="104" fill="${ACCENT}"/>
-  <rect x="112" y="372" width="288" height="20" rx="10" fill="#ffffff" opacity="0.85"/>
-  <text x="256" y="330" text-anchor="middle" font-family="PoppinsBold" font-size="232"
-        fill="#ffffff" letter-spacing="-6">ON</text>
-</svg>`;
-
-// Language switch and app icon: opaque (iOS rejects app icons with alpha), Telugu and Latin letter.
-const icon = `
-<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="0 0 512 512">
-  <rect width="512" height="512" fill="#FFF1E4"/>
-  <rect x="40" y="40" width="432" height="432" rx="96" fill="#ffffff" stroke="${ACCENT}"
-        stroke-width="20"/>
-  <text x="172" y="300" text-anchor="middle" font-family="Mandali" font-size="260"
-        fill="${ACCENT}" stroke="${ACCENT}" stroke-width="7">అ</text>
-  <line x1="292" y1="126" x2="226" y2="392" stroke="#8A8A8A" stroke-width="16"
-        stroke-linecap="round"/>
-  <text x="352" y="386" text-anchor="middle" font-family="PoppinsBold" font-size="190"
-        fill="#1F2A44">A</text>
-</svg>`;
-
-const page = (svg) =>
-  `<!doctype html><html><head><style>${css}
-  html,body{margin:0;padding:0;background:transparent}svg{display:block}</style></head>
-  <body>${svg}</body></html>`;
-
-const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
-try {
-  const tab = await browser.newPage({ viewport: { width: SIZE, height: SIZE } });
-  for (const [name, svg, transparent] of [
-    ['Logo.png', logo, true],
-    ['icon.png', icon, false],
-  ]) {
-    await tab.setContent(page(svg));
-    await tab.evaluate(async () => {
-      await Promise.all([...document.fonts].map((f) => f.load()));
-      await document.fonts.ready;
-    });
-    const out = join(root, 'assets', name);
-    await tab.screenshot({ path: out, omitBackground: transparent });
-    console.log(`${name}: ${statSync(out).size} bytes`);
-  }
-} finally {
-  await browser.close();
+function roundedSquare(ctx, x, y, size, radius) {
+  ctx.beginPath();
+  ctx.roundRect(x, y, size, size, radius);
 }
+
+/** The mark on a 100-unit square: white "ON" over a rule on an orange rounded square. */
+function drawLogo(ctx) {
+  roundedSquare(ctx, 2, 2, 96, 22);
+  ctx.fillStyle = ACCENT;
+  ctx.fill();
+  ctx.fillStyle = '#ffffff';
+  ctx.font = '46px PoppinsBold';
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'alphabetic';
+  ctx.fillText('ON', 50, 65);
+  ctx.globalAlpha = 0.85;
+  ctx.beginPath();
+  ctx.roundRect(22, 73, 56, 5, 2.5);
+  ctx.fill();
+  ctx.globalAlpha = 1;
+}
+
+/** The language button on a 100-unit square: Telugu "అ" and Latin "A" in an outlined square. */
+function drawIcon(ctx, { opaque }) {
+  if (opaque) {
+    ctx.fillStyle = '#FFF1E4';
+    ctx.fillRect(0, 0, 100, 100);
+  }
+  roundedSquare(ctx, 4, 4, 92, 20);
+  ctx.fillStyle = '#ffffff';
+  ctx.fill();
+  ctx.lineWidth = 4;
+  ctx.strokeStyle = ACCENT;
+  ctx.stroke();
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'alphabetic';
+  ctx.fillStyle = ACCENT;
+  ctx.font = '52px Mandali';
+  ctx.fillText('అ', 33, 60);
+  ctx.strokeStyle = '#8A8A8A';
+  ctx.lineWidth = 3.5;
+  ctx.lineCap = 'round';
+  ctx.beginPath();
+  ctx.moveTo(58, 24);
+  ctx.lineTo(45, 77);
+  ctx.stroke();
+  ctx.fillStyle = INK;
+  ctx.font = '38px PoppinsBold';
+  ctx.fillText('A', 69, 76);
+}
+
+function write(name, size, draw) {
+  const canvas = createCanvas(size, size);
+  const ctx = canvas.getContext('2d');
+  ctx.scale(size / 100, size / 100);
+  draw(ctx);
+  const file = join(root, 'assets', name);
+  writeFileSync(file, canvas.toBuffer('image/png'));
+  console.log(`${name}: ${size} × ${size}`);
+}
+
+for (const [scale, suffix] of [
+  [1, ''],
+  [2, '@2x'],
+  [3, '@3x'],
+]) {
+  write(`Logo${suffix}.png`, 50 * scale, drawLogo);
+  write(`icon${suffix}.png`, 40 * scale, (ctx) => drawIcon(ctx, { opaque: false }));
+}
+write('app-icon.png', 1024, (ctx) => drawIcon(ctx, { opaque: true }));

@@ -8,7 +8,10 @@ import { FIRST_LOADS_MARK, renderWebPage } from './page';
 const template = fs.readFileSync(path.join(__dirname, 'index.html'), 'utf8');
 
 test('the page declares each web font once, at an address that names its content', () => {
-  const page = renderWebPage(template, fonts, 'https://api.example/api/newsEn');
+  const page = renderWebPage(template, fonts, [
+    'https://api.example/api/newsEn',
+    'https://api.example/api/a&b',
+  ]);
   const families = [...page.matchAll(/font-family:"([^"]+)";src:url\("([^"]+)"\)/g)];
   const names = families.map(([, family]) => family);
   expect(new Set(names).size).toBe(names.length);
@@ -22,11 +25,12 @@ test('the page declares each web font once, at an address that names its content
   expect(page).toContain(
     '<link rel="preload" href="https://api.example/api/newsEn" as="fetch" crossorigin="anonymous" />',
   );
+  expect(page).toContain('href="https://api.example/api/a&amp;b"');
   expect(page).not.toContain(FIRST_LOADS_MARK);
 });
 
 test('the head asks for the fonts of the language the app keeps, Telugu when none is kept', () => {
-  const page = renderWebPage(template, fonts, null);
+  const page = renderWebPage(template, fonts, []);
   expect(page).not.toContain('as="fetch"');
   const script = page.match(/<script>([\s\S]*?)<\/script>/)![1];
   const preloads = (stored: string | null) => {

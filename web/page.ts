@@ -2,6 +2,8 @@
 // (app.config.ts), since its head names the build's backend. It declares every web font once, in
 // a style sheet nothing rewrites, and starts the first story's downloads while the bundle loads.
 
+import { BYLINE } from '../content/text';
+
 export type WebFont = { url: string; families: string[]; language?: string; role?: string };
 export type WebFonts = { text: WebFont[]; icons: WebFont[] };
 
@@ -23,8 +25,8 @@ const scriptJson = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u0
 const attribute = (value: string) =>
   value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
-/** The head's font declarations and early downloads; `newsListUrl` is left out when unknown. */
-export function firstLoads(fonts: WebFonts, newsListUrl: string | null): string {
+/** The head's font declarations and early downloads: the fonts, and the home feed's lists. */
+export function firstLoads(fonts: WebFonts, listUrls: string[]): string {
   const faces = [...fonts.text, ...fonts.icons]
     .flatMap((font) => font.families.map((family) => fontFace(family, font.url)))
     .join('\n');
@@ -33,9 +35,9 @@ export function firstLoads(fonts: WebFonts, newsListUrl: string | null): string 
     if (font.language) (byLanguage[font.language] ??= []).push(font.url);
   }
   const lines = [`<style id="web-fonts">\n${faces}\n</style>`];
-  if (newsListUrl) {
+  for (const url of listUrls) {
     lines.push(
-      `<link rel="preload" href="${attribute(newsListUrl)}" as="fetch" crossorigin="anonymous" />`,
+      `<link rel="preload" href="${attribute(url)}" as="fetch" crossorigin="anonymous" />`,
     );
   }
   // The reader's language is known only in the browser: its headline and body fonts are asked
@@ -54,14 +56,19 @@ export function firstLoads(fonts: WebFonts, newsListUrl: string | null): string 
     link.href = href;
     document.head.appendChild(link);
   });
+  // The first date formatter a page makes loads the browser's locale data, a tenth of a second
+  // on a slow phone; the byline's is made here, while the bundle is still on its way.
+  setTimeout(function () {
+    try { new Intl.DateTimeFormat('en-GB', ${scriptJson(BYLINE)}).format(0); } catch (e) {}
+  }, 0);
 })();
 </script>`);
   return lines.join('\n');
 }
 
-export function renderWebPage(template: string, fonts: WebFonts, newsListUrl: string | null) {
+export function renderWebPage(template: string, fonts: WebFonts, listUrls: string[]) {
   if (!template.includes(FIRST_LOADS_MARK)) {
     throw new Error(`web/index.html has no "${FIRST_LOADS_MARK}" mark`);
   }
-  return template.replace(FIRST_LOADS_MARK, firstLoads(fonts, newsListUrl));
+  return template.replace(FIRST_LOADS_MARK, firstLoads(fonts, listUrls));
 }

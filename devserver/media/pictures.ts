@@ -168,6 +168,9 @@ export function greetingCanvas(id: number): Canvas {
   const en = fitLines(ctx, words.en, 480, 2, [40, 34]);
   centredLines(ctx, en.lines, 360, y + en.size * 0.5, en.size * 1.3);
 
+  // A band under the name, so the confetti never runs through it.
+  ctx.fillStyle = 'rgba(0, 0, 0, 0.5)';
+  ctx.fillRect(0, 1100, 720, 76);
   ctx.fillStyle = '#fff';
   mastheadLine(ctx, 360, 1150, 30);
   return canvas;

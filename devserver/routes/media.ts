@@ -23,7 +23,7 @@ import { digest, MediaStore } from '../media/store';
 const VIDEO_ID = /^[A-Za-z0-9_-]{1,64}$/;
 const PICTURE_NAME = /^(\d{1,9})\.(jpg|png)$/;
 // Part of every digest: a change to the drawing code changes it, so kept files are drawn anew.
-const DRAWING = 5;
+const DRAWING = 6;
 
 const TYPES: Record<string, string> = {
   jpg: 'image/jpeg',

@@ -1,0 +1,85 @@
+import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ACCENT } from './theme';
+import { useLanguage } from '../language/LanguageProvider';
+import { screenLoadTextsFor } from '../language/texts';
+
+type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
+
+/**
+ * A component whose code is fetched the first time it is drawn: the reader sees the wait, and a
+ * failed fetch (a lost connection) says so with a way to try again instead of taking the app
+ * down. Used where the web preview leaves code off the first load.
+ */
+export function onFirstUse<P extends object>(load: Loader<P>): ComponentType<P> {
+  let Loaded = lazy(load);
+  function FirstUse(props: P) {
+    const [attempt, setAttempt] = useState(0);
+    const retry = () => {
+      // A lazy component keeps its failure; a new one fetches again.
+      Loaded = lazy(load);
+      setAttempt((n) => n + 1);
+    };
+    return (
+      <LoadFailure key={attempt} retry={retry}>
+        <Suspense fallback={<Waiting />}>
+          <Loaded {...props} />
+        </Suspense>
+      </LoadFailure>
+    );
+  }
+  return FirstUse;
+}
+
+function Waiting() {
+  const texts = screenLoadTextsFor(useLanguage().language);
+  return (
+    <View style={styles.screen} accessibilityRole="progressbar" testID="screen.loading">
+      <ActivityIndicator size="large" color="#e46b28" />
+      <Text style={styles.text}>{texts.loading}</Text>
+    </View>
+  );
+}
+
+function Failed({ retry }: { retry: () => void }) {
+  const texts = screenLoadTextsFor(useLanguage().language);
+  return (
+    <View style={styles.screen} accessibilityRole="alert" testID="screen.loadFailed">
+      <Text style={styles.text}>{texts.failed}</Text>
+      <Pressable onPress={retry} accessibilityRole="button" style={styles.button}>
+        <Text style={styles.buttonText}>{texts.tryAgain}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+class LoadFailure extends Component<
+  { retry: () => void; children: ReactNode },
+  { failed: boolean }
+> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  componentDidCatch(error: unknown) {
+    console.warn('Screen failed to load:', error);
+  }
+  render() {
+    return this.state.failed ? <Failed retry={this.props.retry} /> : this.props.children;
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    gap: 16,
+    backgroundColor: 'white',
+  },
+  text: { fontSize: 16, color: '#333', textAlign: 'center' },
+  button: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 6, backgroundColor: ACCENT },
+  buttonText: { fontSize: 16, color: 'white' },
+});
