@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { loadLanguageFonts } from './fonts';
 
@@ -27,7 +27,8 @@ export function useLanguageFonts(language: string, languageKnown: boolean): bool
       .catch(warn)
       .then(() => {
         if (!live) return;
-        setReady(true);
+        // Drawn in slices, as the lists' arrival is (useFeedList).
+        startTransition(() => setReady(true));
         whenIdle(() => void loadLanguageFonts(telugu ? 'en' : 'te').catch(warn));
       });
     return () => {

@@ -1,4 +1,5 @@
 import {
+  startTransition,
   useCallback,
   useEffect,
   useRef,
@@ -50,7 +51,9 @@ export function useFeedList<T>(
       if (firstLoad === 'refresh indicator') return refresh();
       setLoading(true);
       await load(setList);
-      setLoading(false);
+      // The first pages are the start-up's biggest render: as a transition React draws them in
+      // slices, so a slow phone's page stays responsive meanwhile.
+      startTransition(() => setLoading(false));
     };
     void loadFirst();
   }, [firstLoad, load, refresh]);
