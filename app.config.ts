@@ -36,23 +36,63 @@ const admobAndroidAppId =
   process.env.ADMOB_ANDROID_APP_ID ?? 'ca-app-pub-3940256099942544~3347511713';
 const admobIosAppId = process.env.ADMOB_IOS_APP_ID ?? 'ca-app-pub-3940256099942544~1458002511';
 
+/**
+ * The share link, siteBaseUrl + "/news/<id>", is an address the app claims: an Android intent
+ * filter for the site's story paths and iOS associated domains. The operating systems verify
+ * the claim only over HTTPS (the site serves /.well-known/assetlinks.json and
+ * apple-app-site-association), so a plain-http development site gets an unverified filter and
+ * no associated domain. Settings that do not read claim nothing; the app then says what is wrong.
+ */
+export function storyLinks(env: Record<string, string | undefined> = process.env) {
+  let site: URL;
+  try {
+    site = new URL(readSettings(env).siteBaseUrl);
+  } catch {
+    return { intentFilters: [], associatedDomains: [] };
+  }
+  const secure = site.protocol === 'https:';
+  const pathPrefix = `${site.pathname.replace(/\/+$/, '')}/news/`;
+  return {
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: secure,
+        data: [
+          {
+            scheme: site.protocol.slice(0, -1),
+            host: site.hostname,
+            ...(site.port ? { port: site.port } : {}),
+            pathPrefix,
+          },
+        ],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
+    associatedDomains: secure ? [`applinks:${site.host}`] : [],
+  };
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   writeWebPage();
+  const links = storyLinks();
   return {
     ...config,
     name: manifest.name,
     slug: 'ondrel-official',
     version: '1.0.0',
     orientation: 'portrait',
+    scheme: manifest.scheme,
     icon: './assets/app-icon.png',
     userInterfaceStyle: 'light',
     backgroundColor: '#ffffff',
     android: {
       package: 'com.ondrel.official',
+      intentFilters: links.intentFilters,
     },
     ios: {
       bundleIdentifier: 'com.ondrel.official',
       supportsTablet: false,
+      ...(links.associatedDomains.length > 0 && { associatedDomains: links.associatedDomains }),
     },
     web: {
       name: manifest.displayName,

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
@@ -13,25 +13,33 @@ import { ServicesProvider, useServices } from '../services/Services';
 import AppNavigator from './AppNavigator';
 import Bottom from './Bottom';
 import Header from './Header';
+import { createAddressRoad, createLinking } from './linking';
 import { navigationRef } from './navigation';
 import { loadServices } from './services';
+import { loadSettings } from './settings';
 
 export default function App() {
   const loaded = loadServices();
+  const settings = loadSettings();
   if ('error' in loaded) return <SettingsProblem message={loaded.error.message} />;
+  if ('error' in settings) return <SettingsProblem message={settings.error.message} />;
   return (
     <ServicesProvider services={loaded.services}>
-      <Root />
+      <Root siteBaseUrl={settings.settings.siteBaseUrl} />
     </ServicesProvider>
   );
 }
 
-function Root() {
+function Root({ siteBaseUrl }: { siteBaseUrl: string }) {
   const [showHeader, setShowHeader] = useState(false);
   const [showBottom, setShowBottom] = useState(false);
 
+  // Links and tapped notifications come in by one road, the story's address.
+  const [road] = useState(createAddressRoad);
+  const linking = useMemo(() => createLinking(siteBaseUrl, road), [siteBaseUrl, road]);
+
   const { push } = useServices();
-  useEffect(() => push.start(), [push]);
+  useEffect(() => push.start(road.open), [push, road]);
 
   return (
     <LanguageProvider>
@@ -42,7 +50,7 @@ function Root() {
           edges={Platform.OS === 'android' ? ['left', 'right', 'bottom'] : undefined}
         >
           <FontsReady>
-            <NavigationContainer ref={navigationRef}>
+            <NavigationContainer ref={navigationRef} linking={linking} onReady={road.markReady}>
               <View style={styles.column}>
                 {showHeader && <Header />}
                 <AppNavigator setShowBottom={setShowBottom} setShowHeader={setShowHeader} />

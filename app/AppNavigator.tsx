@@ -14,7 +14,7 @@ export default function AppNavigator({ setShowBottom, setShowHeader }: Props) {
   return (
     <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Home">
-        {(props) => <Home {...props} setShowBottom={setShowBottom} setShowHeader={setShowHeader} />}
+        {() => <Home setShowBottom={setShowBottom} setShowHeader={setShowHeader} />}
       </Stack.Screen>
       <Stack.Screen name="MyAccount" component={MyAccount} />
       <Stack.Screen name="Category">
@@ -31,6 +31,11 @@ export default function AppNavigator({ setShowBottom, setShowHeader }: Props) {
         )}
       </Stack.Screen>
       <Stack.Screen name="Terms" component={TermsAndConditions} />
+      <Stack.Screen name="Story">
+        {({ route }) => (
+          <Home lead={route.params} setShowBottom={setShowBottom} setShowHeader={setShowHeader} />
+        )}
+      </Stack.Screen>
     </Stack.Navigator>
   );
 }

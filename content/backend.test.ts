@@ -11,7 +11,8 @@ function fakeFetch(status = 200, body = '{"ok":true}', statusText = 'OK') {
       headers: init.headers as Record<string, string>,
       body: init.body as string | undefined,
     });
-    return new Response(body, { status, statusText });
+    // A 204 may carry no body at all.
+    return new Response(status === 204 ? null : body, { status, statusText });
   });
   return { calls, impl: impl as unknown as typeof fetch };
 }
@@ -149,6 +150,46 @@ describe('failures', () => {
     await expect(createBackend(BASE, impl).fetchNewsList()).rejects.toMatchObject({
       status: 200,
       body: '<html>oops</html>',
+    });
+  });
+
+  const ACCOUNT = {
+    email: 'a@x.in',
+    password: 'Secret#1',
+    firstName: 'A',
+    lastName: 'B',
+    phoneNumber: '9000000000',
+    role: 'user',
+  };
+  const readsBody: [string, unknown[]][] = [
+    ['fetchNewsList', []],
+    ['fetchVideoList', []],
+    ['fetchGreetingList', []],
+    ['fetchPaperList', []],
+    ['signIn', ['a@x.in', 'x']],
+    ['signUp', [ACCOUNT]],
+    ['deleteAccount', ['a@x.in', 'tok']],
+    ['registerPushToken', ['sub', 'push']],
+  ];
+  describe.each([200, 204])('an empty body with status %i', (status) => {
+    test.each(readsBody)('fails %s, which reads the body', async (operation, args) => {
+      const { impl } = fakeFetch(status, '');
+      const backend = createBackend(BASE, impl) as unknown as Record<
+        string,
+        (...a: unknown[]) => Promise<unknown>
+      >;
+      const error = await backend[operation](...args).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(BackendError);
+      expect(error).toMatchObject({ status, message: `Answer with status ${status} has no body` });
+    });
+
+    test.each(['likeNews', 'unlikeNews'] as const)('is no failure for %s', async (operation) => {
+      const { impl } = fakeFetch(status, '');
+      await expect(createBackend(BASE, impl)[operation](7, 'a@x.in', 'tok')).resolves.toEqual({
+        status,
+        statusText: 'OK',
+        body: undefined,
+      });
     });
   });
 

@@ -55,6 +55,8 @@ type RequestOptions = {
   body?: Record<string, unknown>;
   /** Read the body whatever the status (paper list, account deletion). */
   anyStatus?: boolean;
+  /** The caller ignores the body (like, unlike), so an empty one is no failure. */
+  noBodyNeeded?: boolean;
 };
 
 export type Fetch = typeof fetch;
@@ -95,6 +97,10 @@ export function createBackend(baseUrl: string, fetchImpl: Fetch = (...args) => f
     if (!parsed) {
       throw new BackendError(`Answer with status ${status} is not JSON`, status, statusText, body);
     }
+    // An empty success would read as "undefined" downstream (for sign-in, an empty account).
+    if (ok && raw === '' && !options.noBodyNeeded) {
+      throw new BackendError(`Answer with status ${status} has no body`, status, statusText, body);
+    }
     return { status, statusText, body };
   }
 
@@ -109,12 +115,14 @@ export function createBackend(baseUrl: string, fetchImpl: Fetch = (...args) => f
         method: 'PUT',
         token,
         body: { userEmail, newsId },
+        noBodyNeeded: true,
       }),
     unlikeNews: async (newsId: Identifier, userEmail: string, token: string) =>
       request(`/newsEn/${pathSegment(newsId)}/unlike`, {
         method: 'PUT',
         token,
         body: { userEmail, newsId },
+        noBodyNeeded: true,
       }),
     signIn: (email: string, password: string) =>
       request('/auth/signin', { method: 'POST', accept: true, body: { email, password } }),

@@ -285,6 +285,21 @@ export async function fetchTrending(
   return list ?? [];
 }
 
+/** Trending's load, with the same lines, but undefined when it failed (a saved list may stay). */
+export function loadTrending(
+  request: ListRequest,
+  log: LogSink = console,
+  random: () => number = Math.random,
+): Promise<NewsItem[] | undefined> {
+  return load(
+    request,
+    (body) => trendingFromBody(body, random),
+    { level: 'error', text: 'Unable to get Data from Database' },
+    undefined,
+    log,
+  );
+}
+
 export function fetchCategoryNews(
   request: ListRequest,
   category: string,

@@ -25,10 +25,13 @@ after(async () => {
 // Screens further down the stack stay in the page, hidden: only the visible story counts.
 const story = (page) => page.getByTestId('story.page.0').filter({ visible: true });
 
+// The feeds' saved lists are no account data: they stay whoever signs in or out.
 const storage = (page) =>
   page.evaluate(() => ({
     token: sessionStorage.getItem('token'),
-    local: Object.fromEntries(Object.entries(localStorage)),
+    local: Object.fromEntries(
+      Object.entries(localStorage).filter(([key]) => !key.startsWith('savedList.')),
+    ),
   }));
 
 /**

@@ -9,6 +9,7 @@ import { after, before, test } from 'node:test';
 
 import {
   PHONE,
+  appUrl,
   artifacts,
   devserverUrl,
   dismissAlerts,
@@ -82,8 +83,16 @@ async function settled(page) {
   );
 }
 
+/** The reader's retry: the pull, or "try again" where a feed with nothing to show offers it. */
 async function pull(page) {
   await dismissAlerts(page);
+  const tryAgain = visible(page.getByTestId(/^feed\.(failed|empty)\.action$/));
+  if ((await tryAgain.count()) > 0) {
+    await tryAgain.first().click();
+    await page.waitForTimeout(200);
+    await settled(page);
+    return;
+  }
   await page.mouse.move(PHONE.width / 2, 150);
   await page.mouse.down();
   for (let y = 160; y <= 300; y += 20) await page.mouse.move(PHONE.width / 2, y);
@@ -231,8 +240,9 @@ test('the reader’s road through fault mode, and back', async () => {
   await faults(undefined);
   counting = false;
 
-  // Recovery: a fresh start, then the next pull or tap works on every screen.
-  await page.reload();
+  // Recovery: a fresh start at the app's own address (a reload would reopen the screen in
+  // view), then the next pull or tap works on every screen.
+  await page.goto(appUrl);
   await settled(page);
   await pullUntilStory(page, 1);
   const stored = await storage(page);

@@ -33,19 +33,30 @@ const headlineOf = (page, index) => storyPage(page, index).getByRole('heading').
 
 const restingPage = (page) => pager(page).evaluate((node) => node.scrollTop / window.innerHeight);
 
-/** Waits until the pager has come to rest on a whole page and returns that page. */
-async function settle(page) {
-  await page.waitForTimeout(300); // the swipe's motion has begun
-  // At rest: on a whole page, and where it was at the previous poll.
+/**
+ * Runs `gesture` and returns the whole page the pager comes to rest on: it has scrolled since the
+ * gesture began and is on a whole page, where it was at the previous poll.
+ */
+async function restAfter(page, gesture) {
+  const scroller = await pager(page).elementHandle();
+  await scroller.evaluate((node) => {
+    node.dataset.e2eMoved = '';
+    delete node.dataset.e2eLastTop;
+    node.addEventListener('scroll', () => (node.dataset.e2eMoved = 'yes'), {
+      once: true,
+      passive: true,
+    });
+  });
+  await gesture();
   await page.waitForFunction(
-    (scroller) => {
-      const at = String(scroller.scrollTop);
-      const still = at === scroller.dataset.e2eLastTop;
-      scroller.dataset.e2eLastTop = at;
-      return still && scroller.scrollTop % window.innerHeight === 0;
+    (node) => {
+      const at = String(node.scrollTop);
+      const still = at === node.dataset.e2eLastTop;
+      node.dataset.e2eLastTop = at;
+      return node.dataset.e2eMoved === 'yes' && still && node.scrollTop % window.innerHeight === 0;
     },
-    await pager(page).elementHandle(),
-    { timeout: 5_000, polling: 150 },
+    scroller,
+    { timeout: 10_000, polling: 150 },
   );
   return restingPage(page);
 }
@@ -67,10 +78,28 @@ async function touchSwipe(page, distance, { steps = 6, stepMs = 8, y = 700, hold
   await cdp.detach();
 }
 
-/** One wheel notch over the story's picture, where no body text takes the wheel. */
-async function wheelNotch(page, deltaY = 100) {
-  await page.mouse.move(PHONE.width / 2, 120);
-  await page.mouse.wheel(0, deltaY);
+/**
+ * Wheel events over the story's picture, where no body text takes the wheel: one notch, or a
+ * trackpad's run of small ones. Each carries its own time stamp, 16 ms apart, so that a busy
+ * machine's slow dispatch does not split one gesture into several.
+ */
+async function wheel(page, deltaY, { count = 1 } = {}) {
+  const cdp = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  const at = { x: PHONE.width / 2, y: 120 };
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', ...at });
+  await Promise.all(
+    Array.from({ length: count }, (_, i) =>
+      cdp.send('Input.dispatchMouseEvent', {
+        type: 'mouseWheel',
+        ...at,
+        deltaX: 0,
+        deltaY,
+        timestamp: start + i * 0.016,
+      }),
+    ),
+  );
+  await cdp.detach();
 }
 
 async function approvedHeadlines() {
@@ -124,14 +153,15 @@ test('a swipe moves exactly one page, however fast; so does a wheel notch', asyn
     await page.goto(appUrl);
     await storyPage(page, 0).waitFor({ timeout: 20_000 });
 
-    await touchSwipe(page, 600); // a quick fling of most of the screen
-    assert.equal(await settle(page), 1);
-    await touchSwipe(page, 800, { steps: 3, stepMs: 4, y: 820 }); // a very fast one
-    assert.equal(await settle(page), 2);
-    await touchSwipe(page, 150, { steps: 10, stepMs: 30, holdMs: 400 }); // a nudge, let go at rest
-    assert.equal(await settle(page), 2);
-    await touchSwipe(page, -600); // and down again
-    assert.equal(await settle(page), 1);
+    // A quick fling of most of the screen, a very fast one, a nudge let go at rest, and down again.
+    assert.equal(await restAfter(page, () => touchSwipe(page, 600)), 1);
+    assert.equal(
+      await restAfter(page, () => touchSwipe(page, 800, { steps: 3, stepMs: 4, y: 820 })),
+      2,
+    );
+    const nudge = () => touchSwipe(page, 150, { steps: 10, stepMs: 30, holdMs: 400 });
+    assert.equal(await restAfter(page, nudge), 2);
+    assert.equal(await restAfter(page, () => touchSwipe(page, -600)), 1);
 
     // Half-way between two stories both are half faded and a little smaller.
     const first = await page.evaluate(() => {
@@ -143,7 +173,10 @@ test('a swipe moves exactly one page, however fast; so does a wheel notch', asyn
       node.style.scrollSnapType = 'none';
       node.scrollTop = at * window.innerHeight;
     }, first + 0.5);
-    await page.waitForTimeout(300);
+    // The looks are drawn in the frame after the scroll: two frames on, they are there.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
     const looks = await page.evaluate(
       (pages) =>
         pages.map((i) => {
@@ -155,19 +188,17 @@ test('a swipe moves exactly one page, however fast; so does a wheel notch', asyn
     const half = ['0.50', 'matrix(0.975, 0, 0, 0.975, 0, 0)'];
     assert.deepEqual(looks, [half, half]);
     await screenshot(page, 'reader-half-way');
-    await pager(page).evaluate((node) => {
-      node.scrollTop = window.innerHeight;
-      node.style.scrollSnapType = '';
-    });
-    await settle(page);
+    await restAfter(page, () =>
+      pager(page).evaluate((node) => {
+        node.scrollTop = window.innerHeight;
+        node.style.scrollSnapType = '';
+      }),
+    );
 
-    await wheelNotch(page);
-    assert.equal(await settle(page), 2);
-    await wheelNotch(page, -100);
-    assert.equal(await settle(page), 1);
+    assert.equal(await restAfter(page, () => wheel(page, 100)), 2);
+    assert.equal(await restAfter(page, () => wheel(page, -100)), 1);
     // A trackpad gesture is one run of small wheel events: it turns one page too.
-    for (let i = 0; i < 15; i++) await page.mouse.wheel(0, 40);
-    assert.equal(await settle(page), 2);
+    assert.equal(await restAfter(page, () => wheel(page, 40, { count: 15 })), 2);
   } finally {
     await context.close();
   }
@@ -225,8 +256,7 @@ test('a video plays after its play button, in the embedded player', async () => 
     await storyPage(page, 0).waitFor({ timeout: 20_000 });
     // The first video follows the fifth story or greeting.
     for (let next = 1; next <= 5; next++) {
-      await wheelNotch(page);
-      assert.equal(await settle(page), next);
+      assert.equal(await restAfter(page, () => wheel(page, 100)), next);
     }
     const videoPage = storyPage(page, 5);
     const thumbnail = videoPage.getByRole('img', { name: 'Video thumbnail' });
@@ -303,8 +333,7 @@ test('Trending shows the approved stories only, all of them', async () => {
 
     for (let index = 0; index < 6; index++) {
       if (index > 0) {
-        await wheelNotch(page);
-        assert.equal(await settle(page), index);
+        assert.equal(await restAfter(page, () => wheel(page, 100)), index);
       }
       const headline = await headlineOf(page, index);
       assert.ok(approved.has(headline), `approved: ${headline}`);

@@ -28,19 +28,28 @@ const LanguageContext = createContext<LanguageScope | undefined>(undefined);
 
 export function LanguageProvider({ children }: { children: ReactNode }) {
   const { deviceStore } = useServices();
-  const [language, setLanguage] = useState<LanguageCode>('te');
+  const [language, setCode] = useState<LanguageCode>('te');
   const [languageKnown, setLanguageKnown] = useState(false);
   // The code a toggle flips from; kept outside render so a toggle never reads a stale closure.
   const current = useRef(language);
   useEffect(() => {
     current.current = language;
   }, [language]);
+  // A code set for this run (a story link's language) outranks the stored one, however late the
+  // store answers. A toggle does not: a late start-up read replaces it, as it always has.
+  const chosen = useRef(false);
+
+  const setLanguage = useCallback((code: LanguageCode) => {
+    chosen.current = true;
+    current.current = code;
+    setCode(code);
+  }, []);
 
   useEffect(() => {
     deviceStore
       .readStoredValue('language')
       .then((stored) => {
-        if (stored) setLanguage(stored);
+        if (stored && !chosen.current) setCode(stored);
       })
       .catch((error) => console.error('Failed to load language', error))
       .finally(() => setLanguageKnown(true));
@@ -49,7 +58,7 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
   const toggleLanguage = useCallback(async () => {
     const next = current.current === 'en' ? 'te' : 'en';
     current.current = next;
-    setLanguage(next);
+    setCode(next);
     try {
       await deviceStore.saveLanguage(next);
     } catch {
@@ -65,7 +74,7 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
       setLanguage,
       languageKnown,
     }),
-    [language, toggleLanguage, languageKnown],
+    [language, toggleLanguage, setLanguage, languageKnown],
   );
 
   return <LanguageContext.Provider value={value}>{children}</LanguageContext.Provider>;

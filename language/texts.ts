@@ -61,6 +61,41 @@ export const FEED_TEXTS = {
   viewsFallback: '100',
 } as const;
 
+// The feeds' own messages, in both languages: a missing story, a feed that could not load, the
+// notice over saved lists.
+export type FeedMessages = {
+  storyNotFound: string;
+  toHomeFeed: string;
+  feedFailed: string;
+  feedEmpty: string;
+  tryAgain: string;
+  /** The slim notice over a feed drawn from its saved lists. */
+  savedAt: (time: string) => string;
+};
+
+const feedMessagesEn: FeedMessages = {
+  storyNotFound: 'This story is not available. It may have been removed, or the link is mistyped.',
+  toHomeFeed: 'Go to the home feed',
+  feedFailed: 'Stories could not be loaded. Check your connection and try again.',
+  feedEmpty: 'There are no stories here yet.',
+  tryAgain: 'Try again',
+  savedAt: (time) => `Showing stories saved at ${time}`,
+};
+
+const feedMessagesTe: FeedMessages = {
+  storyNotFound: 'ఈ వార్త అందుబాటులో లేదు. దీన్ని తొలగించి ఉండవచ్చు, లేదా లింక్ తప్పుగా ఉంది.',
+  toHomeFeed: 'హోమ్ ఫీడ్‌కు వెళ్లండి',
+  feedFailed: 'వార్తలు లోడ్ కాలేదు. మీ కనెక్షన్ చూసి మళ్లీ ప్రయత్నించండి.',
+  feedEmpty: 'ఇక్కడ ఇంకా వార్తలు లేవు.',
+  tryAgain: 'మళ్లీ ప్రయత్నించండి',
+  savedAt: (time) => `${time}కి సేవ్ చేసిన వార్తలు చూపిస్తున్నాం`,
+};
+
+/** English for "en", Telugu for every other code, as the translation tables choose. */
+export function feedMessagesFor(language: string): FeedMessages {
+  return language === 'en' ? feedMessagesEn : feedMessagesTe;
+}
+
 export const ALERT_TEXTS = {
   error: 'Error',
   loginRequired: 'Login Required',

@@ -24,6 +24,11 @@ export function addClickListener(listener: (event: NotificationClick) => void): 
   return () => OneSignal.Notifications.removeEventListener('click', listener);
 }
 
+/** The data the publisher sent with a tapped notification (for a story: `newsId`, `language`). */
+export function clickData(event: NotificationClick): unknown {
+  return event.notification?.additionalData;
+}
+
 /** The push subscription id, or null while the service has none for this device. */
 export function getSubscriptionId(): Promise<string | null> {
   return OneSignal.User.pushSubscription.getIdAsync();

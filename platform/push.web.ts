@@ -36,6 +36,10 @@ export function addClickListener(_listener: (event: NotificationClick) => void):
   return () => undefined;
 }
 
+export function clickData(event: NotificationClick): unknown {
+  return event.notification?.additionalData;
+}
+
 async function currentSubscription(): Promise<PushSubscription | null> {
   if (typeof navigator === 'undefined' || !navigator.serviceWorker) return null;
   const registration = await navigator.serviceWorker.getRegistration();

@@ -6,6 +6,7 @@ import type { NewsItem } from '../content/records';
 import { stripHtmlTagsLight } from '../content/text';
 import { useLanguage } from '../language/LanguageProvider';
 import { useServices } from '../services/Services';
+import { FeedProblem } from './FeedMessage';
 import { FeedStatusBar, feedStyles } from './feedScreen';
 import { useFontsReady } from './fontsReady';
 import { NewsPage, type NewsPageSettings } from './NewsPage';
@@ -36,11 +37,11 @@ export default function Category({
   // stays where it is.
   const load = useCallback(
     async (setList: Dispatch<SetStateAction<NewsItem[]>>) => {
-      await fetchCategoryNews(backend.fetchNewsList, category, setList);
+      return (await fetchCategoryNews(backend.fetchNewsList, category, setList)) !== undefined;
     },
     [backend, category],
   );
-  const { list, refreshing, refresh } = useFeedList(NO_STORIES, load, {
+  const { list, refreshing, refresh, ended } = useFeedList(NO_STORIES, load, {
     firstLoad: 'refresh indicator',
     backToTop: false,
   });
@@ -61,6 +62,10 @@ export default function Category({
     [language, handleTap],
   );
 
+  // A feed with nothing to show after its load says why, with "try again".
+  if (fontsReady && ended && list.length === 0) {
+    return <FeedProblem failed={ended.failed} refreshing={refreshing} onRefresh={refresh} />;
+  }
   return (
     <View style={feedStyles.screen}>
       <FeedStatusBar />

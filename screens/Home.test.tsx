@@ -112,7 +112,7 @@ describe('loading', () => {
     expect(screen.getByText('తెలుగు శీర్షిక 1')).toBeOnTheScreen();
   });
 
-  test('when every load fails the feed is empty, never stuck loading, and each failure is logged', async () => {
+  test('when every load fails the feed says so, never stuck loading, and each failure is logged', async () => {
     const failure = new BackendError('Request failed with status 500', 500, '', {});
     backend.fetchNewsList.mockRejectedValue(failure);
     backend.fetchVideoList.mockRejectedValue(new TypeError('Network request failed'));
@@ -123,10 +123,11 @@ describe('loading', () => {
     expect(logged('Fetch News Error:')).toEqual([['Fetch News Error:', failure]]);
     expect(logged('Fetch Videos Error:')).toHaveLength(1);
     expect(logged('Fetch Greetings Error:')).toHaveLength(1);
+    expect(screen.getByText(/^వార్తలు లోడ్ కాలేదు/)).toBeOnTheScreen();
 
-    // Pulling down on the empty feed is the way to try again.
+    // "Try again" runs the pull's refresh.
     serve({ news: [story(1)] });
-    await refresh();
+    await act(async () => fireEvent.press(screen.getByText('మళ్లీ ప్రయత్నించండి')));
     expect(screen.getByText('తెలుగు శీర్షిక 1')).toBeOnTheScreen();
   });
 

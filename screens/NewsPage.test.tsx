@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Animated, Platform, StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../test/render';
@@ -122,6 +122,16 @@ test('the byline is the employee id and the date; the cover is the picture with 
   expect(screen.getByLabelText('Story picture').props.source).toEqual([
     { uri: 'https://cdn.example/7.jpg' },
   ]);
+});
+
+test('a picture that fails to load (offline, not in the cache) gives way to the placeholder', () => {
+  draw('Home', 'en');
+  expect(screen.queryByTestId('story.cover.placeholder')).toBeNull();
+  act(() =>
+    screen.getByLabelText('Story picture').props.onError({ nativeEvent: { error: 'offline' } }),
+  );
+  expect(screen.getByTestId('story.cover.placeholder')).toBeOnTheScreen();
+  expect(screen.queryByLabelText('Story picture')).toBeNull();
 });
 
 describe("a story missing in the reader's language", () => {

@@ -141,9 +141,11 @@ function Cover({ image, first }: { image: string; first: boolean }) {
   useEffect(() => {
     if (image !== '' && uri === undefined) console.warn('Story picture refused:', image);
   }, [image, uri]);
+  // Offline, a picture the cache does not hold fails; the page then shows the placeholder.
+  const [failed, setFailed] = useState<string | undefined>(undefined);
   return (
     <>
-      {uri === undefined ? (
+      {uri === undefined || failed === uri ? (
         <View style={styles.placeholder} testID="story.cover.placeholder" />
       ) : (
         <RemotePicture
@@ -151,6 +153,7 @@ function Cover({ image, first }: { image: string; first: boolean }) {
           fit="cover"
           style={styles.coverPicture}
           accessibilityLabel="Story picture"
+          onError={() => setFailed(uri)}
           first={first}
         />
       )}

@@ -1,6 +1,7 @@
 import {
   memo,
   useCallback,
+  useEffect,
   useImperativeHandle,
   useMemo,
   useRef,
@@ -35,6 +36,11 @@ export type StoryPagerProps<T> = {
   refreshing: boolean;
   onRefresh: () => void;
   onMomentumScrollEnd?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /**
+   * Names an entry. Given, a new list keeps the entry the reader rests on in view wherever it
+   * moved to (saved lists replaced by fresh ones); without it the page at a position stays.
+   */
+  entryKey?: (entry: T) => string;
   ref?: Ref<StoryPagerHandle>;
 };
 
@@ -55,6 +61,7 @@ function StoryPagerInner<T>({
   refreshing,
   onRefresh,
   onMomentumScrollEnd,
+  entryKey,
   ref,
 }: StoryPagerProps<T>) {
   // The list itself holds entries as opaque values; only the drawer knows their type.
@@ -69,10 +76,33 @@ function StoryPagerInner<T>({
     [scrollY],
   );
 
+  // The page the reader last came to rest on, and the list it was in.
+  const resting = useRef({ index: 0, data });
+  const onSwipeEnd = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      resting.current.index = Math.round(event.nativeEvent.contentOffset.y / PAGE_HEIGHT);
+      onMomentumScrollEnd?.(event);
+    },
+    [onMomentumScrollEnd],
+  );
+  useEffect(() => {
+    const { index, data: before } = resting.current;
+    resting.current.data = data;
+    if (!entryKey || before === data || index >= before.length) return;
+    const key = entryKey(before[index]);
+    const moved = data.findIndex((entry) => entryKey(entry) === key);
+    if (moved < 0 || moved === index) return;
+    resting.current.index = moved;
+    list.current?.scrollToOffset({ offset: moved * PAGE_HEIGHT, animated: false });
+  }, [data, entryKey]);
+
   useImperativeHandle(
     ref,
     () => ({
-      scrollToOffset: (offset, animated) => list.current?.scrollToOffset({ offset, animated }),
+      scrollToOffset: (offset, animated) => {
+        resting.current.index = Math.round(offset / PAGE_HEIGHT);
+        list.current?.scrollToOffset({ offset, animated });
+      },
     }),
     [],
   );
@@ -88,7 +118,7 @@ function StoryPagerInner<T>({
       scrollNode={scrollNode}
       refreshing={refreshing}
       onRefresh={onRefresh}
-      onMomentumScrollEnd={onMomentumScrollEnd}
+      onMomentumScrollEnd={onSwipeEnd}
     >
       <Animated.FlatList
         ref={list}
@@ -112,7 +142,7 @@ function StoryPagerInner<T>({
         removeClippedSubviews={Platform.OS === 'android'}
         scrollEventThrottle={16}
         onScroll={onScroll}
-        onMomentumScrollEnd={onMomentumScrollEnd}
+        onMomentumScrollEnd={onSwipeEnd}
         refreshControl={pagerRefreshControl(refreshing, onRefresh)}
       />
     </PagerFrame>

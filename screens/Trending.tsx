@@ -1,18 +1,21 @@
-import { useCallback, type Dispatch, type SetStateAction } from 'react';
+import { useCallback, useRef, type Dispatch, type SetStateAction } from 'react';
 import { View, type Animated } from 'react-native';
 
-import { fetchTrending } from '../content/feed';
+import { loadTrending } from '../content/feed';
 import type { NewsItem } from '../content/records';
 import { stripHtmlTagsLight } from '../content/text';
+import { feedMessagesFor } from '../language/texts';
 import { useLanguage } from '../language/LanguageProvider';
 import { storyPath } from '../services/links';
 import { useServices } from '../services/Services';
+import { FeedProblem, SavedNotice } from './FeedMessage';
 import { FeedStatusBar, LoadingScreen, feedStyles } from './feedScreen';
 import { useFontsReady } from './fontsReady';
 import { NewsPage, type NewsPageSettings } from './NewsPage';
 import type { BarSetters, ScreenProps } from './routes';
+import { savedTime } from './savedTime';
 import { StoryPager } from './StoryPager';
-import { useBarToggle, useFeedList } from './useFeedList';
+import { useBarToggle, useFeedList, type LoadContext } from './useFeedList';
 
 export const TRENDING_PAGE: NewsPageSettings = {
   cleanText: stripHtmlTagsLight,
@@ -25,6 +28,8 @@ export const TRENDING_PAGE: NewsPageSettings = {
 
 const NO_STORIES: NewsItem[] = [];
 
+const storyKey = (news: NewsItem) => String(news.newsId);
+
 const logBar = (bar: 'bottom' | 'header', shown: boolean) =>
   console.log(bar === 'bottom' ? 'Trending: setShowBottom' : 'Trending: setShowHeader', shown);
 
@@ -33,18 +38,37 @@ export default function Trending({
   setShowHeader,
 }: ScreenProps<'Trending'> & BarSetters) {
   const { language } = useLanguage();
-  const { backend } = useServices();
+  const { backend, savedLists } = useServices();
   const fontsReady = useFontsReady();
+  const freshArrived = useRef(false);
+  // A failed load empties the feed, unless saved stories are on screen: those stay.
   const load = useCallback(
-    async (setList: Dispatch<SetStateAction<NewsItem[]>>) => {
-      await fetchTrending(backend.fetchNewsList, setList);
+    async (setList: Dispatch<SetStateAction<NewsItem[]>>, { showingSaved }: LoadContext) => {
+      const fresh = await loadTrending(backend.fetchNewsList);
+      if (fresh) {
+        freshArrived.current = true;
+        setList(fresh);
+        void savedLists.save('trending', fresh);
+      } else if (!showingSaved()) {
+        setList([]);
+      }
+      return fresh !== undefined;
     },
-    [backend],
+    [backend, savedLists],
   );
-  const { list, loading, refreshing, refresh, pager } = useFeedList(NO_STORIES, load, {
-    firstLoad: 'loading screen',
-    backToTop: true,
-  });
+  const drawSaved = useCallback(
+    async (show: (savedAt: number, list: NewsItem[]) => void) => {
+      const saved = await savedLists.load('trending');
+      if (saved && saved.items.length > 0 && !freshArrived.current)
+        show(saved.savedAt, saved.items);
+    },
+    [savedLists],
+  );
+  const { list, loading, refreshing, refresh, pager, ended, notice } = useFeedList(
+    NO_STORIES,
+    load,
+    { firstLoad: 'loading screen', backToTop: true, drawSaved },
+  );
 
   const toggleBars = useBarToggle(setShowBottom, setShowHeader, logBar);
   const handleTap = useCallback(() => {
@@ -67,6 +91,11 @@ export default function Trending({
   );
 
   if (loading || !fontsReady) return <LoadingScreen />;
+  if (list.length === 0) {
+    return (
+      <FeedProblem failed={ended?.failed ?? false} refreshing={refreshing} onRefresh={refresh} />
+    );
+  }
   return (
     <View style={feedStyles.screen}>
       <FeedStatusBar />
@@ -76,7 +105,11 @@ export default function Trending({
         renderPage={renderPage}
         refreshing={refreshing}
         onRefresh={refresh}
+        entryKey={storyKey}
       />
+      {notice !== undefined && (
+        <SavedNotice text={feedMessagesFor(language).savedAt(savedTime(notice))} />
+      )}
     </View>
   );
 }

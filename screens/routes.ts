@@ -1,6 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { Dispatch, SetStateAction } from 'react';
 
+import type { StoryLanguage } from '../content/storyAddress';
+
 /** The route table: each screen's name and the params it takes. */
 export type RootStackParamList = {
   Home: undefined;
@@ -11,6 +13,8 @@ export type RootStackParamList = {
   Paper: undefined;
   Trending: undefined;
   Terms: undefined;
+  /** One story by its address, followed by the home feed. */
+  Story: { newsId: string; language?: StoryLanguage };
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import type { Backend } from '../content/backend';
+import type { SavedLists } from '../content/savedLists';
 import type { Player } from '../platform/audio';
 import type { DeviceStore } from './deviceStore';
 import type { FirstLoads } from './firstLoads';
@@ -24,6 +25,8 @@ export type Services = {
   speech: Speech;
   viewStats: ViewStats;
   deviceStore: DeviceStore;
+  /** The feeds' last loaded lists, for a start without a connection. */
+  savedLists: SavedLists;
   player: Player;
   interstitial: HomeInterstitial;
   push: Push;

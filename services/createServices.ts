@@ -1,5 +1,7 @@
 import { createBackend, type Fetch } from '../content/backend';
+import { createSavedLists } from '../content/savedLists';
 import { createPlayer } from '../platform/audio';
+import { keyValueStore } from '../platform/keyValueStore';
 import { createDeviceStore } from './deviceStore';
 import { createFirstLoads } from './firstLoads';
 import { createHomeInterstitial } from './interstitial';
@@ -41,6 +43,7 @@ export function createServices(settings: Settings, fetchImpl: Fetch): Services {
       fetchImpl,
     ),
     deviceStore: createDeviceStore(),
+    savedLists: createSavedLists(keyValueStore),
     player: createPlayer(),
     interstitial: createHomeInterstitial(settings.interstitialAdUnitId),
     push: createPush(settings.pushAppId, backend),

@@ -7,6 +7,8 @@ jest.mock('../platform/push', () => ({
   initializePush: jest.fn(),
   requestPermission: jest.fn(),
   addClickListener: jest.fn(),
+  clickData: (event: { notification?: { additionalData?: unknown } }) =>
+    event.notification?.additionalData,
   getSubscriptionId: jest.fn(),
   getPushToken: jest.fn(),
 }));
@@ -46,7 +48,8 @@ afterEach(() => {
 
 const backend = createBackend('http://127.0.0.1:8787/api', (...args) => fetchSpy(...args));
 const APP_ID = '00000000-0000-4000-8000-000000000000';
-const startPushRegistration = () => createPush(APP_ID, backend).start();
+const startPushRegistration = (openAddress?: (address: string) => void) =>
+  createPush(APP_ID, backend).start(openAddress);
 const sendTokenToBackend = () => createPush(APP_ID, backend).sendTokenToBackend();
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -116,10 +119,11 @@ test.each([
   expect(mocked.addClickListener).toHaveBeenCalledTimes(1);
 });
 
-test('a notification click writes one line, and the cleanup removes the listener', () => {
+test('a notification click writes one line, opens Home for no story, and the cleanup removes the listener', () => {
   const remove = jest.fn();
   mocked.addClickListener.mockReturnValue(remove);
-  const stop = startPushRegistration();
+  const openAddress = jest.fn();
+  const stop = startPushRegistration(openAddress);
   const onClick = mocked.addClickListener.mock.calls[0][0];
   const click = {
     notification: { body: 'Breaking' },
@@ -129,6 +133,7 @@ test('a notification click writes one line, and the cleanup removes the listener
   expect(log.mock.calls.filter(([text]) => text === 'Notification clicked:')).toEqual([
     ['Notification clicked:', click],
   ]);
+  expect(openAddress).toHaveBeenCalledWith('/');
   expect(remove).not.toHaveBeenCalled();
   stop();
   expect(remove).toHaveBeenCalledTimes(1);

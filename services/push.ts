@@ -1,6 +1,8 @@
 import { BackendError, type Backend } from '../content/backend';
+import { notificationAddress } from '../content/storyAddress';
 import {
   addClickListener,
+  clickData,
   getPushToken,
   getSubscriptionId,
   initializePush,
@@ -45,9 +47,10 @@ export function createPush(appId: string, backend: Pick<Backend, 'registerPushTo
 
   /**
    * Asks for notification permission without waiting for the answer and listens for notification
-   * clicks. Returns the cleanup that stops listening.
+   * clicks: a tapped notification opens the address of its story (Home without one) by
+   * `openAddress`. Returns the cleanup that stops listening.
    */
-  function start(): () => void {
+  function start(openAddress: (address: string) => void = () => undefined): () => void {
     askPermission().then(
       (granted) => {
         if (granted) {
@@ -59,7 +62,10 @@ export function createPush(appId: string, backend: Pick<Backend, 'registerPushTo
       },
       (error) => console.error('Error requesting notification permission:', error),
     );
-    return addClickListener((event) => console.log('Notification clicked:', event));
+    return addClickListener((event) => {
+      console.log('Notification clicked:', event);
+      openAddress(notificationAddress(clickData(event)));
+    });
   }
 
   return { start, sendTokenToBackend };

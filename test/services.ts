@@ -3,6 +3,7 @@
 // any member by passing it.
 import { readSettings, type Settings, type SettingsEnv } from '../app/settings';
 import { createBackend, type Fetch } from '../content/backend';
+import { createSavedLists, type TextStore } from '../content/savedLists';
 import type { Player } from '../platform/audio';
 import { createDeviceStore } from '../services/deviceStore';
 import { createFirstLoads } from '../services/firstLoads';
@@ -18,6 +19,19 @@ export const settingsWith = (env: SettingsEnv): Settings => readSettings(env);
 
 /** A fetch with no network behind it, as on a phone offline. */
 export const offlineFetch: Fetch = () => Promise.reject(new TypeError('Network request failed'));
+
+/** A key-value store in memory, empty unless given values: each test starts with nothing saved. */
+export function memoryStore(initial: Record<string, string> = {}): TextStore & {
+  values: Map<string, string>;
+} {
+  const values = new Map(Object.entries(initial));
+  return {
+    values,
+    get: async (key) => values.get(key) ?? null,
+    set: async (key, value) => void values.set(key, value),
+    remove: async (key) => void values.delete(key),
+  };
+}
 
 export function fakePlayer(): jest.Mocked<Player> {
   return {
@@ -41,6 +55,7 @@ export function testServices({
     speech: createSpeech(s.ttsBaseUrl, s.ttsApiKey, fetch),
     viewStats: createViewStats(s.analyticsBaseUrl, s.analyticsSiteId, s.analyticsSiteKey, fetch),
     deviceStore: createDeviceStore(),
+    savedLists: createSavedLists(memoryStore()),
     player: fakePlayer(),
     interstitial: { watch: () => () => undefined, request: jest.fn() },
     push: { start: () => () => undefined, sendTokenToBackend: async () => undefined },
