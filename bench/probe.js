@@ -84,6 +84,29 @@
       bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
 
+  // Long animation frames say what a long task was made of: which callbacks ran scripts, and how
+  // long style, layout and paint took after them.
+  bench.longFrames = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        const end = entry.startTime + entry.duration;
+        bench.longFrames.push({
+          start: entry.startTime,
+          duration: entry.duration,
+          render: entry.renderStart ? end - entry.renderStart : 0,
+          scripts: entry.scripts.map((script) => ({
+            invoker: script.invoker,
+            duration: script.duration,
+            forcedLayout: script.forcedStyleAndLayoutDuration,
+          })),
+        });
+      }
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  } catch {
+    // An older browser without the entry type: the long tasks alone are reported.
+  }
+
   const PERFORMED_WORK = 1;
   const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
   const testIdAbove = (fiber) => {

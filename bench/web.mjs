@@ -448,8 +448,12 @@ async function swipeThrough(browser, target, { swipes, cpu, commitsCheck }) {
     }
     await settle(page, { quietMs: 500, timeout: 10_000 });
     heapCurve.push([swipes, await heapAfterGc(cdp)]);
-    const longTasks = await page.evaluate(() => window.__bench.longTasks);
-    const inSwipe = longTasks.filter((t) => windows.some(([a, b]) => t.start >= a && t.start <= b));
+    const { longTasks, longFrames } = await page.evaluate(() => ({
+      longTasks: window.__bench.longTasks,
+      longFrames: window.__bench.longFrames,
+    }));
+    const during = (t) => windows.some(([a, b]) => t.start >= a && t.start <= b);
+    const inSwipe = longTasks.filter(during);
     if (errors.length) throw new Error(`app: page error ${errors[0].message}`);
     const heapAt = (turn) => heapCurve.find(([t]) => t === turn)?.[1];
     return {
@@ -467,11 +471,40 @@ async function swipeThrough(browser, target, { swipes, cpu, commitsCheck }) {
       heapLast: heapAt(swipes),
       longest: inSwipe.reduce((most, t) => Math.max(most, t.duration), 0),
       longTaskCount: inSwipe.length,
+      frames: frameMakeup(longFrames.filter(during)),
       ...commits,
     };
   } finally {
     await context.close();
   }
+}
+
+/**
+ * What the long animation frames of the swipes were made of: their count and time, the share spent
+ * in style, layout and paint, and script time by the callback that ran it (largest first).
+ */
+function frameMakeup(frames) {
+  const byInvoker = new Map();
+  let script = 0;
+  let forcedLayout = 0;
+  for (const frame of frames) {
+    for (const s of frame.scripts) {
+      // "Window.requestAnimationFrame" or "TimerHandler:setTimeout"; one name per kind of callback.
+      const name = s.invoker.replace(/^https?:\/\/\S+$/, 'script at a URL');
+      byInvoker.set(name, (byInvoker.get(name) ?? 0) + s.duration);
+      script += s.duration;
+      forcedLayout += s.forcedLayout;
+    }
+  }
+  return {
+    count: frames.length,
+    total: frames.reduce((sum, f) => sum + f.duration, 0),
+    longest: frames.reduce((most, f) => Math.max(most, f.duration), 0),
+    render: frames.reduce((sum, f) => sum + f.render, 0),
+    script,
+    forcedLayout,
+    byInvoker: [...byInvoker].sort((x, y) => y[1] - x[1]).slice(0, 5),
+  };
 }
 
 /**
@@ -805,6 +838,7 @@ function swipeReport(swipeFast, swipeSlow) {
     `| longest task during a swipe | ${longTasks(swipeSlow)} | ${longTasks(swipeFast)} | ≤ 50 ms at CPU 4× |`,
     `| JS heap after the last turn / after turn 30 | **${ratio(swipeSlow.heapLast, swipeSlow.heap30)}** | ${ratio(swipeFast.heapLast, swipeFast.heap30)} | ≤ 1.05 |`,
     `| JS heap after turn ${swipeSlow.heapCurve.map(([turn]) => turn).join(', ')} (MB) | ${curve(swipeSlow)} | ${curve(swipeFast)} | |`,
+    `| long animation frames during the swipes | ${frames(swipeSlow)} | ${frames(swipeFast)} | |`,
     `| pages mounted at once, most (at the end) | ${swipeSlow.maxMounted} (${swipeSlow.mountedAtEnd}) | ${swipeFast.maxMounted} (${swipeFast.mountedAtEnd}) | ≤ 8 |`,
   );
   if (swipeFast.scrollCommitsSettled !== undefined) {
@@ -822,7 +856,12 @@ function swipeReport(swipeFast, swipeSlow) {
       );
     }
   }
-
+  if (swipeSlow.frames.count) {
+    lines.push(
+      '',
+      `Script time in the long animation frames at CPU 4×, by the callback that ran it: ${scriptsBy(swipeSlow)}.`,
+    );
+  }
   return lines;
 }
 
@@ -869,6 +908,17 @@ function longTasks(swipe) {
   return swipe.longTaskCount
     ? `${ms(swipe.longest)} ms (${swipe.longTaskCount} ${swipe.longTaskCount === 1 ? 'task' : 'tasks'} ≥ 50 ms)`
     : 'none ≥ 50 ms';
+}
+
+function frames(swipe) {
+  const f = swipe.frames;
+  return f.count
+    ? `${f.count}, longest ${ms(f.longest)} ms; of their ${ms(f.total)} ms: scripts ${ms(f.script)} (forced style and layout ${ms(f.forcedLayout)}), style, layout and paint after them ${ms(f.render)}`
+    : 'none';
+}
+
+function scriptsBy(swipe) {
+  return swipe.frames.byInvoker.map(([name, time]) => `${name} ${ms(time)} ms`).join(', ');
 }
 
 function curve(swipe) {
