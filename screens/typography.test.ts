@@ -23,10 +23,10 @@ afterEach(() => {
 test.each([
   ['ios', 'te', ['Ramaraja', 'Mandali'], [22, 24], [19, 20], 30, 34],
   ['ios', 'en', ['Poppins-SemiBold', 'Poppins-Regular'], [18, 18], [17, 17], 28, 30],
-  ['android', 'te', ['Ramaraja-Regular', 'Mandali-Regular'], [20, 20], [16, 16], 24, 32],
+  ['android', 'te', ['Ramaraja-Regular', 'Mandali-Regular'], [20, 20], [16, 16], 26, 32],
   ['android', 'en', ['Poppins-SemiBold', 'Poppins-Regular'], [15, 15], [14, 14], 22, 22],
   // Every platform but iOS takes the second column; every code but "te" the English values.
-  ['web', 'te', ['Ramaraja-Regular', 'Mandali-Regular'], [20, 20], [16, 16], 24, 32],
+  ['web', 'te', ['Ramaraja-Regular', 'Mandali-Regular'], [20, 20], [16, 16], 26, 32],
   ['ios', 'TE', ['Poppins-SemiBold', 'Poppins-Regular'], [18, 18], [17, 17], 28, 30],
   ['android', 'fr', ['Poppins-SemiBold', 'Poppins-Regular'], [15, 15], [14, 14], 22, 22],
 ] as const)(

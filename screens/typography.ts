@@ -33,7 +33,9 @@ const DESCRIPTION: Record<TypeScale, Column> = {
   base: [19, 17, 16, 14],
   category: [20, 17, 16, 14],
 };
-const BODY_LINE_HEIGHT: Column = [30, 28, 24, 22];
+// Off iOS a Telugu body of 16 takes 26, not 24: at 1.5 times the size a stacked conjunct's
+// vowel sign (ఫ్లై) reaches into the ink of the line below.
+const BODY_LINE_HEIGHT: Column = [30, 28, 26, 22];
 // Off iOS a Telugu headline of 20 takes 32, not 24: Ramaraja's vowel signs reach 0.86 of the size
 // above the baseline and its stacked conjuncts 0.66 below, and its line box centres the glyphs a
 // little high, so under about 1.6 times the size a box that clips (Trending's two-line
