@@ -26,11 +26,16 @@ export function storyNotesFor(language: string): StoryNotes {
   return language === 'te' ? storyNotesTe : storyNotesEn;
 }
 
-// What a screen fetched on first use shows while its code is on the way, or when it failed.
+// What a screen or control fetched on first use shows while its code is on the way, or when it
+// failed.
 const screenLoadEn = {
   loading: 'Loading…',
   failed: 'This screen could not be loaded. Check the connection and try again.',
   tryAgain: 'Try again',
+  cancel: 'Cancel',
+  shareFailed: 'Could not share',
+  playerFailed: 'The video player could not be loaded.',
+  checkConnection: 'Check the connection and try again.',
 };
 
 export type ScreenLoadTexts = typeof screenLoadEn;
@@ -39,6 +44,10 @@ const screenLoadTe: ScreenLoadTexts = {
   loading: 'లోడ్ అవుతోంది…',
   failed: 'ఈ పేజీని తెరవలేకపోయాం. కనెక్షన్ చూసి మళ్ళీ ప్రయత్నించండి.',
   tryAgain: 'మళ్ళీ ప్రయత్నించండి',
+  cancel: 'రద్దు చేయండి',
+  shareFailed: 'షేర్ చేయలేకపోయాం',
+  playerFailed: 'వీడియో ప్లేయర్\u200cను తెరవలేకపోయాం.',
+  checkConnection: 'కనెక్షన్ చూసి మళ్ళీ ప్రయత్నించండి.',
 };
 
 /** The texts for an interface language: "te" is Telugu, anything else English. */
