@@ -76,10 +76,11 @@ export function ShareSession({ newsData, language, onEnd }: ShareSessionProps) {
   const [drawing] = useState(() => waitForParts(photo !== ''));
 
   // The session runs once, for the props of its press; a page drawn again meanwhile changes nothing.
-  const press = useRef({ newsId, language, onEnd, links, started: false }).current;
+  const [press] = useState(() => ({ newsId, language, onEnd, links }));
+  const started = useRef(false);
   useEffect(() => {
-    if (press.started) return;
-    press.started = true;
+    if (started.current) return;
+    started.current = true;
     // Fetched while the card draws (the web preview's snapshot code comes on the first share).
     const capturing = prepareCapture().then(
       () => true,
