@@ -11,7 +11,7 @@ const picture = {
   title: 'Share',
   message: 'Read it',
   url: 'data:image/jpeg;base64,AA==',
-  type: 'image/jpeg',
+  type: 'image/jpeg' as const,
   link: 'http://127.0.0.1:8787/site/news/7?language=te',
 };
 
