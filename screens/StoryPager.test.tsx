@@ -94,18 +94,24 @@ describe('StoryPager', () => {
     const { draw, drew } = recordingDrawer();
     showPager(entries(20), draw);
     drew.length = 0;
-    for (const step of [0.2, 0.6, 1]) scrollTo(step * PAGE_HEIGHT);
+    for (const step of [0.2, 0.6, 0.95]) scrollTo(step * PAGE_HEIGHT);
     expect(drawnPages()).toEqual([0, 1, 2]);
     act(() => comeToRest(PAGE_HEIGHT));
     expect(drawnPages()).toEqual([0, 1, 2, 3]);
     expect(drew).toEqual([3]);
 
-    // Where no end of the swipe is reported, a still scroll counts as rest.
-    scrollTo(2 * PAGE_HEIGHT);
-    act(() => jest.advanceTimersByTime(REST_MS - 1));
+    // Reaching the page's own offset is arriving, reported or not.
+    scrollTo(1.7 * PAGE_HEIGHT);
     expect(drawnPages()).toEqual([0, 1, 2, 3]);
-    act(() => jest.advanceTimersByTime(1));
+    act(() => scrollTo(2 * PAGE_HEIGHT));
     expect(drawnPages()).toEqual([0, 1, 2, 3, 4]);
+
+    // Short of it and with no end reported, a still scroll counts as rest.
+    scrollTo(2.9 * PAGE_HEIGHT);
+    act(() => jest.advanceTimersByTime(REST_MS - 1));
+    expect(drawnPages()).toEqual([0, 1, 2, 3, 4]);
+    act(() => jest.advanceTimersByTime(1));
+    expect(drawnPages()).toEqual([0, 1, 2, 3, 4, 5]);
   });
 
   test('a swipe that turns back before rest draws nothing', () => {

@@ -44,9 +44,10 @@ export function drawnInView(
 /**
  * Which of `count` pages are drawn, following the scroll. A scroll within one page changes
  * nothing. A swipe that brings another page nearest moves the pages drawn once the scroll has
- * come to rest (`rest`, or `REST_MS` without a scroll), as a transition, so that neither the
- * swipe's frames nor one long task carry the drawing of the next pages. A page in view that is
- * not drawn (a jump, or swipes faster than the rests) is drawn at once.
+ * come to rest (on that page's offset, at `rest`, or `REST_MS` without a scroll), as a
+ * transition, so that neither the swipe's frames nor one long task carry the drawing of the next
+ * pages. A page in view that is not drawn (a jump, or swipes faster than the rests) is drawn at
+ * once.
  */
 export function usePageWindow(count: number) {
   const [near, setNear] = useState(0);
@@ -81,6 +82,9 @@ export function usePageWindow(count: number) {
         }
         return;
       }
+      // Paging stops on a page's own offset: a scroll that reaches it has arrived, whether or not
+      // the end of the swipe is reported (the browser's scrollend is sometimes missed).
+      if (Math.abs(offset - page * PAGE_HEIGHT) < 1) return moveTo(page, false);
       latest.current.pending = page;
       clearTimeout(restTimer.current);
       restTimer.current = setTimeout(() => moveTo(page, false), REST_MS);
