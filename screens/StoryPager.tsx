@@ -86,20 +86,24 @@ function StoryPagerInner<T>({
   ref,
 }: StoryPagerProps<T>) {
   const list = useRef<ScrollView>(null);
-  // One animated offset per screen; every page interpolates its fade and scale from it.
+  // One animated offset per screen; on the phones every page interpolates its fade and scale
+  // from it.
   const [scrollY] = useState(() => new Animated.Value(0));
 
   // Only a swipe to another page changes the pages drawn; a scroll within one renders nothing.
   const { drawn, follow, rest, jump } = usePageWindow(data.length);
-  const onScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: USE_NATIVE_DRIVER,
-        listener: (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-          follow(event.nativeEvent.contentOffset.y),
-      }),
-    [scrollY, follow],
-  );
+  const onScroll = useMemo(() => {
+    const followScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+      follow(event.nativeEvent.contentOffset.y);
+    // Without a native driver (the web) the pager frame draws the fades from the scroller itself
+    // and the pages leave the value alone (pageFade.web), so the offset is not pushed through it
+    // on every scroll frame.
+    if (!USE_NATIVE_DRIVER) return followScroll;
+    return Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+      useNativeDriver: true,
+      listener: followScroll,
+    });
+  }, [scrollY, follow]);
 
   // The page the reader last came to rest on, and the list it was in.
   const resting = useRef({ index: 0, data });
