@@ -13,6 +13,7 @@ import {
   openApp,
   screenshot,
   labelled,
+  touchSwipe,
 } from './helpers.mjs';
 
 const TELUGU = /[\u0C00-\u0C7F]/;
@@ -60,23 +61,6 @@ async function restAfter(page, gesture) {
     { timeout: 10_000, polling: 150 },
   );
   return restingPage(page);
-}
-
-/** One touch swipe of `distance` px, upward for a positive distance, in `steps` moves. */
-async function touchSwipe(page, distance, { steps = 6, stepMs = 8, y = 700, holdMs = 0 } = {}) {
-  const cdp = await page.context().newCDPSession(page);
-  const x = PHONE.width / 2;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y - (distance * i) / steps }],
-    });
-    await new Promise((resolve) => setTimeout(resolve, stepMs));
-  }
-  await new Promise((resolve) => setTimeout(resolve, holdMs));
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /**
