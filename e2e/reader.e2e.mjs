@@ -140,6 +140,7 @@ test('a swipe moves exactly one page, however fast; so does a wheel notch', asyn
 
     // A quick fling of most of the screen, a very fast one, a nudge let go at rest, and down again.
     assert.equal(await restAfter(page, () => touchSwipe(page, 600)), 1);
+    await screenshot(page, 'reader-after-swipe');
     assert.equal(
       await restAfter(page, () => touchSwipe(page, 800, { steps: 3, stepMs: 4, y: 820 })),
       2,
