@@ -336,7 +336,15 @@ function touchPaging(pager: Pager): TouchPaging {
     ),
     listen(pager.root, 'touchmove', move, { passive: false }),
     listen(pager.root, 'touchend', (event) => {
-      if (event.touches.length === 0) release(event.timeStamp, true);
+      if (event.touches.length === 0) {
+        release(event.timeStamp, true);
+      } else if (drag) {
+        // The finger that led has lifted: the drag follows one still down, from where it is.
+        const node = pager.scroller();
+        startY = event.touches[0].clientY;
+        samples = [{ t: event.timeStamp, y: startY }];
+        if (node) drag = { ...drag, fingerY: startY, top: node.scrollTop, written: node.scrollTop };
+      }
     }),
     listen(pager.root, 'touchcancel', (event) => release(event.timeStamp, false)),
     () => {
