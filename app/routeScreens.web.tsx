@@ -1,9 +1,13 @@
 // The route screens off the first road. The web preview fetches each one's code the first time
-// it is opened, so the first load carries only the feeds.
+// it is opened, so the first load carries only the feeds. The three account screens lead to one
+// another and share their form parts, so they come in one fetch: two fetches sharing modules would
+// make the bundler put those in a chunk that the first load carries.
 import { onFirstUse } from '../screens/OnFirstUse';
 
-export const MyAccount = onFirstUse(() => import('../screens/MyAccount'));
-export const Login = onFirstUse(() => import('../screens/Login'));
-export const SignUp = onFirstUse(() => import('../screens/SignUp'));
+const accountScreens = () => import('../screens/accountScreens');
+
+export const MyAccount = onFirstUse(async () => ({ default: (await accountScreens()).MyAccount }));
+export const Login = onFirstUse(async () => ({ default: (await accountScreens()).Login }));
+export const SignUp = onFirstUse(async () => ({ default: (await accountScreens()).SignUp }));
 export const Paper = onFirstUse(() => import('../screens/Paper'));
 export const TermsAndConditions = onFirstUse(() => import('../screens/TermsAndConditions'));

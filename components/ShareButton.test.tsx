@@ -5,12 +5,15 @@ import type { ReactElement } from 'react';
 import type { NewsItem } from '../content/records';
 import { showAlert } from '../platform/alerts';
 import { shareImage } from '../platform/share';
-import { captureJpeg } from '../platform/snapshot';
+import { captureJpeg, prepareCapture } from '../platform/snapshot';
 import { withServices } from '../test/render';
 import { testServices } from '../test/services';
 import { stripHtmlTags } from '../content/text';
+import { screenLoadTextsFor } from '../language/texts';
 import { translationsTe } from '../language/translationsTe';
-import ShareButton, { getFirstTwoLines } from './ShareButton';
+import ShareButton from './ShareButton';
+import { shareCardCode } from './shareCardCode';
+import { getFirstTwoLines } from './ShareCard';
 
 jest.mock('../platform/alerts');
 jest.mock('../platform/share');
@@ -44,6 +47,7 @@ function story(fields: Partial<NewsItem> = {}): NewsItem {
 let errors: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
+  jest.mocked(prepareCapture).mockResolvedValue();
   errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -53,6 +57,10 @@ const hidden = { includeHiddenElements: true };
 /** Presses Share and reports the card laid out and its pictures in, as a device would. */
 function pressShare() {
   fireEvent.press(screen.getByRole('button', { name: translationsTe.labels.share }));
+  reportCardDrawn();
+}
+
+function reportCardDrawn() {
   const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 320 } } };
   fireEvent(screen.getByTestId('story.actions.share.card', hidden), 'layout', layout);
   for (const picture of screen.queryAllByTestId(/^story\.actions\.share\.card\./, hidden)) {
@@ -154,4 +162,59 @@ test.each([
   if (message) expect(alerted).toHaveBeenCalledWith('Error', message);
   else expect(alerted).not.toHaveBeenCalled();
   expect(errors).not.toHaveBeenCalled();
+});
+
+test('on the web the press waits in the button for the card’s code; a failed fetch says so and tries again', async () => {
+  const ShareCard = jest.requireActual<typeof import('./ShareCard')>('./ShareCard');
+  const fetches: { resolve: () => void; reject: () => void }[] = [];
+  jest.spyOn(shareCardCode, 'loaded').mockReturnValue(undefined);
+  jest.spyOn(shareCardCode, 'load').mockImplementation(
+    () =>
+      new Promise((resolve, reject) =>
+        fetches.push({
+          resolve: () => resolve(ShareCard),
+          reject: () => reject(new Error('lost')),
+        }),
+      ),
+  );
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  captured.mockResolvedValue('blob:card');
+  render(<ShareButton newsData={story()} language="te" />);
+  const button = screen.getByRole('button', { name: translationsTe.labels.share });
+
+  fireEvent.press(button);
+  fireEvent.press(button);
+  expect(screen.getByTestId('story.actions.share.waiting')).toBeTruthy();
+  expect(fetches).toHaveLength(1);
+  await act(async () => fetches[0].reject());
+  expect(screen.queryByTestId('story.actions.share.waiting')).toBeNull();
+  const texts = screenLoadTextsFor('te');
+  expect(alerted).toHaveBeenCalledWith(texts.shareFailed, texts.checkConnection, [
+    expect.objectContaining({ text: texts.cancel }),
+    expect.objectContaining({ text: texts.tryAgain }),
+  ]);
+  expect(warn).toHaveBeenCalledWith('Share failed to load:', expect.any(Error));
+
+  // "Try again" fetches anew, and the share goes on from there.
+  act(() => alerted.mock.calls[0][2]![1].onPress!());
+  expect(screen.getByTestId('story.actions.share.waiting')).toBeTruthy();
+  await act(async () => fetches[1].resolve());
+  reportCardDrawn();
+  await waitFor(() => expect(shared).toHaveBeenCalled());
+  await waitFor(() => expect(screen.queryByTestId('story.actions.share.waiting')).toBeNull());
+});
+
+test('a share whose capture code cannot be fetched says so and offers to try again', async () => {
+  jest.mocked(prepareCapture).mockRejectedValueOnce(new Error('lost'));
+  render(<ShareButton newsData={story()} language="en" />);
+  pressShare();
+  const texts = screenLoadTextsFor('te');
+  await waitFor(() =>
+    expect(alerted).toHaveBeenCalledWith(texts.shareFailed, texts.checkConnection, [
+      expect.objectContaining({ text: texts.cancel }),
+      expect.objectContaining({ text: texts.tryAgain }),
+    ]),
+  );
+  expect(captured).not.toHaveBeenCalled();
+  expect(screen.queryByTestId('story.actions.share.waiting')).toBeNull();
 });

@@ -1,63 +1,40 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from './Icon';
-import { loadCardFonts } from '../screens/fonts';
+import { shareCardCode } from './shareCardCode';
 import type { NewsItem } from '../content/records';
 import { storyView, stripHtmlTags } from '../content/text';
 import { useLanguage } from '../language/LanguageProvider';
-import { ALERT_TEXTS, SHARE_TEXTS } from '../language/texts';
+import { screenLoadTextsFor } from '../language/texts';
 import { showAlert } from '../platform/alerts';
-import { shareImage } from '../platform/share';
-import { captureJpeg } from '../platform/snapshot';
-import { useServices } from '../services/Services';
+
+type ShareCardModule = typeof import('./ShareCard');
 
 export type ShareButtonProps = {
   newsData: NewsItem;
   language: string;
 };
 
-/**
- * The first two sentences: a sentence ends at a "." followed by white space (a line break too);
- * "?" and "!" do not end one.
- */
-export function getFirstTwoLines(text: string): string {
-  // JavaScript's \s is exactly the white space the card's rules name.
-  const parts = text.replace(/\n/g, ' ').split(/\.\s+/);
-  const pieces = parts
-    .map((part, i) => (i < parts.length - 1 ? `${part}.` : part))
-    .filter((piece) => piece !== '');
-  return pieces.slice(0, 2).join(' ');
-}
-
 // Stories already reported as lacking a headline or body, by id and language: a page that the
 // pager builds again (or ahead of the visible one) does not log the line a second time.
 const reportedMissing = new Set<string>();
 
-const logo = require('../assets/Logo.png');
-
-/** The longest a press waits for the card's pictures; a picture still missing then is left out. */
-const CARD_DRAW_WAIT_MS = 3000;
-
-type CardPart = 'fonts' | 'layout' | 'logo' | 'photo';
-
 function ShareControl({ newsData, language }: ShareButtonProps) {
-  const { labels } = useLanguage().translations;
-  const { links } = useServices();
-  const telugu = language === 'te';
+  const { language: readerLanguage, translations } = useLanguage();
+  const { labels } = translations;
   // The card is made only of the story in this language; the page tells the reader the rest.
-  const view = useMemo(() => storyView(newsData, language, stripHtmlTags), [newsData, language]);
-  const missing = view.note !== undefined;
-  const headline = view.headline;
-  const excerpt = useMemo(() => (missing ? '' : getFirstTwoLines(view.text)), [missing, view]);
-  const card = useRef<View>(null);
-  // The card is drawn only for a press: each page would otherwise hold a second copy of its photo.
-  const [cardShown, setCardShown] = useState(false);
-  const cardPartDrawn = useRef<(part: CardPart) => void>(() => undefined);
-  const sharing = useRef(false);
+  const missing = useMemo(
+    () => storyView(newsData, language, stripHtmlTags).note !== undefined,
+    [newsData, language],
+  );
+  // From the press until the sheet opens (or the press ends otherwise): the wait shows in the
+  // button's place, and a second press does nothing.
+  const [sharing, setSharing] = useState(false);
+  // The card's code, once in, while a press draws the card.
+  const [card, setCard] = useState<ShareCardModule>();
+  const busy = useRef(false);
   const { newsId } = newsData;
-  // Only web pictures: a story must not put a file of the device on the card.
-  const photo = /^https?:\/\//i.test(newsData.image) ? newsData.image : '';
 
   useEffect(() => {
     if (!missing) return;
@@ -70,62 +47,35 @@ function ShareControl({ newsData, language }: ShareButtonProps) {
 
   if (missing) return null;
 
-  /** Mounts the card and resolves once it is laid out and its fonts and pictures are in. */
-  function drawCard(): Promise<void> {
-    const waiting = new Set<CardPart>(['fonts', 'layout', 'logo']);
-    if (photo !== '') waiting.add('photo');
-    return new Promise((resolve) => {
-      const timer = setTimeout(resolve, CARD_DRAW_WAIT_MS);
-      cardPartDrawn.current = (part) => {
-        waiting.delete(part);
-        if (waiting.size > 0) return;
-        clearTimeout(timer);
-        // One frame more, for the pictures' own redraw once loaded.
-        requestAnimationFrame(() => resolve());
-      };
-      setCardShown(true);
-      void loadCardFonts().then(() => cardPartDrawn.current('fonts'));
-    });
+  function end() {
+    busy.current = false;
+    setSharing(false);
+    setCard(undefined);
   }
 
-  async function shareContent() {
-    if (sharing.current) return;
-    sharing.current = true;
-    try {
-      await drawCard();
-      await shareCard();
-    } finally {
-      sharing.current = false;
-      cardPartDrawn.current = () => undefined;
-      setCardShown(false);
-    }
+  function codeMissing() {
+    end();
+    const texts = screenLoadTextsFor(readerLanguage);
+    showAlert(texts.shareFailed, texts.checkConnection, [
+      { text: texts.cancel, style: 'cancel' },
+      { text: texts.tryAgain, onPress: shareContent },
+    ]);
   }
 
-  async function shareCard() {
-    const view = card.current;
-    if (!view) {
-      showAlert(ALERT_TEXTS.error, ALERT_TEXTS.shareCaptureFailed);
-      return;
-    }
-    try {
-      const file = await captureJpeg(view);
-      if (!file) {
-        showAlert(ALERT_TEXTS.error, ALERT_TEXTS.shareImageFailed);
-        return;
-      }
-      const link = links.storyLink(newsId, language);
-      await shareImage({
-        title: SHARE_TEXTS.title,
-        message: SHARE_TEXTS.message(link),
-        url: file,
-        type: 'image/jpeg',
-        link,
+  function shareContent() {
+    if (busy.current) return;
+    busy.current = true;
+    setSharing(true);
+    const loaded = shareCardCode.loaded();
+    if (loaded) setCard(loaded);
+    else
+      shareCardCode.load().then(setCard, (error: unknown) => {
+        console.warn('Share failed to load:', error);
+        codeMissing();
       });
-    } catch {
-      // A failed capture or a dismissed sheet ends the press quietly; the next press starts over.
-    }
   }
 
+  const Session = card?.ShareSession;
   return (
     <View style={styles.control}>
       <Pressable
@@ -133,51 +83,26 @@ function ShareControl({ newsData, language }: ShareButtonProps) {
         style={({ pressed }) => pressed && styles.pressed}
         accessibilityRole="button"
         accessibilityLabel={labels.share}
+        accessibilityState={{ busy: sharing }}
         testID="story.actions.share"
       >
-        <Icon set="FontAwesome" name="share" size={24} color="black" />
-      </Pressable>
-      {/* Drawn out of sight, for the press that captures it. */}
-      {cardShown && (
-        <View
-          ref={card}
-          collapsable={false}
-          style={styles.card}
-          pointerEvents="none"
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-          testID="story.actions.share.card"
-          onLayout={() => cardPartDrawn.current('layout')}
-        >
-          {/* React Native's own image, not the cached one of the pages: the snapshot draws on a
-              software canvas, which cannot draw the hardware bitmaps that loader may hand out. */}
-          {photo !== '' ? (
-            <Image
-              source={{ uri: photo }}
-              style={styles.photo}
-              resizeMethod="resize"
-              onLoad={() => cardPartDrawn.current('photo')}
-              onError={() => cardPartDrawn.current('photo')}
-              testID="story.actions.share.card.photo"
-            />
-          ) : (
-            <View style={styles.photo} />
-          )}
-          <Image
-            source={logo}
-            style={styles.logo}
-            resizeMode="contain"
-            onLoad={() => cardPartDrawn.current('logo')}
-            onError={() => cardPartDrawn.current('logo')}
-            testID="story.actions.share.card.logo"
+        {sharing ? (
+          <ActivityIndicator
+            size="small"
+            color="black"
+            style={styles.waiting}
+            testID="story.actions.share.waiting"
           />
-          <Text style={[styles.headline, { fontFamily: telugu ? 'Ramaraja' : 'Poppins-SemiBold' }]}>
-            {headline}
-          </Text>
-          <Text style={[styles.excerpt, { fontFamily: telugu ? 'Mandali' : 'Poppins-Regular' }]}>
-            {excerpt}
-          </Text>
-        </View>
+        ) : (
+          <Icon set="FontAwesome" name="share" size={24} color="black" />
+        )}
+      </Pressable>
+      {Session && (
+        <Session
+          newsData={newsData}
+          language={language}
+          onEnd={(ending) => (ending === 'codeMissing' ? codeMissing() : end())}
+        />
       )}
     </View>
   );
@@ -190,24 +115,6 @@ export default ShareButton;
 const styles = StyleSheet.create({
   control: { alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.5 },
-  card: {
-    position: 'absolute',
-    left: -9999,
-    top: 0,
-    width: 300,
-    padding: 10,
-    borderRadius: 10,
-    backgroundColor: 'white',
-    alignItems: 'center',
-  },
-  photo: { width: 280, height: 180, borderRadius: 10 },
-  logo: { width: 100, height: 40, marginTop: 10 },
-  headline: {
-    fontSize: 18,
-    fontWeight: 'bold',
-    color: 'black',
-    textAlign: 'center',
-    marginTop: 10,
-  },
-  excerpt: { fontSize: 14, color: '#555', textAlign: 'center', marginTop: 5 },
+  // The icon's own box, so the row does not move while the wait shows.
+  waiting: { width: 24, height: 24 },
 });

@@ -1,7 +1,8 @@
-import { memo } from 'react';
+import { memo, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { NewsItem } from '../content/records';
+import { storyIsDrawn } from '../platform/codeOnDemand';
 import Like from './Like';
 import PostViewCount from './PostViewCount';
 import ShareButton from './ShareButton';
@@ -25,6 +26,8 @@ function Actions({
   newsText,
   textLanguage = language,
 }: StoryActionsProps) {
+  // A story is on screen: the web preview may fetch the code left off its first load.
+  useEffect(storyIsDrawn, []);
   return (
     <View style={styles.row} testID="story.actions">
       {/* Pages are kept by position, so after a refresh this row may hold another story: the

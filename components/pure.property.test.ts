@@ -5,7 +5,7 @@ import { readViews } from '../services/viewStats';
 import { stripHtmlTags } from '../content/text';
 import { checkProperty, hostileText, hostileValue, MEGABYTE } from '../test/property';
 import { getInitialViewCount, stringToHash } from './PostViewCount';
-import { getFirstTwoLines } from './ShareButton';
+import { getFirstTwoLines } from './ShareCard';
 
 jest.mock('../platform/audio');
 jest.mock('../platform/files');

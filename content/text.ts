@@ -3,7 +3,8 @@
  * read as an instant and written as the byline date.
  */
 
-import { decodeHTML } from 'entities';
+// The decoder alone: the package's main entry brings its encoders along, which the app never uses.
+import { decodeHTML } from 'entities/decode';
 
 import type { NewsItem } from './records';
 

@@ -161,6 +161,7 @@ describe('e-paper', () => {
       ['<p>a <b>b</b><br>c</p><p>d &amp; e&nbsp;f</p>', ['a b', 'c', 'd & e f']],
       ['a < 18 and b <18 more <', ['a < 18 and b <18 more <']],
       ['&lt;script&gt;x&lt;/script&gt;', ['<script>x</script>']],
+      ['<p>one</p><script>track()</script><style>p{}</style><p>two</p>', ['one', 'two']],
       [null, []],
     ];
     for (const [html, expected] of cases)

@@ -120,7 +120,8 @@ test('the account screen shows the name, in the language switched to', async () 
   for (const row of ['Terms & Conditions', 'Delete My Account', 'Logout']) {
     await page.getByRole('button', { name: row, exact: true }).waitFor();
   }
-  await page.waitForTimeout(3200); // let the header go, for a clean picture
+  // The bars go by themselves; the picture is of the account screen alone.
+  await page.getByTestId('header').waitFor({ state: 'detached' });
   await screenshot(page, 'accounts-signed-in');
 });
 

@@ -23,30 +23,45 @@ async function openPapers(page) {
   await page.getByText('All Papers').waitFor();
 }
 
-/** Every card's title by position, scrolling the list to its end (it draws only a window). */
-async function cardTitles(page) {
+/**
+ * Every card's title by position, scrolling the list on (it draws only a window) until `count`
+ * cards have been seen, or no new card comes.
+ */
+async function cardTitles(page, count) {
   const titles = new Map();
-  for (let step = 0; step < 40; step++) {
-    const seen = await page.$$eval('[data-testid^="paper.card."]', (cards) =>
+  const drawn = () =>
+    page.$$eval('[data-testid^="paper.card."]', (cards) =>
       cards.map((card) => [
         Number(card.dataset.testid.split('.')[2]),
         card.innerText.split('\n')[0],
       ]),
     );
-    for (const [index, title] of seen) titles.set(index, title);
-    const moved = await page.evaluate(() => {
+  while (titles.size < count) {
+    for (const [index, title] of await drawn()) titles.set(index, title);
+    if (titles.size >= count) break;
+    await page.evaluate(() => {
       const card = document.querySelector('[data-testid^="paper.card."]');
       let scroller = card?.parentElement;
       while (scroller && scroller.scrollHeight <= scroller.clientHeight) {
         scroller = scroller.parentElement;
       }
-      if (!scroller) return false;
-      const before = scroller.scrollTop;
-      scroller.scrollTop += scroller.clientHeight / 2;
-      return scroller.scrollTop !== before;
+      if (scroller) scroller.scrollTop += scroller.clientHeight / 2;
     });
-    if (!moved) break;
-    await page.waitForTimeout(150);
+    // The list draws the cards that come into view; a list with no more ends the search.
+    const more = await page
+      .waitForFunction(
+        (seen) =>
+          [...document.querySelectorAll('[data-testid^="paper.card."]')].some(
+            (card) => !seen.includes(Number(card.dataset.testid.split('.')[2])),
+          ),
+        [...titles.keys()],
+        { timeout: 5_000 },
+      )
+      .then(
+        () => true,
+        () => false,
+      );
+    if (!more) break;
   }
   return [...titles.entries()].sort(([a], [b]) => a - b).map(([, title]) => title);
 }
@@ -77,7 +92,7 @@ test('the issues show newest first, and a tap opens the PDF in a new tab', async
     );
     await screenshot(page, 'paper-list');
 
-    const titles = await cardTitles(page);
+    const titles = await cardTitles(page, issues.length);
     assert.equal(titles.length, issues.length, 'one card per issue');
     const days = titles.map(dayOf);
     assert.deepEqual(days, [...days].sort().reverse(), 'newest first');
@@ -112,7 +127,7 @@ test('an issue without a file shows "The file URL is missing!"', async () => {
   try {
     const issues = (await (await fetch(`${devserverUrl}/api/paper`)).json()).data;
     await openPapers(page);
-    const titles = await cardTitles(page);
+    const titles = await cardTitles(page, issues.length);
     const missing = issues.find((issue) => !issue.fileUrl);
     assert.ok(missing, 'the seed has an issue without a file');
     const index = titles.indexOf(`${missing.date} ${missing.month} ${missing.year}`);

@@ -6,6 +6,8 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { after, before, test } from 'node:test';
 
+import { tsImport } from 'tsx/esm/api';
+
 import {
   appUrl,
   devserver,
@@ -15,6 +17,8 @@ import {
   PHONE,
   screenshot,
 } from './helpers.mjs';
+
+const { screenLoadTextsFor } = await tsImport('../language/texts.ts', import.meta.url);
 
 const stamp = Date.now();
 const EMAIL = `actions.${stamp}@example.in`;
@@ -261,6 +265,50 @@ test('share downloads the picture card as a JPEG and copies the link', async () 
     const link = await page.evaluate(() => navigator.clipboard.readText());
     assert.match(link, /\/site\/news\/[^/?]+\?language=te$/);
     await screenshot(page, 'story-actions-share-confirmed');
+  } finally {
+    await context.close();
+  }
+});
+
+test('share waits in its button for the card’s code; a failed fetch says so and Try again shares', async () => {
+  const texts = screenLoadTextsFor('te');
+  // The card's code is held until the wait has been seen, then refused once.
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  let refusing = true;
+  const { context, page } = await open({
+    permissions: ['clipboard-read', 'clipboard-write'],
+    prepare: (context) =>
+      context.route('**/ShareCard-*.js', async (route) => {
+        if (!refusing) return route.continue();
+        await held;
+        return route.abort();
+      }),
+  });
+  try {
+    const share = firstPage(page).getByTestId('story.actions.share');
+    await share.waitFor({ timeout: 20_000 });
+    await share.click();
+    await firstPage(page).getByTestId('story.actions.share.waiting').waitFor();
+    await screenshot(page, 'story-actions-share-waiting');
+
+    release();
+    const alert = page.getByTestId('alert');
+    await alert.getByText(texts.shareFailed).waitFor();
+    await alert.getByText(texts.checkConnection).waitFor();
+    await firstPage(page).getByTestId('story.actions.share.waiting').waitFor({ state: 'detached' });
+    // Past the alert's fade-in.
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    await screenshot(page, 'story-actions-share-failed');
+
+    refusing = false;
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      alert.getByRole('button', { name: texts.tryAgain }).click(),
+    ]);
+    const bytes = fs.readFileSync(await download.path());
+    assert.deepEqual([...bytes.subarray(0, 3)], [0xff, 0xd8, 0xff], 'a JPEG file');
+    await page.getByText('Picture downloaded').waitFor();
   } finally {
     await context.close();
   }

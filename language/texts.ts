@@ -1,14 +1,11 @@
 /**
  * Every text the reader sees that is not in the translation tables: the screens that are English
- * only (sign-in, the account menu, the e-paper list, the alerts), and those written here in both
- * languages (the story page's notes, the registration screen, the terms). The tables
- * (translationsEn, translationsTe) hold the texts that follow the language switch. Log lines are
- * not here: they are for developers.
+ * only (the e-paper list, the alerts), and those written here in both languages (the story page's
+ * notes, the feeds' messages). The account screens' texts are in accountTexts and the terms in
+ * termsTexts, beside the screens fetched on first use on the web. The tables (translationsEn,
+ * translationsTe) hold the texts that follow the language switch. Log lines are not here: they are
+ * for developers.
  */
-import type { Publisher } from '../services/Services';
-
-export type SignUpProblem = 'empty' | 'mismatch' | 'terms' | 'password' | 'phone';
-
 // The story page's own notes, in both languages, the Telugu one typed against the English one.
 const storyNotesEn = {
   /** Under the byline when a story has no text in English and is shown in Telugu. */
@@ -29,11 +26,16 @@ export function storyNotesFor(language: string): StoryNotes {
   return language === 'te' ? storyNotesTe : storyNotesEn;
 }
 
-// What a screen fetched on first use shows while its code is on the way, or when it failed.
+// What a screen or control fetched on first use shows while its code is on the way, or when it
+// failed.
 const screenLoadEn = {
   loading: 'Loading…',
   failed: 'This screen could not be loaded. Check the connection and try again.',
   tryAgain: 'Try again',
+  cancel: 'Cancel',
+  shareFailed: 'Could not share',
+  playerFailed: 'The video player could not be loaded.',
+  checkConnection: 'Check the connection and try again.',
 };
 
 export type ScreenLoadTexts = typeof screenLoadEn;
@@ -42,6 +44,10 @@ const screenLoadTe: ScreenLoadTexts = {
   loading: 'లోడ్ అవుతోంది…',
   failed: 'ఈ పేజీని తెరవలేకపోయాం. కనెక్షన్ చూసి మళ్ళీ ప్రయత్నించండి.',
   tryAgain: 'మళ్ళీ ప్రయత్నించండి',
+  cancel: 'రద్దు చేయండి',
+  shareFailed: 'షేర్ చేయలేకపోయాం',
+  playerFailed: 'వీడియో ప్లేయర్\u200cను తెరవలేకపోయాం.',
+  checkConnection: 'కనెక్షన్ చూసి మళ్ళీ ప్రయత్నించండి.',
 };
 
 /** The texts for an interface language: "te" is Telugu, anything else English. */
@@ -126,219 +132,3 @@ export const PAPER_TEXTS = {
   heading: 'All Papers',
   open: 'Click to read/download',
 } as const;
-
-/** The account menu's rows, English only. */
-export const ACCOUNT_TEXTS = {
-  /** The name shown while no one is signed in. */
-  guest: 'Guest',
-  terms: 'Terms & Conditions',
-  deleteAccount: 'Delete My Account',
-  logout: 'Logout',
-} as const;
-
-/** The sign-in screen, English only. */
-export const LOGIN_TEXTS = {
-  title: 'Login',
-  email: 'Email',
-  password: 'Password',
-  termsLabel: 'I agree to the',
-  termsLink: 'Terms and Conditions',
-  submit: 'Login',
-  noAccount: 'Don’t have an account?',
-  signUp: 'Sign Up',
-} as const;
-
-/** The sign-in screen's messages. */
-export const LOGIN_MESSAGES = {
-  empty: 'Please fill out all fields',
-  terms: 'Please accept the Terms and Conditions',
-  otherAnswer: 'Login failed. Please check your credentials.',
-  userNotFound: 'User not found. Please register.',
-  wrongPassword: 'Password is incorrect.',
-  network: 'Network error. Please try again.',
-} as const;
-
-// The registration screen picks Telugu for exactly "te" and English for any other code.
-export type SignUpTexts = {
-  title: string;
-  firstName: string;
-  lastName: string;
-  email: string;
-  phone: string;
-  password: string;
-  confirmPassword: string;
-  termsLabel: string;
-  termsLink: string;
-  submit: string;
-  haveAccount: string;
-  logIn: string;
-  messages: Record<SignUpProblem | 'failed' | 'network', string>;
-  /** Whether a refusal's own `message` may be shown in place of `failed`. */
-  showsServerMessage: boolean;
-};
-
-const english: SignUpTexts = {
-  title: 'Sign Up',
-  firstName: 'First Name',
-  lastName: 'Last Name',
-  email: 'Email',
-  phone: 'Phone Number',
-  password: 'Password',
-  confirmPassword: 'Confirm Password',
-  termsLabel: 'I agree to the',
-  termsLink: 'Terms and Conditions',
-  submit: 'Sign Up',
-  haveAccount: 'Already have an account?',
-  logIn: 'Log In',
-  messages: {
-    empty: 'Please fill out all fields',
-    mismatch: 'Passwords do not match',
-    terms: 'Please accept the Terms and Conditions',
-    password: 'Password must include uppercase, lowercase, number, and special character',
-    phone: 'Enter valid 10-digit Indian phone number',
-    failed: 'Sign Up failed. Please try again.',
-    network: 'Network error. Please try again.',
-  },
-  showsServerMessage: true,
-};
-
-const telugu: SignUpTexts = {
-  title: 'నమోదు',
-  firstName: 'మొదటి పేరు',
-  lastName: 'చివరి పేరు',
-  email: 'ఈమెయిల్',
-  phone: 'ఫోన్ నంబర్',
-  password: 'పాస్\u200cవర్డ్',
-  confirmPassword: 'పాస్\u200cవర్డ్\u200cను నిర్ధారించండి',
-  termsLabel: 'నేను అంగీకరిస్తున్నాను',
-  termsLink: 'నిబంధనలు మరియు షరతులు',
-  submit: 'నమోదు',
-  haveAccount: 'ఖాతా కలిగి ఉన్నారా?',
-  logIn: 'ప్రవేశించండి',
-  messages: {
-    empty: 'దయచేసి అన్ని ఫీల్డ్స్ పూరించండి',
-    mismatch: 'పాస్\u200cవర్డ్లు సరిపోలడం లేదు',
-    terms: 'దయచేసి షరతులను అంగీకరించండి',
-    password: 'పాస్\u200cవర్డ్\u200cలో పెద్ద అక్షరం, చిన్న అక్షరం, సంఖ్య, ప్రత్యేక అక్షరం ఉండాలి',
-    phone: 'సరైన 10 అంకెల భారత ఫోన్ నంబర్ ఇవ్వండి',
-    failed: 'సైన్ అప్ విఫలమైంది. మళ్లీ ప్రయత్నించండి.',
-    network: 'నెట్\u200cవర్క్ లోపం. మళ్లీ ప్రయత్నించండి.',
-  },
-  showsServerMessage: false,
-};
-
-export function signUpTexts(language: string): SignUpTexts {
-  return language === 'te' ? telugu : english;
-}
-
-// The terms screen: Telugu for exactly "te", English for any other code, with the publisher's
-// own name and addresses.
-type Section =
-  { heading: string; paragraph: string } | { heading: string; bullets: readonly string[] };
-
-export type Terms = { title: string; sections: readonly Section[] };
-
-function contactLines(invitation: string, email: string, address: string): string {
-  return `${invitation}\n📧 ${email}\n📍 ${address}`;
-}
-
-function englishTerms({ publisherName, supportEmail, publisherAddress }: Publisher): Terms {
-  return {
-    title: 'Terms and Conditions',
-    sections: [
-      {
-        heading: '1. Introduction',
-        paragraph:
-          `Welcome to ${publisherName}, your trusted source of news. By using this app you agree ` +
-          'to these terms and conditions. Please read them carefully before using our services.',
-      },
-      {
-        heading: '2. Use of Our Services',
-        bullets: [
-          'You must be at least 13 years old to use this app.',
-          'You must not use this platform for any illegal or unethical purpose.',
-        ],
-      },
-      {
-        heading: '3. Content Ownership and Rights',
-        bullets: [
-          `All news articles, images and videos on ${publisherName} are owned by us or used ` +
-            'under licence.',
-        ],
-      },
-      {
-        heading: '4. Privacy and Data Collection',
-        bullets: ['We collect certain data to improve your experience of the app.'],
-      },
-      {
-        heading: '5. Third-Party Links and Advertisements',
-        bullets: [`${publisherName} may display advertisements or links from third parties.`],
-      },
-      {
-        heading: '6. Account Security',
-        bullets: ['You are responsible for keeping your account details confidential.'],
-      },
-      {
-        heading: '7. Contact Us',
-        paragraph: contactLines(
-          'If you have any questions about these terms, please get in touch with us:',
-          supportEmail,
-          publisherAddress.en,
-        ),
-      },
-    ],
-  };
-}
-
-function teluguTerms({ publisherName, supportEmail, publisherAddress }: Publisher): Terms {
-  return {
-    title: 'నిబంధనలు మరియు షరతులు',
-    sections: [
-      {
-        heading: '1. పరిచయం',
-        paragraph:
-          `నమ్మదగిన వార్తలకు నిలయమైన ${publisherName}కు స్వాగతం. ఈ యాప్‌ను ఉపయోగించడం ద్వారా ` +
-          'మీరు ఈ నిబంధనలు మరియు షరతులను అంగీకరిస్తున్నారు. మా సేవలను ఉపయోగించే ముందు ' +
-          'దయచేసి వీటిని జాగ్రత్తగా చదవండి.',
-      },
-      {
-        heading: '2. మా సేవల వినియోగం',
-        bullets: [
-          'ఈ యాప్‌ను ఉపయోగించడానికి మీ వయస్సు కనీసం 13 సంవత్సరాలు ఉండాలి.',
-          'ఈ వేదికను చట్టవిరుద్ధమైన లేదా అసత్యమైన ప్రయోజనాల కోసం ఉపయోగించకూడదు.',
-        ],
-      },
-      {
-        heading: '3. కంటెంట్ యాజమాన్యం మరియు హక్కులు',
-        bullets: [
-          `${publisherName}లోని వార్తా కథనాలు, చిత్రాలు మరియు వీడియోలు అన్నీ మా సొంతం ` + 'లేదా లైసెన్స్ ద్వారా పొందినవి.',
-        ],
-      },
-      {
-        heading: '4. గోప్యత మరియు సమాచార సేకరణ',
-        bullets: ['మీ అనుభవాన్ని మెరుగుపరచడానికి మేము కొంత సమాచారాన్ని సేకరిస్తాము.'],
-      },
-      {
-        heading: '5. ఇతరుల లింకులు మరియు ప్రకటనలు',
-        bullets: ['మేము ఇతర సంస్థల ప్రకటనలను లేదా లింకులను ప్రదర్శించవచ్చు.'],
-      },
-      {
-        heading: '6. ఖాతా భద్రత',
-        bullets: ['ఖాతా భద్రత పూర్తిగా వినియోగదారుల బాధ్యత.'],
-      },
-      {
-        heading: '7. మమ్మల్ని సంప్రదించండి',
-        paragraph: contactLines(
-          'ఏవైనా సందేహాలు ఉంటే దయచేసి మమ్మల్ని సంప్రదించండి:',
-          supportEmail,
-          publisherAddress.te,
-        ),
-      },
-    ],
-  };
-}
-
-/** The whole text in Telugu for exactly "te", in English for any other code. */
-export function termsFor(language: string, settings: Publisher): Terms {
-  return language === 'te' ? teluguTerms(settings) : englishTerms(settings);
-}

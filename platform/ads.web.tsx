@@ -2,14 +2,18 @@
 // that loads after a short delay and covers the app until closed, so the pacing can be seen (and
 // tested) in a browser. No ad service is contacted.
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Interstitial, InterstitialHostProps, InterstitialOptions } from './ads';
+import { onDemand } from './codeOnDemand';
 
 export type { Interstitial, InterstitialHostProps, InterstitialOptions } from './ads';
 
 // Long enough to see that showing waits for the load, short enough not to get in the way.
 const TEST_LOAD_DELAY_MS = 300;
+
+// The overlay's drawing comes with the first ad asked for (or when the browser is idle after a
+// story): an ad counts as loaded only once it can be drawn, as the SDK's does.
+const overlayCode = onDemand(() => import('./testAdOverlay'), { whenIdle: true });
 
 type Shown = { adUnitId: string; close: () => void };
 
@@ -40,10 +44,17 @@ export function createInterstitial(adUnitId: string, _options: InterstitialOptio
       // Like the SDK: a request while one is loading, loaded or on screen is ignored.
       if (state !== 'idle') return;
       state = 'loading';
-      setTimeout(() => {
-        state = 'loaded';
-        for (const listener of [...loadedListeners.values()]) listener();
-      }, TEST_LOAD_DELAY_MS);
+      const delay = new Promise((resolve) => setTimeout(resolve, TEST_LOAD_DELAY_MS));
+      Promise.all([overlayCode.load(), delay]).then(
+        () => {
+          state = 'loaded';
+          for (const listener of [...loadedListeners.values()]) listener();
+        },
+        // Like an ad that did not load: nothing is shown, and the next request tries again.
+        () => {
+          state = 'idle';
+        },
+      );
     },
     async show() {
       if (state !== 'loaded') throw new Error('The test interstitial has not loaded');
@@ -71,61 +82,8 @@ const snapshot = () => shown;
 /** Draws the test interstitial while one is shown; mounted once beside the alert host. */
 export function InterstitialHost({ closeLabel }: InterstitialHostProps) {
   const ad = useSyncExternalStore(subscribe, snapshot, snapshot);
-  if (!ad) return null;
-  return (
-    <Modal visible animationType="fade" onRequestClose={ad.close}>
-      <View style={styles.screen} testID="test-interstitial" accessibilityViewIsModal>
-        <Pressable
-          onPress={ad.close}
-          accessibilityRole="button"
-          accessibilityLabel={closeLabel}
-          hitSlop={12}
-          style={styles.close}
-        >
-          <Text style={styles.closeText}>✕ Close</Text>
-        </Pressable>
-        <View style={styles.body}>
-          <Text style={styles.badge}>TEST AD</Text>
-          <Text style={styles.title} accessibilityRole="header">
-            Test interstitial
-          </Text>
-          <Text style={styles.text}>
-            Web preview stand-in for the full-screen ad. No ad service is contacted and nothing is
-            tracked.
-          </Text>
-          <Text style={styles.unit}>Ad unit {ad.adUnitId}</Text>
-        </View>
-      </View>
-    </Modal>
-  );
+  // Shown only once loaded, so its drawing is in.
+  const Overlay = overlayCode.loaded()?.TestAdOverlay;
+  if (!ad || !Overlay) return null;
+  return <Overlay adUnitId={ad.adUnitId} close={ad.close} closeLabel={closeLabel} />;
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#1b1b1f' },
-  close: {
-    position: 'absolute',
-    top: 16,
-    right: 16,
-    paddingVertical: 8,
-    paddingHorizontal: 14,
-    borderRadius: 20,
-    backgroundColor: 'white',
-    zIndex: 1,
-  },
-  closeText: { fontSize: 16, fontWeight: '600', color: '#1b1b1f' },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  badge: {
-    fontSize: 28,
-    fontWeight: '800',
-    letterSpacing: 4,
-    color: '#1b1b1f',
-    backgroundColor: '#ffd54f',
-    paddingVertical: 8,
-    paddingHorizontal: 20,
-    borderRadius: 6,
-    marginBottom: 24,
-  },
-  title: { fontSize: 22, fontWeight: '700', color: 'white', marginBottom: 12 },
-  text: { fontSize: 15, lineHeight: 22, color: '#d0d0d8', textAlign: 'center', maxWidth: 360 },
-  unit: { marginTop: 24, fontSize: 12, color: '#8a8a96' },
-});

@@ -10,8 +10,15 @@ export async function shareImage({ title, message, url, type, link }: ImageShare
   const blob = await (await fetch(url)).blob();
   const file = new File([blob], 'story.jpg', { type });
   if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
-    await navigator.share({ title, text: message, files: [file] });
-    return;
+    try {
+      await navigator.share({ title, text: message, files: [file] });
+      return;
+    } catch (error) {
+      // The reader closed the sheet: nothing more to do. Refused (a slow first card can outlast
+      // the few seconds a tap lets a page open the sheet): the download below still gives the
+      // reader the picture.
+      if (!(error instanceof Error && error.name === 'NotAllowedError')) throw error;
+    }
   }
 
   const anchor = document.createElement('a');

@@ -74,13 +74,15 @@ const styles = StyleSheet.create({
   button: { backgroundColor: 'white', borderRadius: 6, paddingVertical: 12, paddingHorizontal: 20 },
   pressed: { opacity: 0.7 },
   buttonText: { color: 'black', fontSize: 16, fontWeight: '600' },
+  // Beside the page's logo (10 from the corner, 40 wide), not over it.
   notice: {
     position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
+    top: 14,
+    left: 60,
+    right: 12,
     paddingVertical: 4,
     paddingHorizontal: 12,
+    borderRadius: 16,
     backgroundColor: 'rgba(40, 40, 40, 0.9)',
   },
   noticeText: { color: 'white', fontSize: 13, lineHeight: 20, textAlign: 'center' },

@@ -1,9 +1,18 @@
-import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  Component,
+  Suspense,
+  lazy,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ACCENT_TEXT } from './theme';
 import { useLanguage } from '../language/LanguageProvider';
 import { screenLoadTextsFor } from '../language/texts';
+import type { CodeOnDemand } from '../platform/codeOnDemand';
 
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 
@@ -30,6 +39,41 @@ export function onFirstUse<P extends object>(load: Loader<P>): ComponentType<P> 
     );
   }
   return FirstUse;
+}
+
+/**
+ * A control's code fetched on first use (platform/codeOnDemand): the module once it is in, whether
+ * the fetch failed, and a retry that fetches again.
+ */
+export function useCode<T>(code: CodeOnDemand<T>): {
+  module: T | undefined;
+  failed: boolean;
+  retry: () => void;
+} {
+  const [module, setModule] = useState(code.loaded);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (module) return;
+    let live = true;
+    code.load().then(
+      (loaded) => {
+        if (live) setModule(() => loaded);
+      },
+      (error: unknown) => {
+        console.warn('Code failed to load:', error);
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [code, module, attempt]);
+  const retry = () => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  };
+  return { module, failed, retry };
 }
 
 function Waiting() {

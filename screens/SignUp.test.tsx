@@ -5,7 +5,7 @@ import { Pressable } from 'react-native';
 
 import type { Fetch } from '../content/backend';
 import { useLanguage } from '../language/LanguageProvider';
-import { signUpTexts, type SignUpTexts } from '../language/texts';
+import { signUpTexts, type SignUpTexts } from '../language/accountTexts';
 import { renderWithProviders } from '../test/render';
 import { testServices, testSettings } from '../test/services';
 import SignUp from './SignUp';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
 import { useLanguage } from '../language/LanguageProvider';
-import { signUpTexts } from '../language/texts';
+import { signUpTexts } from '../language/accountTexts';
 import { useServices } from '../services/Services';
 import {
   FormColumn,

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '../language/LanguageProvider';
-import { termsFor } from '../language/texts';
+import { termsFor } from '../language/termsTexts';
 import { useServices } from '../services/Services';
 import type { ScreenProps } from './routes';
 import { SCALED_TEXT, useTextScale } from './textSize';

@@ -1,16 +1,26 @@
 import { memo, useEffect } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import type { VideoEntry } from '../content/feed';
 import { useLanguage } from '../language/LanguageProvider';
-import { FEED_TEXTS } from '../language/texts';
+import { FEED_TEXTS, screenLoadTextsFor } from '../language/texts';
 import { RemotePicture } from '../platform/picture';
 import { isPlayableVideoId } from '../services/links';
 import { useServices } from '../services/Services';
 import { usePageFade } from './pageFade';
 import { PAGE_SNAP_STYLE } from './pagerPlatform';
 import { PAGE_HEIGHT, PAGE_WIDTH } from './pageSize';
-import { YouTubePlayer } from './YouTubePlayer';
+import { useCode } from './OnFirstUse';
+import { playerCode } from './playerCode';
+import { ACCENT_TEXT } from './theme';
 
 export type VideoPageProps = {
   video: VideoEntry;
@@ -41,7 +51,7 @@ function VideoPageView({ video, index, isPlaying, onPlay, scrollY }: VideoPagePr
     >
       <View style={styles.upper}>
         {isPlaying && isPlayableVideoId(videoId) ? (
-          <YouTubePlayer videoId={videoId} />
+          <Player videoId={videoId} />
         ) : (
           <Thumbnail videoId={videoId} onPlay={onPlay} />
         )}
@@ -53,6 +63,33 @@ function VideoPageView({ video, index, isPlaying, onPlay, scrollY }: VideoPagePr
         </ScrollView>
       </View>
     </Animated.View>
+  );
+}
+
+/** The player, or in its place the wait for its code, or the failed fetch with Try again. */
+function Player({ videoId }: { videoId: string }) {
+  const code = useCode(playerCode);
+  const texts = screenLoadTextsFor(useLanguage().language);
+  if (code.module) return <code.module.YouTubePlayer videoId={videoId} />;
+  return (
+    <View style={styles.thumbnail}>
+      {code.failed ? (
+        <View style={styles.playerFailed} accessibilityRole="alert" testID="video.player.failed">
+          <Text style={styles.playerFailedText}>
+            {texts.playerFailed} {texts.checkConnection}
+          </Text>
+          <Pressable onPress={code.retry} accessibilityRole="button" style={styles.retry}>
+            <Text style={styles.retryText}>{texts.tryAgain}</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <ActivityIndicator
+          color="white"
+          accessibilityLabel={texts.loading}
+          testID="video.player.waiting"
+        />
+      )}
+    </View>
   );
 }
 
@@ -124,4 +161,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   playGlyph: { fontSize: 30, color: 'white' },
+  playerFailed: { alignItems: 'center', gap: 12, padding: 24 },
+  playerFailedText: { color: 'white', fontSize: 15, textAlign: 'center' },
+  // White text on the accent needs its darker shade for 4.5:1.
+  retry: {
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    borderRadius: 6,
+    backgroundColor: ACCENT_TEXT,
+  },
+  retryText: { color: 'white', fontSize: 16 },
 });

@@ -1,6 +1,6 @@
 /** What the account screen makes of the stored account and of a deletion's answer. */
 import { isRecord } from '../content/records';
-import { ACCOUNT_TEXTS } from '../language/texts';
+import { ACCOUNT_TEXTS } from '../language/accountTexts';
 import { trimWhiteSpace } from './signUpRules';
 
 export const GUEST: string = ACCOUNT_TEXTS.guest;

@@ -4,7 +4,7 @@
  */
 import { BackendError } from '../content/backend';
 import { isRecord, readMessage } from '../content/records';
-import type { SignUpProblem, SignUpTexts } from '../language/texts';
+import type { SignUpProblem, SignUpTexts } from '../language/accountTexts';
 
 // Written out rather than `\s`, so every JS engine (Hermes included) agrees on the set.
 const WHITE_SPACE =

@@ -7,8 +7,8 @@
  */
 
 import { createCanvas, PDFDocument, type SKRSContext2D } from '@napi-rs/canvas';
-import { decodeHTML } from 'entities';
 
+import { stripHtmlTags } from '../../content/text';
 import { FONTS, fontFor, isTelugu, registerFonts } from './fonts';
 import { encode, storyCanvas, type PictureFormat, type StoryPictureText } from './pictures';
 import { wrapLines, type Ctx } from './text';
@@ -75,15 +75,9 @@ export function issueDate(issue: PaperIssue): { te: string; en: string } {
   };
 }
 
-/** A story body's paragraphs as plain text: tags dropped, character references decoded. */
+/** A story body's paragraphs as plain text, cleaned as the app cleans it for its pages. */
 export function paragraphs(html: string | null): string[] {
-  if (!html) return [];
-  return decodeHTML(
-    html
-      .replace(/<br\s*\/?>|<\/p\s*>/gi, '\n')
-      // Only what reads as a tag: "a <18 b" and a "<" at the end are text.
-      .replace(/<\/?[a-z][^<>]*>/gi, ''),
-  )
+  return stripHtmlTags(html)
     .split('\n')
     .map((p) => p.replace(/\s+/g, ' ').trim())
     .filter(Boolean);
