@@ -93,12 +93,13 @@ async function wheel(page, deltaY, { count = 1 } = {}) {
 
 async function approvedHeadlines() {
   const { data } = await (await fetch(`${devserverUrl}/api/newsEn`)).json();
-  // A story without a Telugu headline shows its English one.
+  // A story shows in Telugu only when it has both a Telugu headline and a Telugu body (story 12
+  // lost its body); otherwise its English headline.
   const byStatus = (approved) =>
     new Set(
       data
         .filter((s) => (s.status === 'Approved') === approved)
-        .map((s) => s.headlineTe || s.headlineEn),
+        .map((s) => (s.headlineTe?.trim() && s.newsTe ? s.headlineTe : s.headlineEn)),
     );
   return { approved: byStatus(true), others: byStatus(false), count: byStatus(true).size };
 }
