@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { FlatList, RefreshControl } from 'react-native';
+import { RefreshControl, ScrollView } from 'react-native';
 
 import type { Answer } from '../content/backend';
 import { renderWithProviders } from '../test/render';
@@ -64,7 +64,7 @@ test('a new category loads again; a refresh stays on the page; a failure keeps t
 
   rerender(ui('Home'));
   await act(async () => {});
-  const jump = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+  const jump = jest.spyOn(ScrollView.prototype, 'scrollTo');
   const failure = new TypeError('Network request failed');
   backend.fetchNewsList.mockRejectedValueOnce(failure);
   await act(async () => indicator().onRefresh());

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { FlatList, RefreshControl } from 'react-native';
+import { RefreshControl, ScrollView } from 'react-native';
 
 import { BackendError, type Answer } from '../content/backend';
 import { renderWithProviders } from '../test/render';
@@ -48,8 +48,6 @@ const twelveStories = Array.from({ length: 12 }, (_, i) => story(i + 1));
 async function scrollTo(page: number) {
   const pager = screen.getByTestId('story.pager');
   const height = 1334;
-  fireEvent(pager, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 750, height } } });
-  fireEvent(pager, 'contentSizeChange', 750, height * 14);
   fireEvent.scroll(pager, {
     nativeEvent: {
       contentOffset: { x: 0, y: page * height },
@@ -153,7 +151,7 @@ describe('refresh', () => {
   test('reloads all three lists, shows the indicator meanwhile and jumps back to page 0', async () => {
     serve({ news: [story(1)] });
     await showHome();
-    const jump = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const jump = jest.spyOn(ScrollView.prototype, 'scrollTo');
     const next = deferred<Answer>();
     backend.fetchNewsList.mockReturnValue(next.promise);
 
@@ -166,7 +164,7 @@ describe('refresh', () => {
 
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
     expect(screen.getByText('కొత్త వార్త')).toBeOnTheScreen();
-    expect(jump).toHaveBeenCalledWith({ offset: 0, animated: false });
+    expect(jump).toHaveBeenCalledWith({ y: 0, animated: false });
     expect(backend.fetchVideoList).toHaveBeenCalledTimes(2);
     expect(backend.fetchGreetingList).toHaveBeenCalledTimes(2);
   });

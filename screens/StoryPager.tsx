@@ -11,16 +11,22 @@ import {
 } from 'react';
 import {
   Animated,
-  FlatList,
   Platform,
+  ScrollView,
   StyleSheet,
-  type ListRenderItemInfo,
+  View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { PAGE_HEIGHT } from './pageSize';
-import { PagerFrame, pagerRefreshControl, USE_NATIVE_DRIVER } from './pagerPlatform';
+import { PAGE_HEIGHT, PAGE_WIDTH } from './pageSize';
+import {
+  PAGE_SNAP_STYLE,
+  PagerFrame,
+  pagerRefreshControl,
+  USE_NATIVE_DRIVER,
+} from './pagerPlatform';
+import { usePageWindow } from './pageWindow';
 
 export type StoryPagerHandle = {
   /** Jump to a scroll offset; the feeds jump to 0 without animation after a refresh. */
@@ -44,14 +50,29 @@ export type StoryPagerProps<T> = {
   ref?: Ref<StoryPagerHandle>;
 };
 
-// Keys are positions: after a refresh the page at a position is the same page with new inputs.
-const keyByPosition = (_entry: unknown, index: number) => String(index);
-
-// Pages are never measured: page i is one window height long and starts at i heights.
-const pageLayout = (_data: ArrayLike<unknown> | null | undefined, index: number) => ({
-  length: PAGE_HEIGHT,
-  offset: PAGE_HEIGHT * index,
+/**
+ * One drawn page at its own place in the list: page i is one window height long and starts at i
+ * heights, so no page is ever measured. Memoised, so that a change of the pages drawn leaves the
+ * pages that stay alone; a new drawer or a new entry at its position redraws it.
+ */
+const PageSlot = memo(function PageSlot({
+  entry,
   index,
+  renderPage,
+  scrollY,
+}: {
+  entry: unknown;
+  index: number;
+  renderPage: PageDrawer<unknown>;
+  scrollY: Animated.Value;
+}) {
+  return (
+    // The slot snaps rather than the page: a page's box shrinks as it fades, and would move the
+    // snap position with it.
+    <View style={[styles.slot, PAGE_SNAP_STYLE, { top: index * PAGE_HEIGHT }]}>
+      {renderPage(entry, index, scrollY)}
+    </View>
+  );
 });
 
 /** The full-screen paged list of the three feeds, one entry per page. */
@@ -64,16 +85,20 @@ function StoryPagerInner<T>({
   entryKey,
   ref,
 }: StoryPagerProps<T>) {
-  // The list itself holds entries as opaque values; only the drawer knows their type.
-  const list = useRef<FlatList<unknown>>(null);
+  const list = useRef<ScrollView>(null);
   // One animated offset per screen; every page interpolates its fade and scale from it.
   const [scrollY] = useState(() => new Animated.Value(0));
+
+  // Only a swipe to another page changes the pages drawn; a scroll within one renders nothing.
+  const { drawn, follow, rest, jump } = usePageWindow(data.length);
   const onScroll = useMemo(
     () =>
       Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
         useNativeDriver: USE_NATIVE_DRIVER,
+        listener: (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+          follow(event.nativeEvent.contentOffset.y),
       }),
-    [scrollY],
+    [scrollY, follow],
   );
 
   // The page the reader last came to rest on, and the list it was in.
@@ -81,9 +106,10 @@ function StoryPagerInner<T>({
   const onSwipeEnd = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       resting.current.index = Math.round(event.nativeEvent.contentOffset.y / PAGE_HEIGHT);
+      rest();
       onMomentumScrollEnd?.(event);
     },
-    [onMomentumScrollEnd],
+    [onMomentumScrollEnd, rest],
   );
   useEffect(() => {
     const { index, data: before } = resting.current;
@@ -93,25 +119,24 @@ function StoryPagerInner<T>({
     const moved = data.findIndex((entry) => entryKey(entry) === key);
     if (moved < 0 || moved === index) return;
     resting.current.index = moved;
-    list.current?.scrollToOffset({ offset: moved * PAGE_HEIGHT, animated: false });
-  }, [data, entryKey]);
+    jump(moved * PAGE_HEIGHT);
+    list.current?.scrollTo({ y: moved * PAGE_HEIGHT, animated: false });
+  }, [data, entryKey, jump]);
 
   useImperativeHandle(
     ref,
     () => ({
       scrollToOffset: (offset, animated) => {
         resting.current.index = Math.round(offset / PAGE_HEIGHT);
-        list.current?.scrollToOffset({ offset, animated });
+        if (!animated) jump(offset);
+        list.current?.scrollTo({ y: offset, animated });
       },
     }),
-    [],
+    [jump],
   );
 
-  const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<unknown>) => renderPage(item as T, index, scrollY),
-    [renderPage, scrollY],
-  );
   const scrollNode = useCallback(() => list.current?.getScrollableNode(), []);
+  const drawer = renderPage as PageDrawer<unknown>;
 
   return (
     <PagerFrame
@@ -120,14 +145,10 @@ function StoryPagerInner<T>({
       onRefresh={onRefresh}
       onMomentumScrollEnd={onSwipeEnd}
     >
-      <Animated.FlatList
+      <Animated.ScrollView
         ref={list}
         testID="story.pager"
         style={styles.pager}
-        data={data as unknown[]}
-        renderItem={renderItem}
-        keyExtractor={keyByPosition}
-        getItemLayout={pageLayout}
         pagingEnabled
         // Snapping by the page's own length keeps pages aligned when the visible area is
         // shorter than the window (status bar, bottom bar), and lets a swipe stop one page on.
@@ -136,15 +157,26 @@ function StoryPagerInner<T>({
         disableIntervalMomentum
         decelerationRate={Platform.OS === 'ios' ? 'fast' : 0.8}
         showsVerticalScrollIndicator={false}
-        initialNumToRender={3}
-        maxToRenderPerBatch={5}
-        windowSize={5}
         removeClippedSubviews={Platform.OS === 'android'}
         scrollEventThrottle={16}
         onScroll={onScroll}
         onMomentumScrollEnd={onSwipeEnd}
         refreshControl={pagerRefreshControl(refreshing, onRefresh)}
-      />
+      >
+        <View style={{ height: data.length * PAGE_HEIGHT }}>
+          {drawn.map((index) => (
+            // Keys are positions: after a refresh the page at a position is the same page with
+            // new inputs.
+            <PageSlot
+              key={index}
+              entry={data[index]}
+              index={index}
+              renderPage={drawer}
+              scrollY={scrollY}
+            />
+          ))}
+        </View>
+      </Animated.ScrollView>
     </PagerFrame>
   );
 }
@@ -153,4 +185,5 @@ export const StoryPager = memo(StoryPagerInner) as typeof StoryPagerInner;
 
 const styles = StyleSheet.create({
   pager: { flex: 1, backgroundColor: 'black' },
+  slot: { position: 'absolute', left: 0, width: PAGE_WIDTH, height: PAGE_HEIGHT },
 });

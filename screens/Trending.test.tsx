@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { FlatList, RefreshControl } from 'react-native';
+import { RefreshControl, ScrollView } from 'react-native';
 
 import type { Answer } from '../content/backend';
 import { renderWithProviders } from '../test/render';
@@ -55,7 +55,7 @@ test('"Loading..." shows during the first load only; a refresh shows the indicat
   expect(screen.queryByText('Loading...')).toBeNull();
   expect(screen.getByTestId('story.page.0')).toBeOnTheScreen();
 
-  const jump = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+  const jump = jest.spyOn(ScrollView.prototype, 'scrollTo');
   const next = deferred<Answer>();
   backend.fetchNewsList.mockReturnValueOnce(next.promise);
   act(() => {
@@ -65,7 +65,7 @@ test('"Loading..." shows during the first load only; a refresh shows the indicat
   expect(screen.queryByText('Loading...')).toBeNull();
   await act(async () => next.resolve(await answer(stories)));
   expect(indicator().refreshing).toBe(false);
-  expect(jump).toHaveBeenCalledWith({ offset: 0, animated: false });
+  expect(jump).toHaveBeenCalledWith({ y: 0, animated: false });
 });
 
 test('every load shuffles the approved stories anew, dated or not', async () => {

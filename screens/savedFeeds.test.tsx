@@ -1,7 +1,7 @@
 // The feeds drawn from their saved lists: at once at start, replaced by fresh ones without
 // moving the reader off their story, kept with a notice when the loads fail.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { FlatList, RefreshControl } from 'react-native';
+import { RefreshControl, ScrollView } from 'react-native';
 
 import { BackendError, type Answer } from '../content/backend';
 import {
@@ -77,10 +77,10 @@ describe.each([
     expect(screen.getByText('తెలుగు శీర్షిక 1')).toBeOnTheScreen();
     restOn(2); // story 3
 
-    const jump = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const jump = jest.spyOn(ScrollView.prototype, 'scrollTo');
     await act(async () => fresh.resolve(await answer([story(0, {}, 0), ...savedStories])));
-    expect(jump).toHaveBeenCalledWith({ offset: 3 * HEIGHT, animated: false });
-    expect(jump).not.toHaveBeenCalledWith({ offset: 0, animated: false });
+    expect(jump).toHaveBeenCalledWith({ y: 3 * HEIGHT, animated: false });
+    expect(jump).not.toHaveBeenCalledWith({ y: 0, animated: false });
     expect(screen.queryByTestId('feed.savedNotice')).toBeNull();
     // The fresh list is saved for the next start.
     const stored = readSavedList(key, store.values.get(SAVED_LIST_KEYS[key])!);

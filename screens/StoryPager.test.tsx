@@ -1,0 +1,141 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { PAGE_HEIGHT } from './pageSize';
+import { REST_MS, drawnInView, pageNear, pagesAround } from './pageWindow';
+import { StoryPager, type PageDrawer } from './StoryPager';
+
+const entries = (count: number) => Array.from({ length: count }, (_, i) => `entry ${i}`);
+
+/** A drawer that records which pages it drew, in order. */
+function recordingDrawer(label = '') {
+  const drew: number[] = [];
+  const draw: PageDrawer<string> = (entry, index) => {
+    drew.push(index);
+    return (
+      <Text testID={`page.${index}`}>
+        {label}
+        {entry}
+      </Text>
+    );
+  };
+  return { draw, drew };
+}
+
+function showPager(data: string[], draw: PageDrawer<string>) {
+  const view = (items: string[], drawer: PageDrawer<string>) => (
+    <StoryPager data={items} renderPage={drawer} refreshing={false} onRefresh={() => undefined} />
+  );
+  const result = render(view(data, draw));
+  return { redraw: (items: string[], drawer = draw) => result.rerender(view(items, drawer)) };
+}
+
+const scrollTo = (offset: number) =>
+  fireEvent.scroll(screen.getByTestId('story.pager'), {
+    nativeEvent: { contentOffset: { x: 0, y: offset } },
+  });
+const comeToRest = (offset: number) =>
+  fireEvent(screen.getByTestId('story.pager'), 'momentumScrollEnd', {
+    nativeEvent: { contentOffset: { x: 0, y: offset } },
+  });
+const drawnPages = () =>
+  screen
+    .queryAllByTestId(/^page\.\d+$/)
+    .map((node) => Number(String(node.props.testID).slice(5)))
+    .sort((a, b) => a - b);
+
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick'] }));
+afterEach(() => jest.useRealTimers());
+
+describe('the pages drawn', () => {
+  test.each([
+    ['the first page', 0, 20, [0, 1, 2]],
+    ['the second', 1, 20, [0, 1, 2, 3]],
+    ['mid-list, with page 0 kept for the jump back', 10, 20, [0, 8, 9, 10, 11, 12]],
+    ['the last', 19, 20, [0, 17, 18, 19]],
+    ['past the end of a list that shrank', 10, 2, [0, 1]],
+    ['an empty list', 0, 0, []],
+  ])('around %s', (_name, near, count, pages) => {
+    expect(pagesAround(near, count)).toEqual(pages);
+  });
+
+  test.each([
+    [0, 0],
+    [0.49, 0],
+    [0.5, 1],
+    [3.2, 3],
+    [-0.7, 0],
+    [25, 9],
+  ])('a scroll offset of %p pages is nearest page %p of 10', (pages, near) => {
+    expect(pageNear(pages * PAGE_HEIGHT, 10)).toBe(near);
+  });
+
+  test('a page half in view counts as in view', () => {
+    const drawn = pagesAround(5, 20);
+    expect(drawnInView(7 * PAGE_HEIGHT, drawn, 20)).toBe(true);
+    expect(drawnInView(7.1 * PAGE_HEIGHT, drawn, 20)).toBe(false);
+    expect(drawnInView(2.9 * PAGE_HEIGHT, drawn, 20)).toBe(false);
+  });
+});
+
+describe('StoryPager', () => {
+  test('a scroll within one page draws nothing', () => {
+    const { draw, drew } = recordingDrawer();
+    showPager(entries(20), draw);
+    expect(drawnPages()).toEqual([0, 1, 2]);
+    drew.length = 0;
+    for (const offset of [2, 40, 0.45 * PAGE_HEIGHT, 10]) scrollTo(offset);
+    comeToRest(0);
+    act(() => jest.advanceTimersByTime(REST_MS * 2));
+    expect(drew).toEqual([]);
+  });
+
+  test('a swipe draws the page it brings near once at rest, leaving the pages drawn alone', () => {
+    const { draw, drew } = recordingDrawer();
+    showPager(entries(20), draw);
+    drew.length = 0;
+    for (const step of [0.2, 0.6, 1]) scrollTo(step * PAGE_HEIGHT);
+    expect(drawnPages()).toEqual([0, 1, 2]);
+    act(() => comeToRest(PAGE_HEIGHT));
+    expect(drawnPages()).toEqual([0, 1, 2, 3]);
+    expect(drew).toEqual([3]);
+
+    // Where no end of the swipe is reported, a still scroll counts as rest.
+    scrollTo(2 * PAGE_HEIGHT);
+    act(() => jest.advanceTimersByTime(REST_MS - 1));
+    expect(drawnPages()).toEqual([0, 1, 2, 3]);
+    act(() => jest.advanceTimersByTime(1));
+    expect(drawnPages()).toEqual([0, 1, 2, 3, 4]);
+  });
+
+  test('a swipe that turns back before rest draws nothing', () => {
+    const { draw, drew } = recordingDrawer();
+    showPager(entries(20), draw);
+    drew.length = 0;
+    scrollTo(0.7 * PAGE_HEIGHT);
+    scrollTo(0.2 * PAGE_HEIGHT);
+    act(() => jest.advanceTimersByTime(REST_MS * 2));
+    expect(drew).toEqual([]);
+  });
+
+  test('a jump draws the pages in view at once, without waiting for rest', () => {
+    const { draw } = recordingDrawer();
+    showPager(entries(20), draw);
+    scrollTo(10 * PAGE_HEIGHT);
+    expect(drawnPages()).toEqual([0, 8, 9, 10, 11, 12]);
+    expect(screen.getByTestId('page.10')).toHaveTextContent('entry 10');
+  });
+
+  test('a new drawer or a new list redraws the pages drawn, at their positions', () => {
+    const { draw } = recordingDrawer();
+    const { redraw } = showPager(entries(20), draw);
+    const telugu = recordingDrawer('te: ');
+    redraw(entries(20), telugu.draw);
+    expect(telugu.drew).toEqual([0, 1, 2]);
+    expect(screen.getByTestId('page.1')).toHaveTextContent('te: entry 1');
+
+    redraw(['fresh 0', 'fresh 1'], telugu.draw);
+    expect(drawnPages()).toEqual([0, 1]);
+    expect(screen.getByTestId('page.1')).toHaveTextContent('te: fresh 1');
+  });
+});
