@@ -46,12 +46,39 @@ export function launchBrowser() {
   });
 }
 
+/** One touch swipe of `distance` px, upward for a positive distance, in `steps` moves. */
+export async function touchSwipe(
+  page,
+  distance,
+  { steps = 6, stepMs = 8, y = 700, holdMs = 0 } = {},
+) {
+  const cdp = await page.context().newCDPSession(page);
+  const x = PHONE.width / 2;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y - (distance * i) / steps }],
+    });
+    await new Promise((resolve) => setTimeout(resolve, stepMs));
+  }
+  await new Promise((resolve) => setTimeout(resolve, holdMs));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /**
  * Opens the app in a fresh browser context (empty storage) and records its console: each entry is
  * { type, text, args } with the console level ("log", "warning", "error", ...) and the joined text.
+ * `hasTouch` gives the window a touch screen, for `touchSwipe`.
  */
-export async function openApp(browser, { route = '/', viewport = PHONE } = {}) {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 1, locale: 'en-GB' });
+export async function openApp(browser, { route = '/', viewport = PHONE, hasTouch = false } = {}) {
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor: 1,
+    locale: 'en-GB',
+    hasTouch,
+  });
   const page = await context.newPage();
   const consoleLines = [];
   const pageErrors = [];

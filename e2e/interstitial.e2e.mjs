@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { launchBrowser, openApp, screenshot, waitForConsole } from './helpers.mjs';
+import { launchBrowser, openApp, screenshot, touchSwipe, waitForConsole } from './helpers.mjs';
 
 let browser;
 before(async () => {
@@ -37,7 +37,7 @@ async function swipeToNextPage(page, cdp) {
 }
 
 test('the test interstitial shows after swiping to page 10, and not before', async () => {
-  const { context, page, consoleLines, pageErrors } = await openApp(browser);
+  const { context, page, consoleLines, pageErrors } = await openApp(browser, { hasTouch: true });
   try {
     await waitForConsole(consoleLines, (line) => line.text === 'AdMob initialized');
     await page.getByTestId('story.page.0').waitFor();
@@ -56,8 +56,12 @@ test('the test interstitial shows after swiping to page 10, and not before', asy
     assert.equal(await page.getByTestId('test-interstitial').count(), 0, 'no ad before page 10');
     assert.ok(!consoleLines.some((line) => line.text.startsWith('Showing interstitial at:')));
 
-    await swipeToNextPage(page, cdp);
-    assert.equal(await restingPage(), 10);
+    // The last swipe by touch: the pager's own turn ends a swipe as the browser's scroll does.
+    await touchSwipe(page, 500);
+    await page.waitForFunction(
+      (node) => node.scrollTop === 10 * window.innerHeight,
+      await page.getByTestId('story.pager').elementHandle(),
+    );
     const line = await waitForConsole(consoleLines, (l) =>
       l.text.startsWith('Showing interstitial at:'),
     );

@@ -15,6 +15,7 @@ import {
   openApp,
   screenshot,
   labelled,
+  touchSwipe,
 } from './helpers.mjs';
 
 const { screenLoadTextsFor } = await tsImport('../language/texts.ts', import.meta.url);
@@ -66,23 +67,6 @@ async function restAfter(page, gesture) {
   return restingPage(page);
 }
 
-/** One touch swipe of `distance` px, upward for a positive distance, in `steps` moves. */
-async function touchSwipe(page, distance, { steps = 6, stepMs = 8, y = 700, holdMs = 0 } = {}) {
-  const cdp = await page.context().newCDPSession(page);
-  const x = PHONE.width / 2;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y - (distance * i) / steps }],
-    });
-    await new Promise((resolve) => setTimeout(resolve, stepMs));
-  }
-  await new Promise((resolve) => setTimeout(resolve, holdMs));
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 /**
  * Wheel events over the story's picture, where no body text takes the wheel: one notch, or a
  * trackpad's run of small ones. Each carries its own time stamp, 16 ms apart, so that a busy
@@ -109,12 +93,13 @@ async function wheel(page, deltaY, { count = 1 } = {}) {
 
 async function approvedHeadlines() {
   const { data } = await (await fetch(`${devserverUrl}/api/newsEn`)).json();
-  // A story without a Telugu headline shows its English one.
+  // A story shows in Telugu only when it has both a Telugu headline and a Telugu body (story 12
+  // lost its body); otherwise its English headline.
   const byStatus = (approved) =>
     new Set(
       data
         .filter((s) => (s.status === 'Approved') === approved)
-        .map((s) => s.headlineTe || s.headlineEn),
+        .map((s) => (s.headlineTe?.trim() && s.newsTe ? s.headlineTe : s.headlineEn)),
     );
   return { approved: byStatus(true), others: byStatus(false), count: byStatus(true).size };
 }
@@ -160,6 +145,7 @@ test('a swipe moves exactly one page, however fast; so does a wheel notch', asyn
 
     // A quick fling of most of the screen, a very fast one, a nudge let go at rest, and down again.
     assert.equal(await restAfter(page, () => touchSwipe(page, 600)), 1);
+    await screenshot(page, 'reader-after-swipe');
     assert.equal(
       await restAfter(page, () => touchSwipe(page, 800, { steps: 3, stepMs: 4, y: 820 })),
       2,
@@ -167,6 +153,12 @@ test('a swipe moves exactly one page, however fast; so does a wheel notch', asyn
     const nudge = () => touchSwipe(page, 150, { steps: 10, stepMs: 30, holdMs: 400 });
     assert.equal(await restAfter(page, nudge), 2);
     assert.equal(await restAfter(page, () => touchSwipe(page, -600)), 1);
+    assert.equal(await page.getByTestId('header').count(), 0, 'a swipe is no tap');
+    // The pager's hold on the list ends with its turn: snapping pages the list again.
+    assert.match(
+      await pager(page).evaluate((node) => getComputedStyle(node).scrollSnapType),
+      /mandatory/,
+    );
 
     // Half-way between two stories both are half faded and a little smaller.
     const first = await page.evaluate(() => {
@@ -204,6 +196,55 @@ test('a swipe moves exactly one page, however fast; so does a wheel notch', asyn
     assert.equal(await restAfter(page, () => wheel(page, -100)), 1);
     // A trackpad gesture is one run of small wheel events: it turns one page too.
     assert.equal(await restAfter(page, () => wheel(page, 40, { count: 15 })), 2);
+  } finally {
+    await context.close();
+  }
+});
+
+test('by touch: a tap shows the bars, a body text that can scroll takes the swipe, a pull refreshes', async () => {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 1,
+    hasTouch: true,
+  });
+  try {
+    const page = await context.newPage();
+    // Bodies five times as long as the seed's, so that the first story's overflows its box.
+    await page.route(
+      (url) => url.pathname.endsWith('/api/newsEn'),
+      async (route) => {
+        const response = await route.fetch();
+        const list = await response.json();
+        for (const story of list.data) {
+          story.newsTe = story.newsTe?.repeat(5);
+          story.newsEn = story.newsEn?.repeat(5);
+        }
+        await route.fulfill({ response, json: list });
+      },
+    );
+    await page.goto(appUrl);
+    await storyPage(page, 0).waitFor({ timeout: 20_000 });
+
+    const cdp = await context.newCDPSession(page);
+    const at = { x: PHONE.width / 2, y: 120 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.getByTestId('header').waitFor({ timeout: 5_000 });
+    await page.getByTestId('header').waitFor({ state: 'detached', timeout: 10_000 });
+
+    const box = storyPage(page, 0).getByTestId('story.body').locator('xpath=../..');
+    const { y, height } = await box.boundingBox();
+    await touchSwipe(page, 120, { steps: 12, stepMs: 20, y: y + height - 10, holdMs: 200 });
+    await page.waitForFunction((node) => node.scrollTop > 0, await box.elementHandle());
+    assert.equal(await restingPage(page), 0, 'the body scrolled, not the pager');
+
+    const since = await devserver.mark();
+    await touchSwipe(page, -200, { steps: 10, stepMs: 20, y: 150 });
+    for (const routePath of ['/api/newsEn', '/api/video', '/api/newsEn/greetings/get']) {
+      await devserver.waitForRequest('GET', routePath, { since, timeout: 5_000 });
+    }
+    assert.equal(await restingPage(page), 0);
+    assert.equal(await page.getByTestId('header').count(), 0, 'the pull was no tap');
   } finally {
     await context.close();
   }

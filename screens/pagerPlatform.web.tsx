@@ -1,8 +1,8 @@
 // The browser has no pull-to-refresh control, no native animation driver, no end-of-momentum
-// event and no one-page-per-swipe paging. Here scroll snapping pages the list, the frame turns one
-// page per wheel notch and holds a touch fling to one page, a pull down at the top of the pager
-// (touch, mouse drag or wheel) runs the refresh with an indicator while it runs, and the DOM's
-// scrollend stands in for the end of a swipe.
+// event and no one-page-per-swipe paging. Here scroll snapping pages the list, the frame itself
+// turns one page per wheel notch and per touch swipe, a pull down at the top of the pager (touch,
+// mouse drag or wheel) runs the refresh with an indicator while it runs, and the DOM's scrollend
+// stands in for the end of a swipe.
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-native';
 
@@ -12,6 +12,7 @@ import { ACCENT } from './theme';
 import { pageLook } from './pageAnimation';
 import type { PageFadeKind } from './pageFade';
 import type { PagerFrameProps } from './pagerPlatform';
+import { releaseSpeed, swipeTarget, type TouchSample } from './pagerSwipe';
 import { PAGE_HEIGHT } from './pageSize';
 
 export type { PagerFrameProps } from './pagerPlatform';
@@ -102,9 +103,13 @@ const all =
 /**
  * Pull: a touch or mouse drag down at the top of the first page shows the indicator, and letting
  * go past the threshold refreshes. The drag is kept from the browser's overscroll, from picking
- * up a picture and from counting as a tap.
+ * up a picture and from counting as a tap. A touch that a body text takes is no pull.
  */
-function pullToRefresh(pager: Pager, showPull: (distance: number) => void): Cleanup {
+function pullToRefresh(
+  pager: Pager,
+  showPull: (distance: number) => void,
+  touchTaken: (event: TouchEvent) => boolean,
+): Cleanup {
   const atTop = () => (pager.scroller()?.scrollTop ?? 0) <= 0;
   let startY: number | undefined;
   let distance = 0;
@@ -139,6 +144,7 @@ function pullToRefresh(pager: Pager, showPull: (distance: number) => void): Clea
       root,
       'touchmove',
       (event) => {
+        if (!touchTaken(event)) return;
         // Keeps the browser's own overscroll (and its page reload) out of the pull.
         if (move(event.touches[0].clientY) && event.cancelable) event.preventDefault();
       },
@@ -172,53 +178,181 @@ function pullToRefresh(pager: Pager, showPull: (distance: number) => void): Clea
   );
 }
 
-/**
- * Swipe: one page per swipe, as on the phones. The browser's fling may carry a long swipe past the
- * next page, so the scroll is held within one page of where the finger came down, in the swipe's
- * direction only (a jump back to the top after a refresh goes through).
- */
-function onePagePerSwipe(pager: Pager): Cleanup {
-  let swipeFrom: number | undefined;
-  let swipeStartY = 0;
-  let swipeDirection = 0;
-  let touching = false;
+/** How long the pager's own turn to the next page (or back) takes, in ms. */
+const TURN_MS = 250;
 
-  const node = pager.scroller();
-  return all(
+const easeOut = (t: number) => 1 - (1 - t) ** 3;
+
+const highestTop = (node: HTMLElement) => Math.max(0, node.scrollHeight - node.clientHeight);
+const lastPageOf = (node: HTMLElement) =>
+  Math.max(0, Math.round(node.scrollHeight / PAGE_HEIGHT) - 1);
+
+type TouchPaging = {
+  stop: Cleanup;
+  /** Whether the pager, not the browser or a body text, moves the list for this touch. */
+  takes: (event: TouchEvent) => boolean;
+  /** Whether the list is in the finger's or the pager's hand: its scrolls are no swipe's end. */
+  holding: () => boolean;
+};
+
+/**
+ * Swipe: one page per swipe, as on the phones. The browser's fling may carry a fast swipe past
+ * the next page, so the pager prevents the browser's touch scrolling, moves the list with the
+ * finger itself (never past the next page either way) and, on letting go, turns to the page that
+ * `swipeTarget` picks. Snapping would pull the list to a page at every step, so it is off from the
+ * first move until the turn has arrived. A body text that can still scroll that way takes the
+ * touch instead, and a tap moves nothing and stays a tap. Anything else that moves the list
+ * meanwhile (a jump after a refresh or to a moved entry) goes through and ends the turn.
+ */
+function touchPaging(pager: Pager): TouchPaging {
+  let owner: 'undecided' | 'pager' | 'browser' = 'undecided';
+  let startY = 0;
+  let samples: TouchSample[] = [];
+  // The drag: the page it began on, the finger and list positions it counts from, and the offset
+  // last written, which tells a move of the pager's own from someone else's.
+  let drag: { from: number; fingerY: number; top: number; written: number } | undefined;
+  let turn: { page: number; frame: number; written: number } | undefined;
+  let held = false;
+  let snapType = '';
+
+  const hold = (node: HTMLElement) => {
+    if (held) return;
+    held = true;
+    snapType = node.style.scrollSnapType;
+    node.style.scrollSnapType = 'none';
+  };
+  const letGo = (node: HTMLElement) => {
+    if (turn) cancelAnimationFrame(turn.frame);
+    turn = undefined;
+    drag = undefined;
+    if (!held) return;
+    held = false;
+    node.style.scrollSnapType = snapType;
+  };
+
+  const turnTo = (node: HTMLElement, page: number) => {
+    const target = Math.min(highestTop(node), page * PAGE_HEIGHT);
+    const from = node.scrollTop;
+    if (Math.abs(from - target) < 1) {
+      letGo(node);
+      return;
+    }
+    let began: number | undefined;
+    const step = (now: number) => {
+      if (!turn) return;
+      if (Math.abs(node.scrollTop - turn.written) >= 1) {
+        letGo(node);
+        return;
+      }
+      began ??= now;
+      const done = Math.min(1, (now - began) / TURN_MS);
+      const top = done < 1 ? from + (target - from) * easeOut(done) : target;
+      node.scrollTop = top;
+      // Let go with the last write: the scrollend it brings is the end of this swipe.
+      if (done >= 1 || Math.abs(node.scrollTop - target) < 1) {
+        node.scrollTop = target;
+        letGo(node);
+        return;
+      }
+      turn.written = top;
+      turn.frame = requestAnimationFrame(step);
+    };
+    turn = { page, written: from, frame: requestAnimationFrame(step) };
+  };
+
+  const takes = (event: TouchEvent) => {
+    const node = pager.scroller();
+    if (owner !== 'undecided' || !node) return owner === 'pager';
+    const y = event.touches[0]?.clientY ?? startY;
+    owner =
+      !event.cancelable ||
+      event.touches.length > 1 ||
+      innerScrollerTakes(event.target, node, startY - y)
+        ? 'browser'
+        : 'pager';
+    return owner === 'pager';
+  };
+
+  const move = (event: TouchEvent) => {
+    const node = pager.scroller();
+    if (!node || !takes(event)) return;
+    event.preventDefault();
+    const y = event.touches[0].clientY;
+    samples.push({ t: event.timeStamp, y });
+    if (samples.length > 20) samples = samples.slice(-10);
+    if (drag && Math.abs(node.scrollTop - drag.written) >= 1) {
+      // Something else moved the list under the finger: the drag goes on from there.
+      const top = node.scrollTop;
+      drag = { from: Math.round(top / PAGE_HEIGHT), fingerY: y, top, written: top };
+    }
+    if (!drag) {
+      // A drag that catches a turn counts from the page the turn was going to.
+      const from = turn?.page ?? Math.round(node.scrollTop / PAGE_HEIGHT);
+      if (turn) cancelAnimationFrame(turn.frame);
+      turn = undefined;
+      hold(node);
+      drag = { from, fingerY: startY, top: node.scrollTop, written: node.scrollTop };
+    }
+    const low = Math.max(0, (drag.from - 1) * PAGE_HEIGHT);
+    const high = Math.min(highestTop(node), (drag.from + 1) * PAGE_HEIGHT);
+    const top = Math.min(high, Math.max(low, drag.top + drag.fingerY - y));
+    node.scrollTop = top;
+    drag.written = top;
+  };
+
+  const release = (endTime: number, flung: boolean) => {
+    const node = pager.scroller();
+    owner = 'undecided';
+    if (!node || !drag) return;
+    const { from } = drag;
+    drag = undefined;
+    const speed = flung ? releaseSpeed(samples, endTime) : 0;
+    const page = swipeTarget({
+      from,
+      offset: node.scrollTop,
+      speed,
+      pageHeight: PAGE_HEIGHT,
+      lastPage: lastPageOf(node),
+    });
+    turnTo(node, page);
+  };
+
+  const stop = all(
     listen(
       pager.root,
       'touchstart',
       (event) => {
-        const scroller = pager.scroller();
-        touching = true;
-        swipeFrom = scroller ? Math.round(scroller.scrollTop / PAGE_HEIGHT) : undefined;
-        swipeStartY = event.touches[0].clientY;
-        swipeDirection = 0;
+        if (event.touches.length > 1) {
+          if (owner === 'undecided') owner = 'browser';
+          return;
+        }
+        // A drag whose end never came (its target left the page) is let go first.
+        if (drag) release(event.timeStamp, false);
+        owner = 'undecided';
+        startY = event.touches[0].clientY;
+        samples = [{ t: event.timeStamp, y: startY }];
       },
       { passive: true },
     ),
-    listen(pager.root, 'touchmove', (event) => {
-      swipeDirection = Math.sign(swipeStartY - event.touches[0].clientY);
+    listen(pager.root, 'touchmove', move, { passive: false }),
+    listen(pager.root, 'touchend', (event) => {
+      if (event.touches.length === 0) {
+        release(event.timeStamp, true);
+      } else if (drag) {
+        // The finger that led has lifted: the drag follows one still down, from where it is.
+        const node = pager.scroller();
+        startY = event.touches[0].clientY;
+        samples = [{ t: event.timeStamp, y: startY }];
+        if (node) drag = { ...drag, fingerY: startY, top: node.scrollTop, written: node.scrollTop };
+      }
     }),
-    listen(pager.root, 'touchend', () => (touching = false)),
-    listen(pager.root, 'touchcancel', () => (touching = false)),
-    listen(
-      node,
-      'scroll',
-      () => {
-        const scroller = pager.scroller();
-        if (!scroller || swipeFrom === undefined) return;
-        const low = (swipeFrom - 1) * PAGE_HEIGHT;
-        const high = (swipeFrom + 1) * PAGE_HEIGHT;
-        if (swipeDirection > 0 && scroller.scrollTop > high) scroller.scrollTop = high;
-        else if (swipeDirection < 0 && scroller.scrollTop < low) scroller.scrollTop = low;
-      },
-      { passive: true },
-    ),
-    listen(node, 'scrollend', () => {
-      if (!touching) swipeFrom = undefined;
-    }),
+    listen(pager.root, 'touchcancel', (event) => release(event.timeStamp, false)),
+    () => {
+      const node = pager.scroller();
+      if (node) letGo(node);
+    },
   );
+  return { stop, takes, holding: () => held };
 }
 
 /**
@@ -315,9 +449,9 @@ export function PagerFrame({
   const frame = useRef<View>(null);
   const [pull, setPull] = useState(0);
   const { labels } = useLanguage().translations;
-  const latest = useRef({ scrollNode, onRefresh, refreshing });
+  const latest = useRef({ scrollNode, onRefresh, refreshing, onMomentumScrollEnd });
   useEffect(() => {
-    latest.current = { scrollNode, onRefresh, refreshing };
+    latest.current = { scrollNode, onRefresh, refreshing, onMomentumScrollEnd };
   });
 
   useEffect(() => {
@@ -329,25 +463,25 @@ export function PagerFrame({
       refreshing: () => latest.current.refreshing,
       refresh: () => latest.current.onRefresh(),
     };
+    const node = pager.scroller();
+    const swipe = touchPaging(pager);
+    // The end of a swipe: the scroller has come to rest, snapping included, and is out of the
+    // finger's and the pager's hands.
+    const swipeEnds = listen(node, 'scrollend', () => {
+      const report = latest.current.onMomentumScrollEnd;
+      if (!node || !report || swipe.holding()) return;
+      report({
+        nativeEvent: { contentOffset: { x: node.scrollLeft, y: node.scrollTop } },
+      } as Parameters<typeof report>[0]);
+    });
     return all(
-      pullToRefresh(pager, setPull),
-      onePagePerSwipe(pager),
+      swipe.stop,
+      pullToRefresh(pager, setPull, swipe.takes),
       wheelPaging(pager),
       pageFades(pager),
+      swipeEnds,
     );
   }, []);
-
-  // The end of a swipe: the scroller has come to rest, snapping included.
-  useEffect(() => {
-    const node = scrollNode() as HTMLElement | null | undefined;
-    if (!node || !onMomentumScrollEnd) return;
-    const onScrollEnd = () =>
-      onMomentumScrollEnd({
-        nativeEvent: { contentOffset: { x: node.scrollLeft, y: node.scrollTop } },
-      } as Parameters<typeof onMomentumScrollEnd>[0]);
-    node.addEventListener('scrollend', onScrollEnd);
-    return () => node.removeEventListener('scrollend', onScrollEnd);
-  }, [scrollNode, onMomentumScrollEnd]);
 
   const shown = refreshing || pull > 0;
   const progress = Math.min(1, pull / PULL_THRESHOLD);
