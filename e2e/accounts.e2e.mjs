@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { devserver, labelled, launchBrowser, openApp, screenshot } from './helpers.mjs';
+import { devserver, fadedIn, labelled, launchBrowser, openApp, screenshot } from './helpers.mjs';
 
 const stamp = Date.now();
 const TYPED_EMAIL = `  Road.Tester${stamp}@Example.IN `;
@@ -171,7 +171,7 @@ test('deletion asks first, then deletes, clears everything and goes Home', async
 
   // Cancel leaves the account as it is.
   await page.getByText('Delete My Account?').waitFor();
-  await page.waitForTimeout(400); // the alert fades in
+  await fadedIn(page);
   await screenshot(page, 'accounts-delete-confirm');
   const since = await devserver.mark();
   await page.getByRole('button', { name: 'Cancel' }).click();
@@ -192,7 +192,7 @@ test('deletion asks first, then deletes, clears everything and goes Home', async
   );
   assert.equal(deletion.status, 200);
   await page.getByText('Account deleted successfully').waitFor();
-  await page.waitForTimeout(400);
+  await fadedIn(page);
   await screenshot(page, 'accounts-deleted');
   await page.getByRole('button', { name: 'OK' }).click();
   await story(page).waitFor();

@@ -104,6 +104,17 @@ export async function waitForConsole(consoleLines, test, { timeout = 20_000 } = 
   }
 }
 
+/** Waits until `condition()` (sync or async) is truthy and returns its value; fails with `what`. */
+export async function waitUntil(condition, what, { timeout = 20_000, every = 50 } = {}) {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const value = await condition();
+    if (value) return value;
+    if (Date.now() > deadline) throw new Error(`Not within ${timeout} ms: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, every));
+  }
+}
+
 /** The devserver's test switches (mounted only for the browser tests). */
 export const devserver = {
   async requests() {
@@ -160,9 +171,33 @@ export async function dismissAlerts(page) {
   while ((await alert.count()) > 0) {
     texts.push(await alert.first().innerText());
     await alert.first().getByRole('button').first().click();
-    await page.waitForTimeout(300);
+    // The next alert, if any, is drawn in the same box without a fade, and one just like the one
+    // dismissed looks the same: the frame after the tap shows whichever is now first.
+    await nextFrame(page);
   }
   return texts;
+}
+
+/** Resolves once the page has drawn a frame after everything done so far. */
+export function nextFrame(page) {
+  return page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+}
+
+/**
+ * Waits until every animation with an end has ended, e.g. an alert's or a modal's fade-in; a
+ * spinner's endless turn does not count.
+ */
+export function fadedIn(page, { timeout = 10_000 } = {}) {
+  return page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every((animation) => animation.effect?.getComputedTiming().iterations === Infinity),
+    null,
+    { timeout },
+  );
 }
 
 /** Saves a screenshot as e2e/artifacts/<name>.png and returns its path. */

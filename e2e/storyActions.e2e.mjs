@@ -12,10 +12,12 @@ import {
   appUrl,
   devserver,
   devserverUrl,
+  fadedIn,
   labelled,
   launchBrowser,
   PHONE,
   screenshot,
+  waitUntil,
 } from './helpers.mjs';
 
 const { screenLoadTextsFor } = await tsImport('../language/texts.ts', import.meta.url);
@@ -182,9 +184,10 @@ test('the view count moves from its base to the base plus the stand-in’s views
       [...items]
         .map((item) => item.replace(/\?language=(te|en)$/, ''))
         .find((url) => baseCount(url) === shownBase);
-    for (let tries = 0; !postUrlOf() && tries < 50; tries++) await page.waitForTimeout(100);
-    const postUrl = postUrlOf();
-    assert.ok(postUrl, `a base of ${shownBase} belongs to one of ${[...items].join(', ')}`);
+    const postUrl = await waitUntil(
+      postUrlOf,
+      `a base of ${shownBase} belongs to one of the pages asked about`,
+    ).catch((error) => assert.fail(`${error.message}: ${[...items].join(', ')}`));
     await screenshot(page, 'story-actions-views-base');
 
     const expected = shownBase + (await viewsOf(postUrl, 'te')) + (await viewsOf(postUrl, 'en'));
@@ -261,7 +264,7 @@ test('share downloads the picture card as a JPEG and copies the link', async () 
     fs.copyFileSync(file, `${process.env.E2E_ARTIFACTS ?? 'e2e/artifacts'}/story-card.jpg`);
 
     await page.getByText('Picture downloaded').waitFor();
-    await page.waitForTimeout(500); // the notice fades in
+    await fadedIn(page);
     const link = await page.evaluate(() => navigator.clipboard.readText());
     assert.match(link, /\/site\/news\/[^/?]+\?language=te$/);
     await screenshot(page, 'story-actions-share-confirmed');
@@ -341,7 +344,10 @@ test('Trending and Category carry the same four actions', async () => {
       for (const id of ['like', 'share', 'views.count', 'speak']) {
         assert.ok(await story.getByTestId(`story.actions.${id}`).isVisible(), `${name}: ${id}`);
       }
-      await page.waitForTimeout(3500);
+      // The bars go once their time is up: the picture shows the story, and the next tap on it
+      // shows them again.
+      await page.getByTestId('header').waitFor({ state: 'detached', timeout: 20_000 });
+      await page.getByTestId('bottom').waitFor({ state: 'detached', timeout: 20_000 });
       await screenshot(page, `story-actions-${name}`);
     }
     assert.deepEqual(pageErrors, []);
