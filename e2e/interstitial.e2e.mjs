@@ -3,7 +3,14 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { launchBrowser, openApp, screenshot, touchSwipe, waitForConsole } from './helpers.mjs';
+import {
+  fadedIn,
+  launchBrowser,
+  openApp,
+  screenshot,
+  touchSwipe,
+  waitForConsole,
+} from './helpers.mjs';
 
 let browser;
 before(async () => {
@@ -19,7 +26,12 @@ after(async () => {
  */
 async function swipeToNextPage(page, cdp) {
   const pager = page.getByTestId('story.pager');
-  const from = await pager.evaluate((node) => node.scrollTop);
+  // Our listener comes after the app's: once it has heard the swipe's end, so has the app.
+  const from = await pager.evaluate((node) => {
+    delete node.dataset.e2eEndedAt;
+    node.addEventListener('scrollend', () => (node.dataset.e2eEndedAt = String(node.scrollTop)));
+    return node.scrollTop;
+  });
   await cdp.send('Input.synthesizeScrollGesture', {
     x: 200,
     y: 600,
@@ -27,13 +39,15 @@ async function swipeToNextPage(page, cdp) {
     speed: 1500,
     gestureSourceType: 'mouse',
   });
+  // At rest on a later page, and the end of the scroll there has been heard.
   await page.waitForFunction(
-    ([node, start]) => node.scrollTop > start && node.scrollTop % window.innerHeight < 1,
+    ([node, start]) => {
+      const ended = Number(node.dataset.e2eEndedAt ?? NaN);
+      return ended > start && ended % window.innerHeight < 1 && node.scrollTop === ended;
+    },
     [await pager.elementHandle(), from],
     { timeout: 15_000 },
   );
-  // Let the end-of-scroll event through before the next swipe.
-  await page.waitForTimeout(250);
 }
 
 test('the test interstitial shows after swiping to page 10, and not before', async () => {
@@ -41,6 +55,16 @@ test('the test interstitial shows after swiping to page 10, and not before', asy
   try {
     await waitForConsole(consoleLines, (line) => line.text === 'AdMob initialized');
     await page.getByTestId('story.page.0').waitFor();
+    // Notes the page the pager rests on when the ad first appears, however briefly.
+    await page.evaluate(() => {
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="test-interstitial"]')) return;
+        const pager = document.querySelector('[data-testid="story.pager"]');
+        window.e2eAdFirstAt = pager.scrollTop / window.innerHeight;
+        observer.disconnect();
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
     const cdp = await context.newCDPSession(page);
     const restingPage = () =>
       page
@@ -51,8 +75,7 @@ test('the test interstitial shows after swiping to page 10, and not before', asy
       await swipeToNextPage(page, cdp);
       assert.equal(await restingPage(), next);
     }
-    // Time enough for a test ad to have loaded, had one been requested.
-    await page.waitForTimeout(800);
+    // The app has handled each swipe's end, where an ad is asked for: none was, and none showed.
     assert.equal(await page.getByTestId('test-interstitial').count(), 0, 'no ad before page 10');
     assert.ok(!consoleLines.some((line) => line.text.startsWith('Showing interstitial at:')));
 
@@ -69,8 +92,8 @@ test('the test interstitial shows after swiping to page 10, and not before', asy
     const ad = page.getByTestId('test-interstitial');
     await ad.waitFor();
     assert.match(await ad.innerText(), /TEST AD/);
-    // Past the modal's fade-in.
-    await page.waitForTimeout(500);
+    assert.equal(await page.evaluate(() => window.e2eAdFirstAt), 10, 'the ad came at page 10');
+    await fadedIn(page);
     await screenshot(page, 'interstitial-page-10');
 
     await page.getByRole('button', { name: 'Close' }).click();
