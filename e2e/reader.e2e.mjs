@@ -11,14 +11,18 @@ import {
   appUrl,
   devserver,
   devserverUrl,
+  fadedIn,
   launchBrowser,
+  nextFrame,
   openApp,
   screenshot,
   labelled,
+  tables,
   touchSwipe,
 } from './helpers.mjs';
 
 const { screenLoadTextsFor } = await tsImport('../language/texts.ts', import.meta.url);
+const { BAR_HIDE_DELAY_MS } = await tsImport('../screens/barToggle.ts', import.meta.url);
 
 const TELUGU = /[\u0C00-\u0C7F]/;
 const LATIN = /^[\x20-\x7E\u2018-\u201D]+$/;
@@ -115,14 +119,30 @@ test('"Loading..." shows until the lists arrive, then page 0 in Telugu', async (
       await held;
       await route.continue();
     });
+    // Notes when the first page first appears, however briefly.
+    await page.addInitScript(() => {
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="story.page.0"]')) return;
+        window.e2eFirstPageAt = performance.now();
+        observer.disconnect();
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+    const others = ['/api/newsEn', '/api/video'].map((routePath) =>
+      page.waitForResponse((r) => new URL(r.url()).pathname === routePath, { timeout: 20_000 }),
+    );
     await page.goto(appUrl);
     await page.getByText('Loading...').waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(500);
+    // The other two lists are in: only the held one keeps the page back.
+    for (const response of await Promise.all(others)) await response.finished();
     assert.equal(await page.getByTestId('story.page.0').count(), 0, 'no page while loading');
     await screenshot(page, 'reader-loading');
 
+    const releasedAt = await page.evaluate(() => performance.now());
     release();
     await storyPage(page, 0).waitFor({ timeout: 20_000 });
+    const firstPageAt = await page.evaluate(() => window.e2eFirstPageAt);
+    assert.ok(firstPageAt > releasedAt, 'the first page came only with the last list');
     assert.equal(await page.getByText('Loading...').count(), 0);
     assert.match(await headlineOf(page, 0), TELUGU);
     assert.equal(await restingPage(page), 0);
@@ -257,10 +277,27 @@ test('a tap shows both bars, which are gone three seconds later; the language su
     const telugu = await headlineOf(page, 0);
     assert.match(telugu, TELUGU);
 
+    // The page's own clock: when the tap began, and when each bar came and went.
+    await page.evaluate(() => {
+      const bars = { header: {}, bottom: {} };
+      window.e2eBars = bars;
+      document.addEventListener('pointerdown', () => (bars.tapAt = performance.now()), {
+        capture: true,
+        once: true,
+      });
+      new MutationObserver(() => {
+        const now = performance.now();
+        for (const [id, bar] of Object.entries(bars)) {
+          if (id === 'tapAt' || bar.goneAt) continue;
+          const there = document.querySelector(`[data-testid="${id}"]`);
+          if (there && !bar.shownAt) bar.shownAt = now;
+          if (!there && bar.shownAt) bar.goneAt = now;
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await storyPage(page, 0)
       .getByRole('button', { name: labelled('showBars') })
       .click();
-    const shownAt = Date.now();
     await page.getByTestId('header').waitFor({ timeout: 1_000 });
     await page.getByTestId('bottom').waitFor({ timeout: 1_000 });
     await screenshot(page, 'reader-bars');
@@ -278,11 +315,16 @@ test('a tap shows both bars, which are gone three seconds later; the language su
     assert.ok(await page.getByTestId('header').isVisible(), 'the bars stay up after switching');
     await screenshot(page, 'reader-english');
 
-    await page.waitForTimeout(Math.max(0, shownAt + 2_500 - Date.now()));
-    assert.ok(await page.getByTestId('header').isVisible(), 'still up before 3 s');
-    await page.getByTestId('header').waitFor({ state: 'detached', timeout: 1_500 });
-    await page.getByTestId('bottom').waitFor({ state: 'detached', timeout: 500 });
-    assert.ok(Date.now() - shownAt >= 2_900, 'hidden only after about 3 s');
+    await page.getByTestId('header').waitFor({ state: 'detached', timeout: 20_000 });
+    await page.getByTestId('bottom').waitFor({ state: 'detached', timeout: 20_000 });
+    // Timed by the page itself, from the start of the tap: the bars' own span, then gone soon.
+    const bars = await page.evaluate(() => window.e2eBars);
+    for (const id of ['header', 'bottom']) {
+      const up = bars[id].goneAt - bars.tapAt;
+      assert.ok(up >= BAR_HIDE_DELAY_MS - 20, `${id} hidden only after 3 s (${up} ms)`);
+      assert.ok(up < BAR_HIDE_DELAY_MS + 1_000, `${id} hidden by 4 s (${up} ms)`);
+    }
+    assert.ok(Math.abs(bars.header.goneAt - bars.bottom.goneAt) < 500, 'both bars go together');
 
     await page.reload();
     await storyPage(page, 0).waitFor({ timeout: 20_000 });
@@ -331,7 +373,9 @@ test('a video plays after its play button, in the embedded player', async () => 
       consoleLines.some((l) => l.text === `Play button pressed for videoId: ${videoId}`),
       'the press is logged',
     );
-    await page.waitForTimeout(1_000); // a second of playing
+    // A second of playing, by the player's own clock.
+    const playing = await (await frame.elementHandle()).contentFrame();
+    await playing.waitForFunction(() => document.getElementById('time').textContent !== '0:00');
     await screenshot(page, 'reader-video-playing');
   } finally {
     await context.close();
@@ -376,10 +420,16 @@ test('a pressed play button waits in the player’s place for its code; a failed
 });
 
 test('pulling down at the top of the first page refreshes the feed', async () => {
+  const opened = await devserver.mark();
   const { context, page } = await openApp(browser);
   try {
     await storyPage(page, 0).waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(500);
+    // The first load's answers are all logged, so that only the pull's count as new, and the page
+    // has been drawn since.
+    for (const routePath of ['/api/newsEn', '/api/video', '/api/newsEn/greetings/get']) {
+      await devserver.waitForRequest('GET', routePath, { since: opened, timeout: 5_000 });
+    }
+    await nextFrame(page);
     const since = await devserver.mark();
     await page.mouse.move(PHONE.width / 2, 150);
     await page.mouse.down();
@@ -414,7 +464,12 @@ test('Trending shows the approved stories only, all of them', async () => {
       { timeout: 20_000 },
     );
     await storyPage(page, 0).waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(500); // the screen's slide-in has ended
+    // The screen has come in and its list is loaded.
+    await fadedIn(page);
+    await page.waitForFunction(
+      (names) => !names.some((name) => document.querySelector(`[aria-label="${name}"]`)),
+      [tables.en.labels.refreshing, tables.te.labels.refreshing],
+    );
     const pages = await pager(page).evaluate((node) => node.scrollHeight / window.innerHeight);
     assert.equal(pages, count, 'one page per approved story');
 
