@@ -17,6 +17,7 @@ import {
   openApp,
   screenshot,
   labelled,
+  tables,
 } from './helpers.mjs';
 
 const MIXED = 'delay:0.2,drop:0.1,truncate:0.1,500:0.1,badjson:0.1,seed:20261223,delayms:400';
@@ -73,15 +74,46 @@ const visible = (locator) => locator.filter({ visible: true });
 const firstStory = (page) => visible(page.getByTestId('story.page.0'));
 const hasStory = async (page) => (await firstStory(page).count()) > 0;
 
+// What a screen shows while it loads, in either language: "Loading..." on a screen or in place of
+// "Try again", and the refresh indicator.
+const BUSY = {
+  texts: ['Loading...', 'Loading papers...', tables.en.loading, tables.te.loading],
+  labels: [tables.en.labels.refreshing, tables.te.labels.refreshing],
+};
+
 /** The screen has left every loading state: no "Loading...", no refresh indicator. */
 async function settled(page) {
   await page.waitForFunction(
-    () =>
-      !/Loading\.\.\.|Loading papers\.\.\./.test(document.body.innerText) &&
-      !document.querySelector('[aria-label="Refreshing"]'),
-    null,
+    ({ texts, labels }) =>
+      !texts.some((text) => document.body.innerText.includes(text)) &&
+      !labels.some((label) => document.querySelector(`[aria-label="${label}"]`)),
+    BUSY,
     { timeout: 15_000, polling: 100 },
   );
+}
+
+/**
+ * Runs `act` (a pull, a tap) and waits for the load it starts to be under way and then over. A
+ * load that ends at once still shows its loading state for a frame: the page notes it as it comes.
+ */
+async function loadAfter(page, act) {
+  await page.evaluate(({ texts, labels }) => {
+    const busy = () =>
+      texts.some((text) => document.body.innerText.includes(text)) ||
+      labels.some((label) => document.querySelector(`[aria-label="${label}"]`));
+    window.e2eBusyWatch?.disconnect();
+    window.e2eBusySeen = busy();
+    const watch = new MutationObserver(() => {
+      if (!busy()) return;
+      window.e2eBusySeen = true;
+      watch.disconnect();
+    });
+    watch.observe(document.body, { childList: true, subtree: true, characterData: true });
+    window.e2eBusyWatch = watch;
+  }, BUSY);
+  await act();
+  await page.waitForFunction(() => window.e2eBusySeen === true, null, { timeout: 15_000 });
+  await settled(page);
 }
 
 /** The reader's retry: the pull, or "try again" where a feed with nothing to show offers it. */
@@ -89,17 +121,15 @@ async function pull(page) {
   await dismissAlerts(page);
   const tryAgain = visible(page.getByTestId(/^feed\.(failed|empty)\.action$/));
   if ((await tryAgain.count()) > 0) {
-    await tryAgain.first().click();
-    await page.waitForTimeout(200);
-    await settled(page);
+    await loadAfter(page, () => tryAgain.first().click());
     return;
   }
-  await page.mouse.move(PHONE.width / 2, 150);
-  await page.mouse.down();
-  for (let y = 160; y <= 300; y += 20) await page.mouse.move(PHONE.width / 2, y);
-  await page.mouse.up();
-  await page.waitForTimeout(200);
-  await settled(page);
+  await loadAfter(page, async () => {
+    await page.mouse.move(PHONE.width / 2, 150);
+    await page.mouse.down();
+    for (let y = 160; y <= 300; y += 20) await page.mouse.move(PHONE.width / 2, y);
+    await page.mouse.up();
+  });
 }
 
 /** Pulls until the feed shows a story; a pull that fails leaves the screen usable for the next. */
@@ -129,12 +159,39 @@ const loginState = (page) =>
   });
 
 async function tapLogin(page) {
+  // The page notes the button's busy state as it comes, however briefly it lasts.
+  await page.evaluate(() => {
+    window.e2eLoginWatch?.disconnect();
+    window.e2eLoginBusy = false;
+    const watch = new MutationObserver((records) => {
+      const set = (r) => r.target.getAttribute('aria-busy') === 'true' || r.oldValue === 'true';
+      if (!records.some(set)) return;
+      window.e2eLoginBusy = true;
+      watch.disconnect();
+    });
+    watch.observe(document.body, {
+      attributes: true,
+      attributeFilter: ['aria-busy'],
+      attributeOldValue: true,
+      subtree: true,
+    });
+    window.e2eLoginWatch = watch;
+  });
   await page.getByRole('button', { name: 'Login' }).click();
-  await page.waitForTimeout(150);
-  const deadline = Date.now() + 15_000;
-  while ((await loginState(page)) === 'busy' && Date.now() < deadline) {
-    await page.waitForTimeout(100);
-  }
+  await page
+    .waitForFunction(() => window.e2eLoginBusy, null, { timeout: 15_000 })
+    .catch(() => assert.fail('the tap set the form busy'));
+  // Busy until the request has ended; the assertion below tells a form that stays busy.
+  await page
+    .waitForFunction(
+      () =>
+        ![...document.querySelectorAll('[role="button"][aria-label="Login"]')].some(
+          (node) => node.checkVisibility() && node.getAttribute('aria-busy') === 'true',
+        ),
+      null,
+      { timeout: 15_000 },
+    )
+    .catch(() => undefined);
   const state = await loginState(page);
   assert.notEqual(state, 'busy', 'the form never stays busy');
   return state === 'gone' ? undefined : visible(page.getByRole('alert')).first().innerText();
@@ -207,17 +264,27 @@ test('the reader’s road through fault mode, and back', async () => {
   await faults(MIXED);
   for (let i = 0; i < 5; i++) {
     alerts.push(...(await dismissAlerts(page)));
+    // Each tap ends in an alert or in a new count.
+    const was = await like.getAttribute('aria-label');
     await like.click();
-    await page.waitForTimeout(900);
+    await page.waitForFunction(
+      (previous) =>
+        [...document.querySelectorAll('[data-testid="alert"]')].some((el) =>
+          el.checkVisibility(),
+        ) ||
+        [...document.querySelectorAll('[data-testid="story.actions.like"]')].some(
+          (el) => el.checkVisibility() && el.getAttribute('aria-label') !== previous,
+        ),
+      was,
+      { timeout: 15_000 },
+    );
   }
   alerts.push(...(await dismissAlerts(page)));
 
   // A category from the account screen: a failed load keeps its list and ends the refresh.
   await showBars(page);
   await page.getByRole('button', { name: labelled('openAccount') }).click();
-  await page.getByRole('button', { name: 'Telangana' }).click();
-  await page.waitForTimeout(600);
-  await settled(page);
+  await loadAfter(page, () => page.getByRole('button', { name: 'Telangana' }).click());
   await pullUntilStory(page);
   for (let i = 0; i < 3; i++) {
     await pull(page);
@@ -226,9 +293,7 @@ test('the reader’s road through fault mode, and back', async () => {
 
   // Trending: a failed load empties it, a later pull fills it.
   await showBars(page);
-  await page.getByRole('button', { name: labelled('trending') }).click();
-  await page.waitForTimeout(600);
-  await settled(page);
+  await loadAfter(page, () => page.getByRole('button', { name: labelled('trending') }).click());
   for (let i = 0; i < 3; i++) await pull(page);
   await pullUntilStory(page);
   await screenshot(page, 'faults-trending');
@@ -277,9 +342,7 @@ test('the reader’s road through fault mode, and back', async () => {
   assert.equal(await visible(page.getByTestId('alert')).count(), 0);
 
   await showBars(page);
-  await page.getByRole('button', { name: labelled('trending') }).click();
-  await page.waitForTimeout(600);
-  await settled(page);
+  await loadAfter(page, () => page.getByRole('button', { name: labelled('trending') }).click());
   assert.ok(await hasStory(page), 'Trending loads at once');
   await showBars(page);
   await page.getByRole('button', { name: labelled('openAccount') }).click();
@@ -288,9 +351,7 @@ test('the reader’s road through fault mode, and back', async () => {
     'Faulty Road',
     'the account screen still knows the reader',
   );
-  await page.getByRole('button', { name: 'Telangana' }).click();
-  await page.waitForTimeout(600);
-  await settled(page);
+  await loadAfter(page, () => page.getByRole('button', { name: 'Telangana' }).click());
   assert.ok(await hasStory(page), 'Category loads at once');
   await showBars(page);
   await page.getByRole('button', { name: labelled('epaper') }).click();
