@@ -18,6 +18,7 @@ import {
   screenshot,
   labelled,
   tables,
+  waitUntil,
 } from './helpers.mjs';
 
 const MIXED = 'delay:0.2,drop:0.1,truncate:0.1,500:0.1,badjson:0.1,seed:20261223,delayms:400';
@@ -93,27 +94,68 @@ async function settled(page) {
 }
 
 /**
- * Runs `act` (a pull, a tap) and waits for the load it starts to be under way and then over. A
- * load that ends at once still shows its loading state for a frame: the page notes it as it comes.
+ * Runs `act` (a pull, a tap) and waits for the load it starts: its requests made and answered or
+ * failed, then the screen out of its loading state. A load that fails at once may never show that
+ * state, so the requests are what tells that it ran.
  */
-async function loadAfter(page, act) {
-  await page.evaluate(({ texts, labels }) => {
-    const busy = () =>
-      texts.some((text) => document.body.innerText.includes(text)) ||
-      labels.some((label) => document.querySelector(`[aria-label="${label}"]`));
-    window.e2eBusyWatch?.disconnect();
-    window.e2eBusySeen = busy();
+async function loadAfter(page, act, { unless } = {}) {
+  const made = new Set();
+  const ended = new Set();
+  const begin = (request) =>
+    new URL(request.url()).pathname.startsWith('/api/') && made.add(request);
+  const end = (request) => ended.add(request);
+  page.on('request', begin);
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  try {
+    await act();
+    if (!unless || !(await unless())) {
+      await waitUntil(
+        () => made.size > 0 && [...made].every((request) => ended.has(request)),
+        'a load started, and its requests answered or failed',
+        { timeout: 20_000 },
+      ).catch(async (error) => {
+        await screenshot(page, 'faults-no-load');
+        const text = await page.evaluate(() => document.body.innerText.slice(0, 300));
+        throw new Error(`${error.message} (${made.size} made); the screen: ${text}`);
+      });
+    }
+  } finally {
+    page.off('request', begin);
+    page.off('requestfinished', end);
+    page.off('requestfailed', end);
+  }
+  await settled(page);
+}
+
+// The pager's pull indicator, which shows while a pull at the top of the first page is taken.
+const PULL_LABELS = [
+  tables.en.labels.pullToRefresh,
+  tables.te.labels.pullToRefresh,
+  ...BUSY.labels,
+];
+
+/**
+ * A drag down the story. The pager takes it as a pull only at the top of its first page and when
+ * no refresh runs; the page notes whether its pull indicator came, and so whether a load follows.
+ */
+async function dragDown(page) {
+  await page.evaluate((labels) => {
+    const shown = () => labels.some((label) => document.querySelector(`[aria-label="${label}"]`));
+    window.e2ePullWatch?.disconnect();
+    window.e2ePullTaken = shown();
     const watch = new MutationObserver(() => {
-      if (!busy()) return;
-      window.e2eBusySeen = true;
+      if (!shown()) return;
+      window.e2ePullTaken = true;
       watch.disconnect();
     });
-    watch.observe(document.body, { childList: true, subtree: true, characterData: true });
-    window.e2eBusyWatch = watch;
-  }, BUSY);
-  await act();
-  await page.waitForFunction(() => window.e2eBusySeen === true, null, { timeout: 15_000 });
-  await settled(page);
+    watch.observe(document.body, { childList: true, subtree: true, attributes: true });
+    window.e2ePullWatch = watch;
+  }, PULL_LABELS);
+  await page.mouse.move(PHONE.width / 2, 150);
+  await page.mouse.down();
+  for (let y = 160; y <= 300; y += 20) await page.mouse.move(PHONE.width / 2, y);
+  await page.mouse.up();
 }
 
 /** The reader's retry: the pull, or "try again" where a feed with nothing to show offers it. */
@@ -124,11 +166,8 @@ async function pull(page) {
     await loadAfter(page, () => tryAgain.first().click());
     return;
   }
-  await loadAfter(page, async () => {
-    await page.mouse.move(PHONE.width / 2, 150);
-    await page.mouse.down();
-    for (let y = 160; y <= 300; y += 20) await page.mouse.move(PHONE.width / 2, y);
-    await page.mouse.up();
+  await loadAfter(page, () => dragDown(page), {
+    unless: () => page.evaluate(() => !window.e2ePullTaken),
   });
 }
 
