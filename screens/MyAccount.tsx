@@ -45,6 +45,9 @@ export default function MyAccount({ navigation }: ScreenProps<'MyAccount'>) {
   const { clearStoredData, readStoredToken, readStoredValue, removeStoredAccount } = deviceStore;
   const [signedIn, setSignedIn] = useState(false);
   const [displayName, setDisplayName] = useState(GUEST);
+  // Until the stored account is read, neither "Guest" nor the sign-in button is shown to a reader
+  // who is signed in.
+  const [checked, setChecked] = useState(false);
 
   useEffect(() => {
     let shown = true;
@@ -60,6 +63,7 @@ export default function MyAccount({ navigation }: ScreenProps<'MyAccount'>) {
       } catch (error) {
         console.error('Failed to get user info from storage', error);
       }
+      if (shown) setChecked(true);
     };
     void checkLogin();
     return () => {
@@ -123,9 +127,11 @@ export default function MyAccount({ navigation }: ScreenProps<'MyAccount'>) {
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <View style={styles.user}>
         <Icon set="Feather" name="user" size={40} color="#333" />
-        <Text style={styles.name} testID="account.name">
-          {displayName}
-        </Text>
+        {checked && (
+          <Text style={styles.name} testID="account.name">
+            {displayName}
+          </Text>
+        )}
       </View>
       <View style={styles.divider} />
       <ScrollView
@@ -149,7 +155,7 @@ export default function MyAccount({ navigation }: ScreenProps<'MyAccount'>) {
       <View style={styles.divider} />
       <TextSizeControl />
       <View style={styles.divider} />
-      {signedIn ? (
+      {!checked ? null : signedIn ? (
         <View>
           <MenuRow
             label={ACCOUNT_TEXTS.terms}
