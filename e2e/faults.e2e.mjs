@@ -306,14 +306,18 @@ test('the reader’s road through fault mode, and back', async () => {
     // Each tap ends in an alert or in a new count.
     const was = await like.getAttribute('aria-label');
     await like.click();
+    // The tapped control's own count: the pages beside it carry other counts.
     await page.waitForFunction(
       (previous) =>
         [...document.querySelectorAll('[data-testid="alert"]')].some((el) =>
           el.checkVisibility(),
         ) ||
-        [...document.querySelectorAll('[data-testid="story.actions.like"]')].some(
-          (el) => el.checkVisibility() && el.getAttribute('aria-label') !== previous,
-        ),
+        [...document.querySelectorAll('[data-testid="story.page.0"]')]
+          .filter((story) => story.checkVisibility())
+          .some((story) => {
+            const own = story.querySelector('[data-testid="story.actions.like"]');
+            return own !== null && own.getAttribute('aria-label') !== previous;
+          }),
       was,
       { timeout: 15_000 },
     );
@@ -372,9 +376,12 @@ test('the reader’s road through fault mode, and back', async () => {
   await likeNow.click();
   await page.waitForFunction(
     (previous) =>
-      [...document.querySelectorAll('[data-testid="story.actions.like"]')].some(
-        (el) => el.checkVisibility() && el.getAttribute('aria-label') !== previous,
-      ),
+      [...document.querySelectorAll('[data-testid="story.page.0"]')]
+        .filter((story) => story.checkVisibility())
+        .some((story) => {
+          const own = story.querySelector('[data-testid="story.actions.like"]');
+          return own !== null && own.getAttribute('aria-label') !== previous;
+        }),
     label,
     { timeout: 10_000 },
   );
