@@ -153,14 +153,8 @@ test('"Loading..." shows until the lists arrive, then page 0 in Telugu', async (
 });
 
 test('a swipe moves exactly one page, however fast; so does a wheel notch', async () => {
-  const context = await browser.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 1,
-    hasTouch: true,
-  });
+  const { context, page } = await openApp(browser, { hasTouch: true });
   try {
-    const page = await context.newPage();
-    await page.goto(appUrl);
     await storyPage(page, 0).waitFor({ timeout: 20_000 });
 
     // A quick fling of most of the screen, a very fast one, a nudge let go at rest, and down again.
