@@ -3,9 +3,7 @@
  * read as an instant and written as the byline date.
  */
 
-// The decoder alone: the package's main entry brings its encoders along, which the app never uses.
-import { decodeHTML } from 'entities/decode';
-
+import { decodeCharacterReferences } from './characterReferences';
 import type { NewsItem } from './records';
 
 // Elements whose contents are never text: they go whole, with their tags.
@@ -131,7 +129,7 @@ function tidyLines(text: string): string {
 export function stripHtmlTags(text: unknown): string {
   if (typeof text !== 'string' || text === '') return '';
   // Markup goes before decoding, so an encoded tag ("&lt;b&gt;") is shown as text, not removed.
-  return tidyLines(decodeHTML(removeMarkup(text)).replace(/\u00a0/g, ' '));
+  return tidyLines(decodeCharacterReferences(removeMarkup(text)).replace(/\u00a0/g, ' '));
 }
 
 /** Trending's and Category's cleaner: the same as Home's. */
