@@ -2,8 +2,9 @@
  * @jest-environment jsdom
  */
 // jsdom's parser decodes as the HTML standard says, as browsers do: the web decoder must give what
-// the phones' decoder gives.
-import { decodeCharacterReferences as decodeOnPhones } from './characterReferences';
+// the phones' decoder (the package's) gives.
+import { decodeHTML as decodeOnPhones } from 'entities/decode';
+
 import { decodeCharacterReferences } from './characterReferences.web';
 
 describe('the web decoder', () => {
