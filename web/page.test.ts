@@ -59,6 +59,12 @@ function runHead(page: string, { stored = null as string | null, bundle = [] as 
         asked.push(`${link.as} ${path.basename(link.href!).split('.')[0]}`);
       },
     },
+    fonts: {
+      load: (font: string) => {
+        asked.push(`font ${JSON.parse(font.replace(/^16px /, ''))}`);
+        return Promise.resolve([]);
+      },
+    },
     body: {
       appendChild: (element: FakeScript) => asked.push(`run ${element.src} ${element.async}`),
     },

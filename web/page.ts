@@ -35,7 +35,7 @@ export function firstLoads(fonts: WebFonts, listUrls: string[]): string {
     .join('\n');
   const byLanguage: Record<string, string[]> = {};
   for (const font of fonts.text) {
-    if (font.language) (byLanguage[font.language] ??= []).push(font.url);
+    if (font.language) (byLanguage[font.language] ??= []).push(font.families[0]);
   }
   const lines = [`<style id="web-fonts">\n${faces}\n</style>`];
   for (const url of listUrls) {
@@ -57,21 +57,20 @@ export function firstLoads(fonts: WebFonts, listUrls: string[]): string {
   var language = null;
   try { language = localStorage.getItem(${JSON.stringify(LANGUAGE_KEY)}); } catch (e) {}
   var fonts = ${scriptJson(byLanguage)};
-  function preload(href, as) {
+  function preload(href) {
     var link = document.createElement('link');
     link.rel = 'preload';
-    link.as = as;
+    link.as = 'script';
     link.href = href;
-    if (as === 'font') {
-      link.type = 'font/woff2';
-      link.crossOrigin = 'anonymous';
-    }
     document.head.appendChild(link);
     return link;
   }
+  // Through the faces themselves, so the download is the one the text is drawn with: a font
+  // preload made after the page is parsed is not matched to its face and comes twice.
   function askForFonts() {
-    (fonts[!language || language === 'te' ? 'te' : 'en'] || []).forEach(function (href) {
-      preload(href, 'font');
+    if (!document.fonts) return;
+    (fonts[!language || language === 'te' ? 'te' : 'en'] || []).forEach(function (family) {
+      document.fonts.load('16px ' + JSON.stringify(family)).catch(function () {});
     });
   }
   var slot = document.getElementById(${JSON.stringify(BUNDLE_SLOT)});
@@ -82,7 +81,7 @@ export function firstLoads(fonts: WebFonts, listUrls: string[]): string {
   if (sources.length === 0) askForFonts();
   var waiting = sources.length;
   sources.forEach(function (src) {
-    var link = preload(src, 'script');
+    var link = preload(src);
     // A failed download still gets its script tag, which fails as the page's own would.
     link.onload = link.onerror = function () {
       if (--waiting > 0) return;
