@@ -25,7 +25,8 @@ function writeWebPage() {
     listUrls = Object.values(FIRST_LIST_PATHS).map((listPath) => apiBaseUrl + listPath);
   } catch {}
   const template = fs.readFileSync(path.join(__dirname, 'web/index.html'), 'utf8');
-  const page = renderWebPage(template, webFonts, listUrls);
+  const logo = fs.readFileSync(path.join(__dirname, 'assets/Logo@2x.png')).toString('base64');
+  const page = renderWebPage(template, webFonts, listUrls, `data:image/png;base64,${logo}`);
   const file = path.join(__dirname, 'public/index.html');
   if (fs.readFileSync(file, { encoding: 'utf8', flag: 'a+' }) !== page)
     fs.writeFileSync(file, page);

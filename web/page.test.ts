@@ -109,3 +109,10 @@ test('the head asks for the fonts of the language the app keeps, Telugu when non
   expect(preloads('te')).toEqual(['Ramaraja-Regular', 'Mandali-Regular']);
   expect(preloads('en')).toEqual(['Poppins-SemiBold', 'Poppins-Regular']);
 });
+
+test('until the app draws, the page shows the logo on white in the root the app draws in', () => {
+  const page = renderWebPage(template, fonts, [], 'data:image/png;base64,AAAA');
+  const root = page.match(/<div id="root">([\s\S]*?)<\/div>\s*<\/body>/)![1];
+  expect(root).toContain('<img src="data:image/png;base64,AAAA" alt=""');
+  expect(renderWebPage(template, fonts, [])).toContain('<div id="root"></div>');
+});

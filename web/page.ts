@@ -104,9 +104,31 @@ export function firstLoads(fonts: WebFonts, listUrls: string[]): string {
   return lines.join('\n');
 }
 
-export function renderWebPage(template: string, fonts: WebFonts, listUrls: string[]) {
+/** The page's empty root, where the app draws. */
+export const ROOT = '<div id="root"></div>';
+
+/**
+ * What the page shows until the app draws over it: the logo on white, the look of the phones'
+ * launch screen, so a slow link shows the reader something at once rather than a blank page.
+ */
+export function splash(logo: string): string {
+  return `<div style="flex:1;display:flex;align-items:center;justify-content:center;background:#fff"><img src="${attribute(logo)}" alt="" width="64" height="64" /></div>`;
+}
+
+/** The page from its template; `logo` (an address, or a data: address) is the splash's picture. */
+export function renderWebPage(
+  template: string,
+  fonts: WebFonts,
+  listUrls: string[],
+  logo?: string,
+) {
   if (!template.includes(FIRST_LOADS_MARK)) {
     throw new Error(`web/index.html has no "${FIRST_LOADS_MARK}" mark`);
   }
-  return template.replace(FIRST_LOADS_MARK, firstLoads(fonts, listUrls));
+  let page = template.replace(FIRST_LOADS_MARK, firstLoads(fonts, listUrls));
+  if (logo !== undefined) {
+    if (!page.includes(ROOT)) throw new Error(`web/index.html has no empty ${ROOT}`);
+    page = page.replace(ROOT, `<div id="root">${splash(logo)}</div>`);
+  }
+  return page;
 }
