@@ -6,6 +6,9 @@ import { fontFilesFor, loadCardFonts } from './fonts';
 import { useLanguageFonts } from './languageFonts';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn() }));
+// A plain object, so a test can stand in for the web, whose browser holds a text until its font.
+jest.mock('./fonts', () => ({ ...jest.requireActual('./fonts') }));
+const platformFonts = jest.requireMock<{ TEXT_WAITS_FOR_ITS_FONT: boolean }>('./fonts');
 
 const os = Platform.OS;
 afterEach(() => {
@@ -83,6 +86,26 @@ describe('useLanguageFonts', () => {
     // A switch before the Telugu fonts are in keeps the pages up; the fonts land when they come.
     rerender({ language: 'te', known: true });
     expect(result.current).toBe(true);
+  });
+
+  test('where the browser holds a text until its font is in, the pages draw once the language is known', async () => {
+    platformFonts.TEXT_WAITS_FOR_ITS_FONT = true;
+    try {
+      const { result, rerender } = renderHook(
+        ({ known }: { known: boolean }) => useLanguageFonts('te', known),
+        { initialProps: { known: false } },
+      );
+      expect(result.current).toBe(false);
+      rerender({ known: true });
+      expect(result.current).toBe(true);
+      // The fonts are still asked for, and the other language's after them.
+      expect([...pending.keys()]).toEqual(['Ramaraja-Regular']);
+      await settle('Ramaraja-Regular');
+      act(() => idle.shift()!());
+      expect([...pending.keys()]).toEqual(['Poppins-SemiBold']);
+    } finally {
+      platformFonts.TEXT_WAITS_FOR_ITS_FONT = false;
+    }
   });
 
   test('fonts that fail to load are reported, and the pages go on in the platform fonts', async () => {

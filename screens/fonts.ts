@@ -15,6 +15,9 @@ const FILES: Record<FontGroup, { headline: number; description: number }> = {
   },
 };
 
+/** A family not yet registered is drawn in the system font here, so the pages wait for it. */
+export const TEXT_WAITS_FOR_ITS_FONT = false;
+
 const groupOf = (language: string): FontGroup => (language === 'te' ? 'te' : 'en');
 
 /**

@@ -8,6 +8,13 @@ import { getFontFamily } from './typography';
 // A sample of the script each language draws, so the browser loads the face that draws it.
 const SAMPLE: Record<string, string> = { te: 'తెలుగు', en: 'English' };
 
+/**
+ * The page declares its faces `font-display: block` (web/page.ts): the browser keeps a text unseen
+ * until its font is in and then draws it, so the pages need not wait for the download, and a
+ * story is laid out while its fonts are still on the way.
+ */
+export const TEXT_WAITS_FOR_ITS_FONT = true;
+
 async function loadFamilies(families: string[], sample: string): Promise<void> {
   const faces = await Promise.all(
     families.map((family) => document.fonts.load(`16px ${JSON.stringify(family)}`, sample)),

@@ -1,6 +1,6 @@
 import { startTransition, useEffect, useState } from 'react';
 
-import { loadLanguageFonts } from './fonts';
+import { loadLanguageFonts, TEXT_WAITS_FOR_ITS_FONT } from './fonts';
 
 const warn = (error: unknown) => console.warn('Fonts failed to load:', error);
 
@@ -16,6 +16,8 @@ function whenIdle(task: () => void): void {
  * known, so a reader of English never waits for Telugu. The other language's fonts load after,
  * when the app is idle. Once true it stays true: a language switched to before its fonts are in
  * is drawn in them as they arrive, rather than taking the pages down and starting them over.
+ * Where the platform itself keeps a text unseen until its font is in (the web), the pages may be
+ * drawn as soon as the language is known.
  */
 export function useLanguageFonts(language: string, languageKnown: boolean): boolean {
   const [ready, setReady] = useState(false);
@@ -35,5 +37,5 @@ export function useLanguageFonts(language: string, languageKnown: boolean): bool
       live = false;
     };
   }, [language, languageKnown]);
-  return ready;
+  return ready || (TEXT_WAITS_FOR_ITS_FONT && languageKnown);
 }

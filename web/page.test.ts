@@ -3,7 +3,12 @@ import path from 'node:path';
 
 import { LANGUAGE_KEY } from '../services/deviceStore';
 import fonts from './fonts.json';
-import { FIRST_LOADS_MARK, renderWebPage } from './page';
+import { BUNDLE_SLOT, FIRST_LOADS_MARK, renderWebPage } from './page';
+
+// The function Expo's export puts the bundle's script tags into the page with.
+const { appendScriptsToHtml } = require('@expo/cli/build/src/export/html') as {
+  appendScriptsToHtml: (html: string, scripts: string[]) => string;
+};
 
 const template = fs.readFileSync(path.join(__dirname, 'index.html'), 'utf8');
 
@@ -29,20 +34,77 @@ test('the page declares each web font once, at an address that names its content
   expect(page).not.toContain(FIRST_LOADS_MARK);
 });
 
+type FakeLink = { rel?: string; as?: string; href?: string; onload?: () => void };
+type FakeScript = { src?: string; async?: boolean };
+
+/**
+ * Runs the head's script against a small stand-in for the page: `bundle` is what Expo put in the
+ * slot. Returns what the script asked for, in order, and the preloads so a test can finish them.
+ */
+function runHead(page: string, { stored = null as string | null, bundle = [] as string[] } = {}) {
+  const script = page.match(/<script>([\s\S]*?)<\/script>/)![1];
+  const asked: string[] = [];
+  const links: FakeLink[] = [];
+  const slot = {
+    content: {
+      querySelectorAll: () => bundle.map((src) => ({ getAttribute: () => src })),
+    },
+  };
+  const document = {
+    createElement: () => ({}),
+    getElementById: (id: string) => (id === BUNDLE_SLOT ? slot : null),
+    head: {
+      appendChild: (link: FakeLink) => {
+        links.push(link);
+        asked.push(`${link.as} ${path.basename(link.href!).split('.')[0]}`);
+      },
+    },
+    fonts: {
+      load: (font: string) => {
+        asked.push(`font ${JSON.parse(font.replace(/^16px /, ''))}`);
+        return Promise.resolve([]);
+      },
+    },
+    body: {
+      appendChild: (element: FakeScript) => asked.push(`run ${element.src} ${element.async}`),
+    },
+  };
+  const localStorage = { getItem: (key: string) => (key === LANGUAGE_KEY ? stored : null) };
+  new Function('document', 'localStorage', 'setTimeout', script)(document, localStorage, () => {});
+  return { asked, links };
+}
+
+test("Expo puts the bundle in the head's slot, where it stays inert until the head starts it", () => {
+  const page = appendScriptsToHtml(renderWebPage(template, fonts, []), ['/js/a.js', '/js/b.js']);
+  const slot = page.match(new RegExp(`<template id="${BUNDLE_SLOT}">([\\s\\S]*?)</template>`))!;
+  expect(slot[1]).toBe(
+    '<script src="/js/a.js" defer></script><script src="/js/b.js" defer></script></body>',
+  );
+  expect(page.indexOf(slot[0])).toBeLessThan(page.indexOf('<script>'));
+  expect(page.match(/<\/body>/g)).toHaveLength(2);
+});
+
+test('the bundle is downloaded first and the fonts asked for once it is in, then it runs in order', () => {
+  const page = renderWebPage(template, fonts, []);
+  const { asked, links } = runHead(page, { bundle: ['/js/a.js', '/js/b.js'] });
+  expect(asked).toEqual(['script a', 'script b']);
+  links[1].onload!();
+  expect(asked).toHaveLength(2); // a is still on its way
+  links[0].onload!();
+  expect(asked.slice(2)).toEqual([
+    'font Ramaraja-Regular',
+    'font Mandali-Regular',
+    'run /js/a.js false',
+    'run /js/b.js false',
+  ]);
+});
+
 test('the head asks for the fonts of the language the app keeps, Telugu when none is kept', () => {
+  // With nothing in the slot (Expo wrote its tags elsewhere), the fonts are asked for at once.
   const page = renderWebPage(template, fonts, []);
   expect(page).not.toContain('as="fetch"');
-  const script = page.match(/<script>([\s\S]*?)<\/script>/)![1];
-  const preloads = (stored: string | null) => {
-    const hrefs: string[] = [];
-    const document = {
-      createElement: () => ({}),
-      head: { appendChild: (link: { href: string }) => hrefs.push(link.href) },
-    };
-    const localStorage = { getItem: (key: string) => (key === LANGUAGE_KEY ? stored : null) };
-    new Function('document', 'localStorage', script)(document, localStorage);
-    return hrefs.map((href) => path.basename(href).split('.')[0]);
-  };
+  const preloads = (stored: string | null) =>
+    runHead(page, { stored }).asked.map((line) => line.replace(/^font /, ''));
   expect(preloads(null)).toEqual(['Ramaraja-Regular', 'Mandali-Regular']);
   expect(preloads('te')).toEqual(['Ramaraja-Regular', 'Mandali-Regular']);
   expect(preloads('en')).toEqual(['Poppins-SemiBold', 'Poppins-Regular']);

@@ -10,6 +10,9 @@ export type WebFonts = { text: WebFont[]; icons: WebFont[] };
 /** Where the template takes the head's first loads. */
 export const FIRST_LOADS_MARK = '<!-- first loads -->';
 
+/** The template element that receives the bundle's script tags (see firstLoads). */
+export const BUNDLE_SLOT = 'bundle-scripts';
+
 // Matches the language code the app keeps (services/deviceStore.ts LANGUAGE_KEY) and reads as Telugu
 // when none is kept, as LanguageProvider does.
 const LANGUAGE_KEY = 'language';
@@ -32,7 +35,7 @@ export function firstLoads(fonts: WebFonts, listUrls: string[]): string {
     .join('\n');
   const byLanguage: Record<string, string[]> = {};
   for (const font of fonts.text) {
-    if (font.language) (byLanguage[font.language] ??= []).push(font.url);
+    if (font.language) (byLanguage[font.language] ??= []).push(font.families[0]);
   }
   const lines = [`<style id="web-fonts">\n${faces}\n</style>`];
   for (const url of listUrls) {
@@ -40,21 +43,56 @@ export function firstLoads(fonts: WebFonts, listUrls: string[]): string {
       `<link rel="preload" href="${attribute(url)}" as="fetch" crossorigin="anonymous" />`,
     );
   }
+  // Expo adds the bundle's script tags in place of the page's first `</body>`, which is the one in
+  // this template (an end tag the parser ignores there), so they arrive inert and this script
+  // starts them. The bundle comes first, alone on the link, and the reader's fonts are asked for
+  // the moment it is in: they download while it runs, where asked for at once they would share
+  // the link with it and it would arrive after them. With no tags here (another Expo), the page
+  // runs its own and the fonts are asked for at once.
+  lines.push(`<template id="${BUNDLE_SLOT}"></body></template>`);
   // The reader's language is known only in the browser: its headline and body fonts are asked
-  // for from here, before the bundle; the other language's load after the first page.
+  // for from here; the other language's load after the first page.
   lines.push(`<script>
 (function () {
   var language = null;
   try { language = localStorage.getItem(${JSON.stringify(LANGUAGE_KEY)}); } catch (e) {}
   var fonts = ${scriptJson(byLanguage)};
-  (fonts[!language || language === 'te' ? 'te' : 'en'] || []).forEach(function (href) {
+  function preload(href) {
     var link = document.createElement('link');
     link.rel = 'preload';
-    link.as = 'font';
-    link.type = 'font/woff2';
-    link.crossOrigin = 'anonymous';
+    link.as = 'script';
     link.href = href;
     document.head.appendChild(link);
+    return link;
+  }
+  // Through the faces themselves, so the download is the one the text is drawn with: a font
+  // preload made after the page is parsed is not matched to its face and comes twice.
+  function askForFonts() {
+    if (!document.fonts) return;
+    (fonts[!language || language === 'te' ? 'te' : 'en'] || []).forEach(function (family) {
+      document.fonts.load('16px ' + JSON.stringify(family)).catch(function () {});
+    });
+  }
+  var slot = document.getElementById(${JSON.stringify(BUNDLE_SLOT)});
+  var scripts = slot && slot.content ? slot.content.querySelectorAll('script[src]') : [];
+  var sources = Array.prototype.map.call(scripts, function (script) {
+    return script.getAttribute('src');
+  });
+  if (sources.length === 0) askForFonts();
+  var waiting = sources.length;
+  sources.forEach(function (src) {
+    var link = preload(src);
+    // A failed download still gets its script tag, which fails as the page's own would.
+    link.onload = link.onerror = function () {
+      if (--waiting > 0) return;
+      askForFonts();
+      sources.forEach(function (source) {
+        var script = document.createElement('script');
+        script.src = source;
+        script.async = false;
+        document.body.appendChild(script);
+      });
+    };
   });
   // The first date formatter a page makes loads the browser's locale data, a tenth of a second
   // on a slow phone; the byline's is made here, while the bundle is still on its way.
