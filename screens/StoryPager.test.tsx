@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { type ReactNode, useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
 import { PAGE_HEIGHT } from './pageSize';
@@ -79,6 +80,24 @@ describe('the pages drawn', () => {
 });
 
 describe('StoryPager', () => {
+  test('the first page is drawn alone, and the pages around it just after', () => {
+    const { draw, drew } = recordingDrawer();
+    // Whether page 0 had been committed when each page after it was drawn.
+    const committed = new Set<number>();
+    const Committed = ({ index, children }: { index: number; children: ReactNode }) => {
+      useLayoutEffect(() => void committed.add(index), [index]);
+      return children;
+    };
+    const afterFirst: boolean[] = [];
+    showPager(entries(20), (entry, index, scrollY) => {
+      if (index > 0) afterFirst.push(committed.has(0));
+      return <Committed index={index}>{draw(entry, index, scrollY)}</Committed>;
+    });
+    expect(drew).toEqual([0, 1, 2]);
+    expect(afterFirst).toEqual([true, true]);
+    expect(drawnPages()).toEqual([0, 1, 2]);
+  });
+
   test('a scroll within one page draws nothing', () => {
     const { draw, drew } = recordingDrawer();
     showPager(entries(20), draw);

@@ -19,10 +19,10 @@ export function pageNear(offset: number, count: number, height: number = PAGE_HE
  * `PAGES_AROUND` of it, and page 0 always, so that the jump back to the top after a refresh
  * shows its page at once.
  */
-export function pagesAround(near: number, count: number): number[] {
+export function pagesAround(near: number, count: number, around: number = PAGES_AROUND): number[] {
   if (count <= 0) return [];
-  const first = Math.max(0, Math.min(near, count - 1) - PAGES_AROUND);
-  const last = Math.min(count - 1, near + PAGES_AROUND);
+  const first = Math.max(0, Math.min(near, count - 1) - around);
+  const last = Math.min(count - 1, near + around);
   const pages = first > 0 ? [0] : [];
   for (let page = first; page <= last; page++) pages.push(page);
   return pages;
@@ -47,11 +47,16 @@ export function drawnInView(
  * come to rest (on that page's offset, at `rest`, or `REST_MS` without a scroll), as a
  * transition, so that neither the swipe's frames nor one long task carry the drawing of the next
  * pages. A page in view that is not drawn (a jump, or swipes faster than the rests) is drawn at
- * once.
+ * once. The first pages come alone, and the ones around them after they are shown, so the first
+ * story waits for no other.
  */
 export function usePageWindow(count: number) {
   const [near, setNear] = useState(0);
-  const drawn = useMemo(() => pagesAround(near, count), [near, count]);
+  const [around, setAround] = useState(0);
+  const drawn = useMemo(() => pagesAround(near, count, around), [near, count, around]);
+  useEffect(() => {
+    if (count > 0 && around === 0) startTransition(() => setAround(PAGES_AROUND));
+  }, [count, around]);
   const latest = useRef({ near, drawn, count, pending: undefined as number | undefined });
   const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
