@@ -105,7 +105,8 @@ test('a press shares the card with the link of newsId 42 in English', async () =
   expect(screen.getByText('Heavy rain fell. Roads flooded.', hidden)).toBeTruthy();
   await waitFor(() => expect(shared).toHaveBeenCalled());
   expect(captured).toHaveBeenCalledTimes(1);
-  expect(screen.queryByTestId('story.actions.share.card', hidden)).toBeNull();
+  // The card goes once the share sheet's answer is in, a few promise turns after the call.
+  await waitFor(() => expect(screen.queryByTestId('story.actions.share.card', hidden)).toBeNull());
   expect(shared).toHaveBeenCalledWith({
     title: 'Share News',
     message: `👉 Click below to read:\n${SITE}/news/42?language=en`,
