@@ -38,6 +38,8 @@ test('the app starts and its first requests reach the devserver', async () => {
       },
     );
     await screenshot(page, 'home-first-page');
+    // The page's own logo on white stands only until the app draws over it.
+    assert.equal(await page.locator('#root img[src^="data:"]').count(), 0, 'the splash is gone');
     assert.deepEqual(pageErrors, [], 'no uncaught error in the page');
   } finally {
     await context.close();

@@ -34,7 +34,13 @@ test('the page declares each web font once, at an address that names its content
   expect(page).not.toContain(FIRST_LOADS_MARK);
 });
 
-type FakeLink = { rel?: string; as?: string; href?: string; onload?: () => void };
+type FakeLink = {
+  rel?: string;
+  as?: string;
+  href?: string;
+  onload?: () => void;
+  onerror?: () => void;
+};
 type FakeScript = { src?: string; async?: boolean };
 
 /**
@@ -53,10 +59,15 @@ function runHead(page: string, { stored = null as string | null, bundle = [] as 
   const document = {
     createElement: () => ({}),
     getElementById: (id: string) => (id === BUNDLE_SLOT ? slot : null),
+    // No body: a cached bundle can be in before the parser has reached it.
     head: {
-      appendChild: (link: FakeLink) => {
-        links.push(link);
-        asked.push(`${link.as} ${path.basename(link.href!).split('.')[0]}`);
+      appendChild: (element: FakeLink & FakeScript) => {
+        if (element.rel === undefined) {
+          asked.push(`run ${element.src} ${element.async}`);
+          return;
+        }
+        links.push(element);
+        asked.push(`${element.as} ${path.basename(element.href!).split('.')[0]}`);
       },
     },
     fonts: {
@@ -64,9 +75,6 @@ function runHead(page: string, { stored = null as string | null, bundle = [] as 
         asked.push(`font ${JSON.parse(font.replace(/^16px /, ''))}`);
         return Promise.resolve([]);
       },
-    },
-    body: {
-      appendChild: (element: FakeScript) => asked.push(`run ${element.src} ${element.async}`),
     },
   };
   const localStorage = { getItem: (key: string) => (key === LANGUAGE_KEY ? stored : null) };
@@ -96,6 +104,16 @@ test('the bundle is downloaded first and the fonts asked for once it is in, then
     'font Mandali-Regular',
     'run /js/a.js false',
     'run /js/b.js false',
+  ]);
+});
+
+test('a bundle that fails to download still gets its script tag, and the fonts are asked for', () => {
+  const { asked, links } = runHead(renderWebPage(template, fonts, []), { bundle: ['/js/a.js'] });
+  links[0].onerror!();
+  expect(asked.slice(1)).toEqual([
+    'font Ramaraja-Regular',
+    'font Mandali-Regular',
+    'run /js/a.js false',
   ]);
 });
 

@@ -90,7 +90,8 @@ export function firstLoads(fonts: WebFonts, listUrls: string[]): string {
         var script = document.createElement('script');
         script.src = source;
         script.async = false;
-        document.body.appendChild(script);
+        // The head: a bundle already in the cache can be in before the parser reaches the body.
+        document.head.appendChild(script);
       });
     };
   });
