@@ -7,9 +7,9 @@ import { withServices } from '../test/render';
 import AppNavigator from './AppNavigator';
 
 // The feed screens are not under test here; the route stack around them is.
-jest.mock('../screens/Home', () => () => null);
-jest.mock('../screens/Category', () => () => null);
-jest.mock('../screens/Trending', () => () => null);
+jest.mock('../screens/reader/Home', () => () => null);
+jest.mock('../screens/reader/Category', () => () => null);
+jest.mock('../screens/reader/Trending', () => () => null);
 
 test('Login replaces itself with Home so that back does not return to it', async () => {
   await SecureStore.setItemAsync('token', 'tok-123');

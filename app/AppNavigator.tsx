@@ -1,8 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import Category from '../screens/Category';
-import Home from '../screens/Home';
-import Trending from '../screens/Trending';
+import Category from '../screens/reader/Category';
+import Home from '../screens/reader/Home';
+import Trending from '../screens/reader/Trending';
 import type { BarSetter, RootStackParamList } from '../screens/routes';
 import { Login, MyAccount, Paper, SignUp, TermsAndConditions } from './routeScreens';
 

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '../components/Icon';
 import { useLanguage } from '../language/LanguageProvider';
-import { ACCENT } from '../screens/theme';
+import { ACCENT } from '../look/theme';
 import { navigateFromBar } from './navigation';
 
 export default function Bottom() {

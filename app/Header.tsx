@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, TouchableOpacity, View } from 'react-nati
 
 import { Icon } from '../components/Icon';
 import { useLanguage } from '../language/LanguageProvider';
-import { ACCENT, HEADER_HEIGHT, HEADER_TOP_SHARE } from '../screens/theme';
+import { ACCENT, HEADER_HEIGHT, HEADER_TOP_SHARE } from '../look/theme';
 import { navigateFromBar } from './navigation';
 
 export default function Header() {

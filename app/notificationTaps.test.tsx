@@ -7,7 +7,7 @@ import { Linking } from 'react-native';
 
 import type { Answer } from '../content/backend';
 import * as push from '../platform/push';
-import { answer, story } from '../screens/feedTestKit';
+import { answer, story } from '../test/feedTestKit';
 import { createPush } from '../services/push';
 import { testServices } from '../test/services';
 import App from './App';
@@ -16,7 +16,7 @@ import { loadServices } from './services';
 
 jest.mock('../platform/push');
 jest.mock('./services', () => ({ loadServices: jest.fn() }));
-jest.mock('../components/StoryActions', () => require('../screens/feedTestKit').StoryActionsProbe);
+jest.mock('../components/StoryActions', () => require('../test/feedTestKit').StoryActionsProbe);
 
 const mocked = jest.mocked(push);
 const backend = {

@@ -4,10 +4,10 @@
 // make the bundler put those in a chunk that the first load carries.
 import { onFirstUse } from '../screens/OnFirstUse';
 
-const accountScreens = () => import('../screens/accountScreens');
+const accountScreens = () => import('../screens/account/accountScreens');
 
 export const MyAccount = onFirstUse(async () => ({ default: (await accountScreens()).MyAccount }));
 export const Login = onFirstUse(async () => ({ default: (await accountScreens()).Login }));
 export const SignUp = onFirstUse(async () => ({ default: (await accountScreens()).SignUp }));
-export const Paper = onFirstUse(() => import('../screens/Paper'));
-export const TermsAndConditions = onFirstUse(() => import('../screens/TermsAndConditions'));
+export const Paper = onFirstUse(() => import('../screens/paper/Paper'));
+export const TermsAndConditions = onFirstUse(() => import('../screens/terms/TermsAndConditions'));

@@ -40,7 +40,7 @@ export function bundleComposition(jsFile, mapFile = `${jsFile}.map`) {
       group = rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
       if (group === '@expo/vector-icons' && rest.includes('glyphmaps')) group += ' (glyph maps)';
     } else {
-      // App files are named from the project root ("/screens/Home.tsx"); keep their folder.
+      // App files are named from the project root ("/screens/reader/Home.tsx"); keep their folder.
       const parts = source.replace(/^\/+/, '').split('/');
       group = parts.length > 1 ? `${parts[0]}/` : parts[0] || '(unnamed)';
     }

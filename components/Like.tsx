@@ -8,7 +8,7 @@ import { useLanguage } from '../language/LanguageProvider';
 import { ALERT_TEXTS } from '../language/texts';
 import { showAlert } from '../platform/alerts';
 import { useServices } from '../services/Services';
-import { ORANGE } from './actionColours';
+import { ORANGE } from '../look/actionColours';
 import { toggleButtonProps } from './toggleButton';
 
 export type LikeProps = {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { loadCardFonts } from '../screens/fonts';
+import { loadCardFonts } from '../look/fonts';
 import type { NewsItem } from '../content/records';
 import { storyView, stripHtmlTags } from '../content/text';
 import { ALERT_TEXTS, SHARE_TEXTS } from '../language/texts';

@@ -5,7 +5,7 @@ import { useLanguage } from '../language/LanguageProvider';
 import { Icon } from './Icon';
 import { writeSpeechFile } from '../platform/files';
 import { useServices } from '../services/Services';
-import { ORANGE } from './actionColours';
+import { ORANGE } from '../look/actionColours';
 import { toggleButtonProps } from './toggleButton';
 
 export type SpeakProps = {

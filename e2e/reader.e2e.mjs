@@ -22,7 +22,7 @@ import {
 } from './helpers.mjs';
 
 const { screenLoadTextsFor } = await tsImport('../language/texts.ts', import.meta.url);
-const { BAR_HIDE_DELAY_MS } = await tsImport('../screens/barToggle.ts', import.meta.url);
+const { BAR_HIDE_DELAY_MS } = await tsImport('../screens/reader/barToggle.ts', import.meta.url);
 
 const TELUGU = /[\u0C00-\u0C7F]/;
 const LATIN = /^[\x20-\x7E\u2018-\u201D]+$/;

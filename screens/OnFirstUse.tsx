@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ACCENT_TEXT } from './theme';
+import { ACCENT_TEXT } from '../look/theme';
 import { useLanguage } from '../language/LanguageProvider';
 import { screenLoadTextsFor } from '../language/texts';
 import type { CodeOnDemand } from '../platform/codeOnDemand';

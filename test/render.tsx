@@ -3,7 +3,7 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
 import { LanguageProvider } from '../language/LanguageProvider';
-import { TextSizeProvider } from '../screens/textSize';
+import { TextSizeProvider } from '../look/textSize';
 import { ServicesProvider, type Services } from '../services/Services';
 import { testServices } from './services';
 

@@ -1,0 +1,319 @@
+import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import StoryActions from '../../components/StoryActions';
+import type { NewsItem } from '../../content/records';
+import { formatDate, storyView } from '../../content/text';
+import { useLanguage } from '../../language/LanguageProvider';
+import { storyNotesFor } from '../../language/texts';
+import { RemotePicture } from '../../platform/picture';
+import type { Links } from '../../services/links';
+import { useServices } from '../../services/Services';
+import { usePageFade } from './pageFade';
+import { PAGE_SNAP_STYLE } from './pagerPlatform';
+import { PAGE_HEIGHT, PAGE_WIDTH } from './pageSize';
+import {
+  getDescriptionFontSize,
+  getFontFamily,
+  getHeadlineFontSize,
+  getLineHeight,
+  getLineHeight1,
+  scaleType,
+  type TypeScale,
+  type TypeSize,
+} from '../../look/typography';
+import { SCALED_TEXT, useTextScale } from '../../look/textSize';
+import { webUrl } from '../urls';
+
+/** How one feed draws its news pages. Each screen keeps one constant object of these. */
+export type NewsPageSettings = {
+  /** The cleaner of the body text, shown and read aloud. */
+  cleanText: (text: unknown) => string;
+  /** Headline line limit; undefined for none. */
+  headlineLines?: number;
+  /** Whether the headline takes `getLineHeight1`; otherwise the font's own. */
+  headlineLineHeight: boolean;
+  scale: TypeScale;
+  /** The action row under the headline, or at the foot of the page after the body. */
+  actionsAt: 'headline' | 'foot';
+  /** What the view counter is given for a story. */
+  postUrl: (newsId: NewsItem['newsId'], links: Links) => string;
+};
+
+export type NewsPageProps = {
+  news: NewsItem;
+  index: number;
+  language: string;
+  handleTap: () => void;
+  settings: NewsPageSettings;
+  scrollY: Animated.Value;
+};
+
+const logo = require('../../assets/Logo.png');
+
+const BYLINE_SIZE = 10;
+
+function NewsPageView({ news, index, language, handleTap, settings, scrollY }: NewsPageProps) {
+  const fade = usePageFade(scrollY, index, 'fade-scale');
+  const { cleanText } = settings;
+  const view = useMemo(() => storyView(news, language, cleanText), [news, language, cleanText]);
+  const { links } = useServices();
+  const postUrl = useMemo(
+    () => settings.postUrl(news.newsId, links),
+    [settings, news.newsId, links],
+  );
+  const note = view.note && storyNotesFor(language)[view.note];
+
+  const { labels } = useLanguage().translations;
+  const scale = useTextScale();
+  const actions = (
+    <StoryActions
+      news={news}
+      language={language}
+      postUrl={postUrl}
+      newsText={view.text}
+      textLanguage={view.language}
+    />
+  );
+  const headlineSize = scaleType(
+    {
+      fontSize: getHeadlineFontSize(view.language, settings.scale),
+      lineHeight: settings.headlineLineHeight ? getLineHeight1(view.language) : undefined,
+    },
+    scale,
+  );
+  const headline: HeadlineProps = {
+    text: view.headline,
+    language: view.language,
+    settings,
+    size: headlineSize,
+  };
+  const story = (
+    <>
+      <Text
+        style={[styles.byline, scaleType({ fontSize: BYLINE_SIZE }, scale)]}
+        {...SCALED_TEXT}
+        testID="story.byline"
+      >
+        {String(news.employeeId)} | {formatDate(news.createdAt)}
+      </Text>
+      <ScrollView style={styles.body} nestedScrollEnabled>
+        {note && (
+          <Text
+            testID="story.note"
+            style={[
+              styles.note,
+              {
+                fontFamily: getFontFamily(language, 'description'),
+                ...scaleType(
+                  {
+                    fontSize: getDescriptionFontSize(language, settings.scale) - 2,
+                    lineHeight: getLineHeight(language),
+                  },
+                  scale,
+                ),
+              },
+            ]}
+            {...SCALED_TEXT}
+          >
+            {note}
+          </Text>
+        )}
+        <Text
+          style={{
+            fontFamily: getFontFamily(view.language, 'description'),
+            ...scaleType(
+              {
+                fontSize: getDescriptionFontSize(view.language, settings.scale),
+                lineHeight: getLineHeight(view.language),
+              },
+              scale,
+            ),
+          }}
+          {...SCALED_TEXT}
+          testID="story.body"
+        >
+          {view.text}
+        </Text>
+      </ScrollView>
+    </>
+  );
+
+  return (
+    <Animated.View
+      {...fade.marks}
+      style={[styles.page, PAGE_SNAP_STYLE, fade.style]}
+      testID={`story.page.${index}`}
+    >
+      {/* The whole page toggles the bars; it stays transparent to screen readers so that the
+          headline, byline, body and actions are read one by one, in that order, and the cover is
+          their tap target. */}
+      <Pressable style={styles.fill} onPress={handleTap} accessible={false}>
+        <Pressable
+          style={styles.cover}
+          onPress={handleTap}
+          accessibilityRole="button"
+          accessibilityLabel={labels.showBars}
+          accessibilityHint={labels.showBarsHint}
+        >
+          <Cover image={news.image} label={labels.storyPicture} first={index === 0} />
+        </Pressable>
+        {settings.actionsAt === 'headline' ? (
+          <ActionsUnderHeadline headline={headline} story={story} actions={actions} />
+        ) : (
+          <>
+            <View style={styles.headlineBlock} testID="story.headline">
+              <HeadlineText {...headline} />
+            </View>
+            {/* The body ends where the raised row begins, so that the row never covers it. */}
+            <View style={styles.aboveFootActions}>{story}</View>
+            <View style={styles.footActions}>{actions}</View>
+          </>
+        )}
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+function Cover({ image, label, first }: { image: string; label: string; first: boolean }) {
+  const uri = webUrl(image);
+  useEffect(() => {
+    if (image !== '' && uri === undefined) console.warn('Story picture refused:', image);
+  }, [image, uri]);
+  // Offline, a picture the cache does not hold fails; the page then shows the placeholder.
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  return (
+    <>
+      {uri === undefined || failed === uri ? (
+        <View style={styles.placeholder} testID="story.cover.placeholder" />
+      ) : (
+        <RemotePicture
+          uri={uri}
+          fit="cover"
+          style={styles.coverPicture}
+          accessibilityLabel={label}
+          onError={() => setFailed(uri)}
+          first={first}
+        />
+      )}
+      <View style={styles.logoBox}>
+        <Image source={logo} style={styles.logo} resizeMode="contain" />
+      </View>
+    </>
+  );
+}
+
+type HeadlineProps = {
+  text: string;
+  language: string;
+  settings: NewsPageSettings;
+  /** Size and line height, scaled by the reader's text size and the system's font scale. */
+  size: TypeSize;
+};
+
+function HeadlineText({
+  text,
+  language,
+  settings,
+  size,
+  onLayout,
+}: HeadlineProps & { onLayout?: (event: LayoutChangeEvent) => void }) {
+  return (
+    <Text
+      style={{ fontFamily: getFontFamily(language, 'headline'), ...size }}
+      {...SCALED_TEXT}
+      numberOfLines={settings.headlineLines}
+      ellipsizeMode="tail"
+      accessibilityRole="header"
+      onLayout={onLayout}
+    >
+      {text}
+    </Text>
+  );
+}
+
+/**
+ * Room under a headline of height `text` for an action row of height `row` that sits 10% of the
+ * whole block higher: enough that the raised row stops at the text's box, plus a fifth of the type
+ * size for the Telugu vowel signs and conjuncts drawn below the last line.
+ */
+export function headlineRoom(text: number, row: number, fontSize: number): number {
+  return Math.ceil((text + row) / 9 + fontSize * 0.2);
+}
+
+/**
+ * The action row drawn right under the headline but read after the body: the row comes last in
+ * the tree, and a reversed column draws it above the byline and body.
+ */
+function ActionsUnderHeadline(props: {
+  headline: HeadlineProps;
+  story: ReactNode;
+  actions: ReactNode;
+}) {
+  // The action row sits 10% of the block's height higher; its parts are measured once drawn.
+  const [textHeight, setTextHeight] = useState(0);
+  const [rowHeight, setRowHeight] = useState(0);
+  const room = headlineRoom(textHeight, rowHeight, props.headline.size.fontSize);
+  const height = (set: (value: number) => void) => (event: LayoutChangeEvent) =>
+    set(event.nativeEvent.layout.height);
+  return (
+    <>
+      <View style={styles.headlineBlock} testID="story.headline">
+        <HeadlineText {...props.headline} onLayout={height(setTextHeight)} />
+      </View>
+      <View style={styles.drawnReversed}>
+        <View style={styles.fill}>{props.story}</View>
+        <View
+          testID="story.headline.actions"
+          onLayout={height(setRowHeight)}
+          style={[
+            styles.rowUnderHeadline,
+            {
+              marginTop: room,
+              transform: [{ translateY: -0.1 * (textHeight + room + rowHeight) }],
+            },
+          ]}
+        >
+          {props.actions}
+        </View>
+      </View>
+    </>
+  );
+}
+
+/** One story, full screen; memoised so that only a change of its own inputs redraws it. */
+export const NewsPage = memo(NewsPageView);
+
+const styles = StyleSheet.create({
+  page: { width: PAGE_WIDTH, height: PAGE_HEIGHT, backgroundColor: 'white' },
+  fill: { flex: 1 },
+  cover: {
+    width: PAGE_WIDTH,
+    height: PAGE_HEIGHT * 0.35,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  coverPicture: { width: '100%', height: '100%' },
+  placeholder: { width: '100%', height: '100%', backgroundColor: '#d3d3d3' },
+  // No box behind the logo: its picture has transparent corners of its own.
+  logoBox: { position: 'absolute', top: 10, left: 10, width: 40, height: 40 },
+  logo: { width: 40, height: 40 },
+  headlineBlock: { paddingHorizontal: 12, paddingTop: 10 },
+  drawnReversed: { flex: 1, flexDirection: 'column-reverse' },
+  rowUnderHeadline: { paddingHorizontal: 12 },
+  byline: { fontWeight: '500', paddingHorizontal: 12, color: '#333' },
+  body: { flex: 1, paddingHorizontal: 12, marginTop: 6 },
+  note: { color: '#666', marginBottom: 4 },
+  aboveFootActions: { flex: 1, marginBottom: 0.1 * PAGE_HEIGHT },
+  footActions: { transform: [{ translateY: -0.1 * PAGE_HEIGHT }] },
+});

@@ -1,0 +1,532 @@
+// The browser has no pull-to-refresh control, no native animation driver, no end-of-momentum
+// event and no one-page-per-swipe paging. Here scroll snapping pages the list, the frame itself
+// turns one page per wheel notch and per touch swipe, a pull down at the top of the pager (touch,
+// mouse drag or wheel) runs the refresh with an indicator while it runs, and the DOM's scrollend
+// stands in for the end of a swipe.
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { Icon } from '../../components/Icon';
+import { useLanguage } from '../../language/LanguageProvider';
+import { ACCENT } from '../../look/theme';
+import { pageLook } from './pageAnimation';
+import type { PageFadeKind } from './pageFade';
+import type { PagerFrameProps } from './pagerPlatform';
+import { releaseSpeed, swipeTarget, type TouchSample } from './pagerSwipe';
+import { PAGE_HEIGHT } from './pageSize';
+
+export type { PagerFrameProps } from './pagerPlatform';
+
+export const USE_NATIVE_DRIVER = false;
+
+// Every page is a snap position the scroll may not pass over.
+export const PAGE_SNAP_STYLE = {
+  scrollSnapAlign: 'start',
+  scrollSnapStop: 'always',
+} as unknown as ViewStyle;
+
+export function pagerRefreshControl() {
+  return undefined;
+}
+
+/** How far a pull must travel, in CSS pixels, before letting go refreshes. */
+const PULL_THRESHOLD = 70;
+/** Upward wheel travel at the top of the first page that refreshes. */
+const WHEEL_THRESHOLD = 160;
+/** Wheel events closer together than this belong to one gesture. */
+const WHEEL_PAUSE_MS = 150;
+
+/** The DOM's own scrollTo: the list puts its React Native style scrollTo on its node. */
+function scrollSmoothly(node: HTMLElement, top: number) {
+  const scrollTo = Element.prototype.scrollTo as (this: Element, options: ScrollToOptions) => void;
+  scrollTo.call(node, { top, behavior: 'smooth' });
+}
+
+/** The fade and scale of every marked page at the scroller's offset, written straight onto the DOM. */
+function drawPageLooks(scroller: HTMLElement) {
+  const offset = scroller.scrollTop;
+  scroller.querySelectorAll<HTMLElement>('[data-page-index]').forEach((page) => {
+    const look = pageLook(offset, Number(page.dataset.pageIndex));
+    page.style.opacity = String(look.opacity);
+    if ((page.dataset.pageFade as PageFadeKind) === 'fade-scale') {
+      page.style.transform = `scale(${look.scale})`;
+    }
+  });
+}
+
+/** Whether a scrollable element between the wheel's target and the pager can still move that way. */
+function innerScrollerTakes(target: EventTarget | null, pager: HTMLElement, deltaY: number) {
+  for (let node = target as HTMLElement | null; node && node !== pager; node = node.parentElement) {
+    const { overflowY } = getComputedStyle(node);
+    if (
+      (overflowY !== 'auto' && overflowY !== 'scroll') ||
+      node.scrollHeight <= node.clientHeight
+    ) {
+      continue;
+    }
+    if (
+      deltaY > 0 ? node.scrollTop + node.clientHeight < node.scrollHeight - 1 : node.scrollTop > 0
+    ) {
+      return true;
+    }
+  }
+  return false;
+}
+
+type Cleanup = () => void;
+
+/** What the gestures need of the frame: its node, the list's scroller and the refresh. */
+type Pager = {
+  root: HTMLElement;
+  scroller: () => HTMLElement | null | undefined;
+  refreshing: () => boolean;
+  refresh: () => void;
+};
+
+function listen<K extends keyof HTMLElementEventMap>(
+  target: HTMLElement | Window | null | undefined,
+  type: K,
+  handler: (event: HTMLElementEventMap[K]) => void,
+  options?: AddEventListenerOptions,
+): Cleanup {
+  if (!target) return () => undefined;
+  const listener = handler as EventListener;
+  target.addEventListener(type, listener, options);
+  return () => target.removeEventListener(type, listener, options);
+}
+
+const all =
+  (...cleanups: Cleanup[]): Cleanup =>
+  () =>
+    cleanups.forEach((cleanup) => cleanup());
+
+/**
+ * Pull: a touch or mouse drag down at the top of the first page shows the indicator, and letting
+ * go past the threshold refreshes. The drag is kept from the browser's overscroll, from picking
+ * up a picture and from counting as a tap. A touch that a body text takes is no pull.
+ */
+function pullToRefresh(
+  pager: Pager,
+  showPull: (distance: number) => void,
+  touchTaken: (event: TouchEvent) => boolean,
+): Cleanup {
+  const atTop = () => (pager.scroller()?.scrollTop ?? 0) <= 0;
+  let startY: number | undefined;
+  let distance = 0;
+  let swallowClick = false;
+
+  const begin = (y: number) => {
+    startY = atTop() && !pager.refreshing() ? y : undefined;
+    distance = 0;
+  };
+  const move = (y: number): boolean => {
+    if (startY === undefined) return false;
+    distance = Math.max(0, y - startY);
+    if (distance > 0 && !atTop()) {
+      startY = undefined;
+      distance = 0;
+    }
+    showPull(distance);
+    return distance > 0;
+  };
+  const end = () => {
+    if (startY !== undefined && distance >= PULL_THRESHOLD) pager.refresh();
+    swallowClick = distance > 10;
+    startY = undefined;
+    distance = 0;
+    showPull(0);
+  };
+
+  const { root } = pager;
+  return all(
+    listen(root, 'touchstart', (event) => begin(event.touches[0].clientY), { passive: true }),
+    listen(
+      root,
+      'touchmove',
+      (event) => {
+        if (!touchTaken(event)) return;
+        // Keeps the browser's own overscroll (and its page reload) out of the pull.
+        if (move(event.touches[0].clientY) && event.cancelable) event.preventDefault();
+      },
+      { passive: false },
+    ),
+    listen(root, 'touchend', end),
+    listen(root, 'touchcancel', end),
+    listen(root, 'pointerdown', (event) => {
+      if (event.pointerType === 'mouse' && event.button === 0) begin(event.clientY);
+    }),
+    listen(window, 'pointermove', (event) => {
+      if (event.pointerType === 'mouse') move(event.clientY);
+    }),
+    listen(window, 'pointerup', (event) => {
+      if (event.pointerType === 'mouse') end();
+    }),
+    // A drag that pulled is not also a tap on the page under it.
+    listen(
+      root,
+      'click',
+      (event) => {
+        if (!swallowClick) return;
+        swallowClick = false;
+        event.stopPropagation();
+        event.preventDefault();
+      },
+      { capture: true },
+    ),
+    // A mouse drag on a story's picture would pick the picture up instead of pulling the page.
+    listen(root, 'dragstart', (event) => event.preventDefault()),
+  );
+}
+
+/** How long the pager's own turn to the next page (or back) takes, in ms. */
+const TURN_MS = 250;
+
+const easeOut = (t: number) => 1 - (1 - t) ** 3;
+
+const highestTop = (node: HTMLElement) => Math.max(0, node.scrollHeight - node.clientHeight);
+const lastPageOf = (node: HTMLElement) =>
+  Math.max(0, Math.round(node.scrollHeight / PAGE_HEIGHT) - 1);
+
+type TouchPaging = {
+  stop: Cleanup;
+  /** Whether the pager, not the browser or a body text, moves the list for this touch. */
+  takes: (event: TouchEvent) => boolean;
+  /** Whether the list is in the finger's or the pager's hand: its scrolls are no swipe's end. */
+  holding: () => boolean;
+};
+
+/**
+ * Swipe: one page per swipe, as on the phones. The browser's fling may carry a fast swipe past
+ * the next page, so the pager prevents the browser's touch scrolling, moves the list with the
+ * finger itself (never past the next page either way) and, on letting go, turns to the page that
+ * `swipeTarget` picks. Snapping would pull the list to a page at every step, so it is off from the
+ * first move until the turn has arrived. A body text that can still scroll that way takes the
+ * touch instead, and a tap moves nothing and stays a tap. Anything else that moves the list
+ * meanwhile (a jump after a refresh or to a moved entry) goes through and ends the turn.
+ */
+function touchPaging(pager: Pager): TouchPaging {
+  let owner: 'undecided' | 'pager' | 'browser' = 'undecided';
+  let startY = 0;
+  let samples: TouchSample[] = [];
+  // The drag: the page it began on, the finger and list positions it counts from, and the offset
+  // last written, which tells a move of the pager's own from someone else's.
+  let drag: { from: number; fingerY: number; top: number; written: number } | undefined;
+  let turn: { page: number; frame: number; written: number } | undefined;
+  let held = false;
+  let snapType = '';
+
+  const hold = (node: HTMLElement) => {
+    if (held) return;
+    held = true;
+    snapType = node.style.scrollSnapType;
+    node.style.scrollSnapType = 'none';
+  };
+  const letGo = (node: HTMLElement) => {
+    if (turn) cancelAnimationFrame(turn.frame);
+    turn = undefined;
+    drag = undefined;
+    if (!held) return;
+    held = false;
+    node.style.scrollSnapType = snapType;
+  };
+
+  const turnTo = (node: HTMLElement, page: number) => {
+    const target = Math.min(highestTop(node), page * PAGE_HEIGHT);
+    const from = node.scrollTop;
+    if (Math.abs(from - target) < 1) {
+      letGo(node);
+      return;
+    }
+    let began: number | undefined;
+    const step = (now: number) => {
+      if (!turn) return;
+      if (Math.abs(node.scrollTop - turn.written) >= 1) {
+        letGo(node);
+        return;
+      }
+      began ??= now;
+      const done = Math.min(1, (now - began) / TURN_MS);
+      const top = done < 1 ? from + (target - from) * easeOut(done) : target;
+      node.scrollTop = top;
+      // Let go with the last write: the scrollend it brings is the end of this swipe.
+      if (done >= 1 || Math.abs(node.scrollTop - target) < 1) {
+        node.scrollTop = target;
+        letGo(node);
+        return;
+      }
+      turn.written = top;
+      turn.frame = requestAnimationFrame(step);
+    };
+    turn = { page, written: from, frame: requestAnimationFrame(step) };
+  };
+
+  const takes = (event: TouchEvent) => {
+    const node = pager.scroller();
+    if (owner !== 'undecided' || !node) return owner === 'pager';
+    const y = event.touches[0]?.clientY ?? startY;
+    owner =
+      !event.cancelable ||
+      event.touches.length > 1 ||
+      innerScrollerTakes(event.target, node, startY - y)
+        ? 'browser'
+        : 'pager';
+    return owner === 'pager';
+  };
+
+  const move = (event: TouchEvent) => {
+    const node = pager.scroller();
+    if (!node || !takes(event)) return;
+    event.preventDefault();
+    const y = event.touches[0].clientY;
+    samples.push({ t: event.timeStamp, y });
+    if (samples.length > 20) samples = samples.slice(-10);
+    if (drag && Math.abs(node.scrollTop - drag.written) >= 1) {
+      // Something else moved the list under the finger: the drag goes on from there.
+      const top = node.scrollTop;
+      drag = { from: Math.round(top / PAGE_HEIGHT), fingerY: y, top, written: top };
+    }
+    if (!drag) {
+      // A drag that catches a turn counts from the page the turn was going to.
+      const from = turn?.page ?? Math.round(node.scrollTop / PAGE_HEIGHT);
+      if (turn) cancelAnimationFrame(turn.frame);
+      turn = undefined;
+      hold(node);
+      drag = { from, fingerY: startY, top: node.scrollTop, written: node.scrollTop };
+    }
+    const low = Math.max(0, (drag.from - 1) * PAGE_HEIGHT);
+    const high = Math.min(highestTop(node), (drag.from + 1) * PAGE_HEIGHT);
+    const top = Math.min(high, Math.max(low, drag.top + drag.fingerY - y));
+    node.scrollTop = top;
+    drag.written = top;
+  };
+
+  const release = (endTime: number, flung: boolean) => {
+    const node = pager.scroller();
+    owner = 'undecided';
+    if (!node || !drag) return;
+    const { from } = drag;
+    drag = undefined;
+    const speed = flung ? releaseSpeed(samples, endTime) : 0;
+    const page = swipeTarget({
+      from,
+      offset: node.scrollTop,
+      speed,
+      pageHeight: PAGE_HEIGHT,
+      lastPage: lastPageOf(node),
+    });
+    turnTo(node, page);
+  };
+
+  const stop = all(
+    listen(
+      pager.root,
+      'touchstart',
+      (event) => {
+        if (event.touches.length > 1) {
+          if (owner === 'undecided') owner = 'browser';
+          return;
+        }
+        // A drag whose end never came (its target left the page) is let go first.
+        if (drag) release(event.timeStamp, false);
+        owner = 'undecided';
+        startY = event.touches[0].clientY;
+        samples = [{ t: event.timeStamp, y: startY }];
+      },
+      { passive: true },
+    ),
+    listen(pager.root, 'touchmove', move, { passive: false }),
+    listen(pager.root, 'touchend', (event) => {
+      if (event.touches.length === 0) {
+        release(event.timeStamp, true);
+      } else if (drag) {
+        // The finger that led has lifted: the drag follows one still down, from where it is.
+        const node = pager.scroller();
+        startY = event.touches[0].clientY;
+        samples = [{ t: event.timeStamp, y: startY }];
+        if (node) drag = { ...drag, fingerY: startY, top: node.scrollTop, written: node.scrollTop };
+      }
+    }),
+    listen(pager.root, 'touchcancel', (event) => release(event.timeStamp, false)),
+    () => {
+      const node = pager.scroller();
+      if (node) letGo(node);
+    },
+  );
+  return { stop, takes, holding: () => held };
+}
+
+/**
+ * Wheel: Chromium snaps a wheel notch back to the page it came from, so the wheel turns pages
+ * itself: one page per notch, or per trackpad gesture (its trailing events are ignored until they
+ * pause). Upward travel at the top of the first page refreshes. A body text that can still scroll
+ * that way takes the wheel first.
+ */
+function wheelPaging(pager: Pager): Cleanup {
+  let wheel = 0;
+  let turning = false;
+  let turned = false;
+  let turnTarget = 0;
+  let lastWheel = 0;
+
+  const onWheel = (event: WheelEvent) => {
+    const node = pager.scroller();
+    if (!node || Math.abs(event.deltaY) <= Math.abs(event.deltaX)) return;
+    if (innerScrollerTakes(event.target, node, event.deltaY)) return;
+    event.preventDefault();
+    const now = event.timeStamp;
+    const paused = now - lastWheel > WHEEL_PAUSE_MS;
+    lastWheel = now;
+    if (turning) {
+      // A turn is over when its scroll has ended, or has plainly arrived: a missed scrollend
+      // must not swallow every later notch.
+      const arrived = Math.abs(node.scrollTop - turnTarget) < 1;
+      if (!(turned || arrived) || !paused) return;
+      turning = false;
+    }
+    if (paused) wheel = 0;
+
+    if (event.deltaY < 0 && node.scrollTop <= 0) {
+      if (pager.refreshing()) return;
+      wheel += -event.deltaY;
+      if (wheel >= WHEEL_THRESHOLD) {
+        wheel = 0;
+        turning = true;
+        turned = true;
+        pager.refresh();
+      }
+      return;
+    }
+    const current = Math.round(node.scrollTop / PAGE_HEIGHT);
+    const last = Math.max(0, Math.round(node.scrollHeight / PAGE_HEIGHT) - 1);
+    const target = Math.min(last, Math.max(0, current + Math.sign(event.deltaY)));
+    if (target * PAGE_HEIGHT === node.scrollTop) return;
+    turning = true;
+    turned = false;
+    turnTarget = target * PAGE_HEIGHT;
+    scrollSmoothly(node, turnTarget);
+  };
+
+  return all(
+    listen(pager.root, 'wheel', onWheel, { passive: false }),
+    listen(pager.scroller(), 'scrollend', () => (turned = true)),
+  );
+}
+
+/**
+ * Fade: the pages' fade and scale, at most once per frame: on a scroll, and when the list mounts
+ * pages (they arrive unfaded).
+ */
+function pageFades(pager: Pager): Cleanup {
+  let drawing = 0;
+  const draw = () => {
+    drawing = 0;
+    const node = pager.scroller();
+    if (node) drawPageLooks(node);
+  };
+  const drawSoon = () => {
+    if (!drawing) drawing = requestAnimationFrame(draw);
+  };
+
+  const node = pager.scroller();
+  const mounts = new MutationObserver(drawSoon);
+  if (node) mounts.observe(node, { childList: true, subtree: true });
+  const stopScroll = listen(node, 'scroll', drawSoon, { passive: true });
+  drawSoon();
+  return () => {
+    cancelAnimationFrame(drawing);
+    mounts.disconnect();
+    stopScroll();
+  };
+}
+
+export function PagerFrame({
+  scrollNode,
+  refreshing,
+  onRefresh,
+  onMomentumScrollEnd,
+  children,
+}: PagerFrameProps) {
+  const frame = useRef<View>(null);
+  const [pull, setPull] = useState(0);
+  const { labels } = useLanguage().translations;
+  const latest = useRef({ scrollNode, onRefresh, refreshing, onMomentumScrollEnd });
+  useEffect(() => {
+    latest.current = { scrollNode, onRefresh, refreshing, onMomentumScrollEnd };
+  });
+
+  useEffect(() => {
+    const root = frame.current as unknown as HTMLElement | null;
+    if (!root) return;
+    const pager: Pager = {
+      root,
+      scroller: () => latest.current.scrollNode() as HTMLElement | null | undefined,
+      refreshing: () => latest.current.refreshing,
+      refresh: () => latest.current.onRefresh(),
+    };
+    const node = pager.scroller();
+    const swipe = touchPaging(pager);
+    // The end of a swipe: the scroller has come to rest, snapping included, and is out of the
+    // finger's and the pager's hands.
+    const swipeEnds = listen(node, 'scrollend', () => {
+      const report = latest.current.onMomentumScrollEnd;
+      if (!node || !report || swipe.holding()) return;
+      report({
+        nativeEvent: { contentOffset: { x: node.scrollLeft, y: node.scrollTop } },
+      } as Parameters<typeof report>[0]);
+    });
+    return all(
+      swipe.stop,
+      pullToRefresh(pager, setPull, swipe.takes),
+      wheelPaging(pager),
+      pageFades(pager),
+      swipeEnds,
+    );
+  }, []);
+
+  const shown = refreshing || pull > 0;
+  const progress = Math.min(1, pull / PULL_THRESHOLD);
+  return (
+    <View ref={frame} style={styles.frame}>
+      {children}
+      {shown && (
+        <View
+          pointerEvents="none"
+          style={[styles.indicator, { top: 12 + (refreshing ? 40 : Math.min(pull, 100) * 0.6) }]}
+          accessibilityRole="progressbar"
+          accessibilityLabel={refreshing ? labels.refreshing : labels.pullToRefresh}
+        >
+          {refreshing ? (
+            <ActivityIndicator color={ACCENT} />
+          ) : (
+            <View
+              style={{
+                opacity: 0.4 + 0.6 * progress,
+                transform: [{ rotate: `${progress * 270}deg` }],
+              }}
+            >
+              <Icon set="Feather" name="refresh-cw" size={20} color={ACCENT} />
+            </View>
+          )}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, overflow: 'hidden' },
+  indicator: {
+    position: 'absolute',
+    alignSelf: 'center',
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: 'black',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+  },
+});

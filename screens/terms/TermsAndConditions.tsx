@@ -1,0 +1,72 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useLanguage } from '../../language/LanguageProvider';
+import { termsFor } from '../../language/termsTexts';
+import { useServices } from '../../services/Services';
+import type { ScreenProps } from '../routes';
+import { SCALED_TEXT, useTextScale } from '../../look/textSize';
+import { scaleType, type TypeSize } from '../../look/typography';
+
+// Every text of the screen follows the reader's text size, line heights in proportion.
+const SIZES = {
+  title: { fontSize: 24 },
+  heading: { fontSize: 18 },
+  paragraph: { fontSize: 14, lineHeight: 22 },
+  bullet: { fontSize: 16, lineHeight: 22 },
+  bulletText: { fontSize: 14, lineHeight: 22 },
+} satisfies Record<string, TypeSize>;
+
+export default function TermsAndConditions(_props: ScreenProps<'Terms'>) {
+  const { language } = useLanguage();
+  const terms = termsFor(language, useServices().publisher);
+  const scale = useTextScale();
+  const size = (name: keyof typeof SIZES) => scaleType(SIZES[name], scale);
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="terms">
+      <Text style={[styles.title, size('title')]} {...SCALED_TEXT} accessibilityRole="header">
+        {terms.title}
+      </Text>
+      {terms.sections.map((section) => (
+        <View key={section.heading}>
+          <Text
+            style={[styles.heading, size('heading')]}
+            {...SCALED_TEXT}
+            accessibilityRole="header"
+          >
+            {section.heading}
+          </Text>
+          {'paragraph' in section ? (
+            <Text style={[styles.paragraph, size('paragraph')]} {...SCALED_TEXT}>
+              {section.paragraph}
+            </Text>
+          ) : (
+            section.bullets.map((item) => (
+              <View key={item} style={styles.bulletRow}>
+                <Text style={[styles.bullet, size('bullet')]} {...SCALED_TEXT}>
+                  •
+                </Text>
+                <Text style={[styles.bulletText, size('bulletText')]} {...SCALED_TEXT}>
+                  {item}
+                </Text>
+              </View>
+            ))
+          )}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  content: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 40 },
+  title: { fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
+  heading: { fontWeight: 'bold', textAlign: 'left', marginTop: 20, marginBottom: 6 },
+  paragraph: { textAlign: 'left', marginBottom: 6 },
+  // The text column takes the rest of the row, so wrapped lines start under its first line.
+  bulletRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 6 },
+  // At least its old width: a larger bullet widens its column rather than touching the text.
+  bullet: { minWidth: 16 },
+  bulletText: { flex: 1 },
+});
