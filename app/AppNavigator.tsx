@@ -4,7 +4,7 @@ import Category from '../screens/reader/Category';
 import Home from '../screens/reader/Home';
 import Trending from '../screens/reader/Trending';
 import type { BarSetter, RootStackParamList } from '../screens/routes';
-import { Login, MyAccount, Paper, SignUp, TermsAndConditions } from './routeScreens';
+import { Login, MyAccount, Paper, Settings, SignUp, TermsAndConditions } from './routeScreens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -31,6 +31,7 @@ export default function AppNavigator({ setShowBottom, setShowHeader }: Props) {
         )}
       </Stack.Screen>
       <Stack.Screen name="Terms" component={TermsAndConditions} />
+      <Stack.Screen name="Settings" component={Settings} />
       <Stack.Screen name="Story">
         {({ route }) => (
           <Home lead={route.params} setShowBottom={setShowBottom} setShowHeader={setShowHeader} />

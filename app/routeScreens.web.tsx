@@ -11,3 +11,4 @@ export const Login = onFirstUse(async () => ({ default: (await accountScreens())
 export const SignUp = onFirstUse(async () => ({ default: (await accountScreens()).SignUp }));
 export const Paper = onFirstUse(() => import('../screens/paper/Paper'));
 export const TermsAndConditions = onFirstUse(() => import('../screens/terms/TermsAndConditions'));
+export const Settings = onFirstUse(() => import('../screens/settings/Settings'));

@@ -13,6 +13,7 @@ export type RootStackParamList = {
   Paper: undefined;
   Trending: undefined;
   Terms: undefined;
+  Settings: undefined;
   /** One story by its address, followed by the home feed. */
   Story: { newsId: string; language?: StoryLanguage };
 };

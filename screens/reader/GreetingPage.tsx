@@ -6,6 +6,7 @@ import { useLanguage } from '../../language/LanguageProvider';
 import { RemotePicture } from '../../platform/picture';
 import { WebPage } from '../../platform/webView';
 import { PAGE_SNAP_STYLE } from './pagerPlatform';
+import { usePageTurns } from './pageTurns';
 import { PAGE_HEIGHT, PAGE_WIDTH } from './pageSize';
 import { webUrl } from '../urls';
 
@@ -14,6 +15,7 @@ function GreetingPageView({ greeting, index }: { greeting: GreetingItem; index: 
   const { fileUrl, mediaType } = greeting;
   const uri = webUrl(fileUrl);
   const { labels } = useLanguage().translations;
+  const turns = usePageTurns(index);
 
   useEffect(() => {
     if (uri === undefined) console.warn('Greeting file refused:', fileUrl);
@@ -30,6 +32,7 @@ function GreetingPageView({ greeting, index }: { greeting: GreetingItem; index: 
           style={styles.fill}
           accessibilityLabel={labels.greeting}
           testID="greeting.picture"
+          {...turns}
         />
       ) : (
         <WebPage

@@ -19,6 +19,7 @@ import { RemotePicture } from '../../platform/picture';
 import type { Links } from '../../services/links';
 import { useServices } from '../../services/Services';
 import { usePageFade } from './pageFade';
+import { usePageTurns } from './pageTurns';
 import { PAGE_SNAP_STYLE } from './pagerPlatform';
 import { PAGE_HEIGHT, PAGE_WIDTH } from './pageSize';
 import {
@@ -31,7 +32,9 @@ import {
   type TypeScale,
   type TypeSize,
 } from '../../look/typography';
+import { usePictures } from '../../look/PicturesProvider';
 import { SCALED_TEXT, useTextScale } from '../../look/textSize';
+import { settingsTexts } from '../../language/settingsTexts';
 import { webUrl } from '../urls';
 
 /** How one feed draws its news pages. Each screen keeps one constant object of these. */
@@ -75,6 +78,11 @@ function NewsPageView({ news, index, language, handleTap, settings, scrollY }: N
 
   const { labels } = useLanguage().translations;
   const scale = useTextScale();
+  // A picture the reader's choice holds back waits as a tile; a tap loads this one alone.
+  const pictures = usePictures();
+  const uri = webUrl(news.image);
+  const [askedFor, setAskedFor] = useState<string | undefined>(undefined);
+  const held = uri !== undefined && !pictures.load && askedFor !== uri;
   const actions = (
     <StoryActions
       news={news}
@@ -91,7 +99,9 @@ function NewsPageView({ news, index, language, handleTap, settings, scrollY }: N
     },
     scale,
   );
+  const turns = usePageTurns(index);
   const headline: HeadlineProps = {
+    turns,
     text: view.headline,
     language: view.language,
     settings,
@@ -160,12 +170,21 @@ function NewsPageView({ news, index, language, handleTap, settings, scrollY }: N
       <Pressable style={styles.fill} onPress={handleTap} accessible={false}>
         <Pressable
           style={styles.cover}
-          onPress={handleTap}
+          onPress={held ? () => setAskedFor(uri) : handleTap}
           accessibilityRole="button"
-          accessibilityLabel={labels.showBars}
-          accessibilityHint={labels.showBarsHint}
+          accessibilityLabel={
+            held ? settingsTexts[language === 'en' ? 'en' : 'te'].loadPicture : labels.showBars
+          }
+          accessibilityHint={held ? undefined : labels.showBarsHint}
+          testID={held ? 'story.cover.tile' : undefined}
         >
-          <Cover image={news.image} label={labels.storyPicture} first={index === 0} />
+          <Cover
+            image={news.image}
+            uri={uri}
+            held={held}
+            label={labels.storyPicture}
+            first={index === 0}
+          />
         </Pressable>
         {settings.actionsAt === 'headline' ? (
           <ActionsUnderHeadline headline={headline} story={story} actions={actions} />
@@ -184,13 +203,32 @@ function NewsPageView({ news, index, language, handleTap, settings, scrollY }: N
   );
 }
 
-function Cover({ image, label, first }: { image: string; label: string; first: boolean }) {
-  const uri = webUrl(image);
+function Cover({
+  image,
+  uri,
+  held,
+  label,
+  first,
+}: {
+  image: string;
+  uri: string | undefined;
+  /** Held back by the reader's pictures choice: the tile with the logo instead. */
+  held: boolean;
+  label: string;
+  first: boolean;
+}) {
   useEffect(() => {
     if (image !== '' && uri === undefined) console.warn('Story picture refused:', image);
   }, [image, uri]);
   // Offline, a picture the cache does not hold fails; the page then shows the placeholder.
   const [failed, setFailed] = useState<string | undefined>(undefined);
+  if (held) {
+    return (
+      <View style={styles.tile}>
+        <Image source={logo} style={styles.tileLogo} resizeMode="contain" />
+      </View>
+    );
+  }
   return (
     <>
       {uri === undefined || failed === uri ? (
@@ -213,6 +251,8 @@ function Cover({ image, label, first }: { image: string; label: string; first: b
 }
 
 type HeadlineProps = {
+  /** The page's turns for screen readers, on the element they land on first. */
+  turns: ReturnType<typeof usePageTurns>;
   text: string;
   language: string;
   settings: NewsPageSettings;
@@ -221,6 +261,7 @@ type HeadlineProps = {
 };
 
 function HeadlineText({
+  turns,
   text,
   language,
   settings,
@@ -234,6 +275,7 @@ function HeadlineText({
       numberOfLines={settings.headlineLines}
       ellipsizeMode="tail"
       accessibilityRole="header"
+      {...turns}
       onLayout={onLayout}
     >
       {text}
@@ -305,6 +347,14 @@ const styles = StyleSheet.create({
   },
   coverPicture: { width: '100%', height: '100%' },
   placeholder: { width: '100%', height: '100%', backgroundColor: '#d3d3d3' },
+  tile: {
+    width: '100%',
+    height: '100%',
+    backgroundColor: '#d3d3d3',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tileLogo: { width: 64, height: 64 },
   // No box behind the logo: its picture has transparent corners of its own.
   logoBox: { position: 'absolute', top: 10, left: 10, width: 40, height: 40 },
   logo: { width: 40, height: 40 },

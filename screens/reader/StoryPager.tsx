@@ -26,6 +26,7 @@ import {
   pagerRefreshControl,
   USE_NATIVE_DRIVER,
 } from './pagerPlatform';
+import { PageTurnContext } from './pageTurns';
 import { usePageWindow } from './pageWindow';
 
 export type StoryPagerHandle = {
@@ -139,49 +140,67 @@ function StoryPagerInner<T>({
     [jump],
   );
 
+  // An accessibility action's turn: the list jumps there and the turn ends as a swipe's does, so
+  // the pages drawn, the views and the interstitials follow it. Never past the ends.
+  const count = data.length;
+  const turnTo = useCallback(
+    (page: number) => {
+      if (page < 0 || page >= count) return;
+      const y = page * PAGE_HEIGHT;
+      list.current?.scrollTo({ y, animated: false });
+      jump(y);
+      onSwipeEnd({
+        nativeEvent: { contentOffset: { x: 0, y } },
+      } as NativeSyntheticEvent<NativeScrollEvent>);
+    },
+    [count, jump, onSwipeEnd],
+  );
+
   const scrollNode = useCallback(() => list.current?.getScrollableNode(), []);
   const drawer = renderPage as PageDrawer<unknown>;
 
   return (
-    <PagerFrame
-      scrollNode={scrollNode}
-      refreshing={refreshing}
-      onRefresh={onRefresh}
-      onMomentumScrollEnd={onSwipeEnd}
-    >
-      <Animated.ScrollView
-        ref={list}
-        testID="story.pager"
-        style={styles.pager}
-        pagingEnabled
-        // Snapping by the page's own length keeps pages aligned when the visible area is
-        // shorter than the window (status bar, bottom bar), and lets a swipe stop one page on.
-        snapToInterval={PAGE_HEIGHT}
-        snapToAlignment="start"
-        disableIntervalMomentum
-        decelerationRate={Platform.OS === 'ios' ? 'fast' : 0.8}
-        showsVerticalScrollIndicator={false}
-        removeClippedSubviews={Platform.OS === 'android'}
-        scrollEventThrottle={16}
-        onScroll={onScroll}
+    <PageTurnContext.Provider value={turnTo}>
+      <PagerFrame
+        scrollNode={scrollNode}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
         onMomentumScrollEnd={onSwipeEnd}
-        refreshControl={pagerRefreshControl(refreshing, onRefresh)}
       >
-        <View style={{ height: data.length * PAGE_HEIGHT }}>
-          {drawn.map((index) => (
-            // Keys are positions: after a refresh the page at a position is the same page with
-            // new inputs.
-            <PageSlot
-              key={index}
-              entry={data[index]}
-              index={index}
-              renderPage={drawer}
-              scrollY={scrollY}
-            />
-          ))}
-        </View>
-      </Animated.ScrollView>
-    </PagerFrame>
+        <Animated.ScrollView
+          ref={list}
+          testID="story.pager"
+          style={styles.pager}
+          pagingEnabled
+          // Snapping by the page's own length keeps pages aligned when the visible area is
+          // shorter than the window (status bar, bottom bar), and lets a swipe stop one page on.
+          snapToInterval={PAGE_HEIGHT}
+          snapToAlignment="start"
+          disableIntervalMomentum
+          decelerationRate={Platform.OS === 'ios' ? 'fast' : 0.8}
+          showsVerticalScrollIndicator={false}
+          removeClippedSubviews={Platform.OS === 'android'}
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+          onMomentumScrollEnd={onSwipeEnd}
+          refreshControl={pagerRefreshControl(refreshing, onRefresh)}
+        >
+          <View style={{ height: data.length * PAGE_HEIGHT }}>
+            {drawn.map((index) => (
+              // Keys are positions: after a refresh the page at a position is the same page with
+              // new inputs.
+              <PageSlot
+                key={index}
+                entry={data[index]}
+                index={index}
+                renderPage={drawer}
+                scrollY={scrollY}
+              />
+            ))}
+          </View>
+        </Animated.ScrollView>
+      </PagerFrame>
+    </PageTurnContext.Provider>
   );
 }
 

@@ -1,7 +1,8 @@
-import { memo, useEffect } from 'react';
+import { memo, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
+  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -16,11 +17,16 @@ import { RemotePicture } from '../../platform/picture';
 import { isPlayableVideoId } from '../../services/links';
 import { useServices } from '../../services/Services';
 import { usePageFade } from './pageFade';
+import { usePageTurns } from './pageTurns';
 import { PAGE_SNAP_STYLE } from './pagerPlatform';
 import { PAGE_HEIGHT, PAGE_WIDTH } from './pageSize';
 import { useCode } from '../OnFirstUse';
 import { playerCode } from './playerCode';
 import { ACCENT_TEXT } from '../../look/theme';
+import { usePictures } from '../../look/PicturesProvider';
+import { settingsTexts } from '../../language/settingsTexts';
+
+const logo = require('../../assets/Logo.png');
 
 export type VideoPageProps = {
   video: VideoEntry;
@@ -37,6 +43,7 @@ const onThumbnailError = (failure: string) => console.log('Thumbnail Error:', fa
 function VideoPageView({ video, index, isPlaying, onPlay, scrollY }: VideoPageProps) {
   // Video pages fade with the scroll but keep their size.
   const fade = usePageFade(scrollY, index, 'fade');
+  const turns = usePageTurns(index);
   const { videoId } = video;
 
   useEffect(() => {
@@ -57,7 +64,9 @@ function VideoPageView({ video, index, isPlaying, onPlay, scrollY }: VideoPagePr
         )}
       </View>
       <View style={styles.lower}>
-        <Text style={styles.title}>{video.title || 'No Title'}</Text>
+        <Text style={styles.title} {...turns}>
+          {video.title || 'No Title'}
+        </Text>
         <ScrollView style={styles.description} nestedScrollEnabled>
           <Text>{video.description || 'No description available.'}</Text>
         </ScrollView>
@@ -94,12 +103,39 @@ function Player({ videoId }: { videoId: string }) {
 }
 
 function Thumbnail({ videoId, onPlay }: { videoId: string; onPlay: (videoId: string) => void }) {
-  const { labels } = useLanguage().translations;
+  const { language, translations } = useLanguage();
+  const { labels } = translations;
   const uri = useServices().links.youtubeThumbnailUrl(videoId);
+  // The thumbnail follows the reader's pictures choice as a story's picture does.
+  const pictures = usePictures();
+  const [askedFor, setAskedFor] = useState<string | undefined>(undefined);
   const play = () => {
     console.log('Play button pressed for videoId:', videoId);
     onPlay(videoId);
   };
+  if (uri !== undefined && !pictures.load && askedFor !== uri) {
+    return (
+      <View style={styles.thumbnail}>
+        <Pressable
+          onPress={() => setAskedFor(uri)}
+          style={[styles.thumbnail, styles.tile]}
+          accessibilityRole="button"
+          accessibilityLabel={settingsTexts[language === 'en' ? 'en' : 'te'].loadPicture}
+          testID="video.thumbnail.tile"
+        >
+          <Image source={logo} style={styles.tileLogo} resizeMode="contain" />
+        </Pressable>
+        <Pressable
+          onPress={play}
+          style={({ pressed }) => [styles.playButton, pressed && styles.pressed]}
+          accessibilityRole="button"
+          accessibilityLabel={labels.playVideo}
+        >
+          <Text style={styles.playGlyph}>▶</Text>
+        </Pressable>
+      </View>
+    );
+  }
   return (
     <Pressable
       onPress={play}
@@ -150,6 +186,13 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.6 },
   invalid: { position: 'absolute', backgroundColor: '#d3d3d3' },
+  tile: {
+    position: 'absolute',
+    backgroundColor: '#d3d3d3',
+    alignItems: 'flex-start',
+    justifyContent: 'flex-start',
+  },
+  tileLogo: { width: 40, height: 40, margin: 10 },
   invalidText: { color: 'red', fontSize: 14 },
   playButton: {
     position: 'absolute',
