@@ -7,7 +7,7 @@ import { fillIn } from '../language/labels';
 import { useTexts } from '../language/LanguageProvider';
 import { showAlert } from '../platform/alerts';
 import { useServices } from '../services/Services';
-import { ORANGE } from '../look/actionColours';
+import { ACCENT as ORANGE } from '../look/theme';
 import { toggleButtonProps } from './toggleButton';
 
 export type LikeProps = {

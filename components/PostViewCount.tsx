@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { fillIn } from '../language/labels';
 import { useTexts } from '../language/LanguageProvider';
 import { useServices } from '../services/Services';
-import { GREY_TEXT, ORANGE } from '../look/actionColours';
+import { ACCENT as ORANGE, GREY_TEXT } from '../look/theme';
 
 export type PostViewCountProps = {
   /** A path on Home and Trending, a full address on Category; "" when missing. */

@@ -5,7 +5,7 @@ import { useTexts } from '../language/LanguageProvider';
 import { Icon } from './Icon';
 import { writeSpeechFile } from '../platform/files';
 import { useServices } from '../services/Services';
-import { ORANGE } from '../look/actionColours';
+import { ACCENT as ORANGE } from '../look/theme';
 import { toggleButtonProps } from './toggleButton';
 import { type Language } from '../language/language';
 
