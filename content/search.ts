@@ -119,24 +119,24 @@ class VocabularyBuilder {
   }
 }
 
-/** Forms of one text, with Telugu words' forms remembered for the rest of the list. */
-function formsOf(text: string, telugu: Map<string, Forms>): Forms {
+/** Forms of one text; each distinct token's are worked out once per list and remembered. */
+function formsOf(text: string, known: Map<string, Forms>): Forms {
   const loose: string[] = [];
   const blurred: string[] = [];
   for (const token of text.split(/\s+/)) {
     if (token === '') continue;
-    if (!TELUGU.test(token)) {
-      loose.push(...looseWords(token));
-      continue;
-    }
-    let forms = telugu.get(token);
+    let forms = known.get(token);
     if (!forms) {
-      const words = looseWords(romanKey(token));
-      forms = { loose: words, blurred: words.map(blurredWord) };
-      telugu.set(token, forms);
+      if (TELUGU.test(token)) {
+        const words = looseWords(romanKey(token));
+        forms = { loose: words, blurred: words.map(blurredWord) };
+      } else {
+        forms = { loose: looseWords(token), blurred: [] };
+      }
+      known.set(token, forms);
     }
-    loose.push(...forms.loose);
-    blurred.push(...forms.blurred);
+    for (const word of forms.loose) loose.push(word);
+    for (const word of forms.blurred) blurred.push(word);
   }
   return { loose, blurred };
 }
@@ -164,10 +164,10 @@ export function buildSearchIndex(list: readonly NewsItem[]): SearchIndex {
   const headBlurred = new VocabularyBuilder();
   const allLoose = new VocabularyBuilder();
   const allBlurred = new VocabularyBuilder();
-  const telugu = new Map<string, Forms>();
+  const known = new Map<string, Forms>();
   dated.forEach(({ story }, n) => {
-    const headlines = formsOf(`${story.headlineTe} ${story.headlineEn}`, telugu);
-    const texts = formsOf(`${stripHtmlTags(story.newsTe)} ${stripHtmlTags(story.newsEn)}`, telugu);
+    const headlines = formsOf(`${story.headlineTe} ${story.headlineEn}`, known);
+    const texts = formsOf(`${stripHtmlTags(story.newsTe)} ${stripHtmlTags(story.newsEn)}`, known);
     for (const word of headlines.loose) {
       headLoose.add(word, n);
       allLoose.add(word, n);
