@@ -3,7 +3,7 @@
 const en = {
   heading: 'Settings',
   open: 'Settings',
-  language: { title: 'Language', te: 'తెలుగు', en: 'English' },
+  language: { title: 'Language' },
   theme: { title: 'Theme', system: 'System', light: 'Light', dark: 'Dark' },
   pictures: {
     title: 'Pictures',
@@ -22,7 +22,7 @@ export type SettingsTexts = typeof en;
 const te: SettingsTexts = {
   heading: 'సెట్టింగ్‌లు',
   open: 'సెట్టింగ్‌లు',
-  language: { title: 'భాష', te: 'తెలుగు', en: 'English' },
+  language: { title: 'భాష' },
   theme: { title: 'థీమ్', system: 'సిస్టమ్', light: 'లైట్', dark: 'డార్క్' },
   pictures: {
     title: 'చిత్రాలు',
@@ -35,5 +35,8 @@ const te: SettingsTexts = {
   nextStory: 'తదుపరి వార్త',
   previousStory: 'మునుపటి వార్త',
 };
+
+/** Each language by its own name, in its own script, whatever the interface language. */
+export const LANGUAGE_NAMES = { te: 'తెలుగు', en: 'English' } as const;
 
 export const settingsTexts: { en: SettingsTexts; te: SettingsTexts } = { en, te };

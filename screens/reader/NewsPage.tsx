@@ -13,8 +13,8 @@ import {
 import StoryActions from '../../components/StoryActions';
 import type { NewsItem } from '../../content/records';
 import { formatDate, storyView } from '../../content/text';
-import { useLanguage } from '../../language/LanguageProvider';
-import { storyNotesFor } from '../../language/texts';
+import { useTexts } from '../../language/LanguageProvider';
+import { textsFor } from '../../language/texts';
 import { RemotePicture } from '../../platform/picture';
 import type { Links } from '../../services/links';
 import { useServices } from '../../services/Services';
@@ -34,8 +34,8 @@ import {
 } from '../../look/typography';
 import { usePictures } from '../../look/PicturesProvider';
 import { SCALED_TEXT, useTextScale } from '../../look/textSize';
-import { settingsTexts } from '../../language/settingsTexts';
 import { webUrl } from '../urls';
+import { type Language } from '../../language/language';
 
 /** How one feed draws its news pages. Each screen keeps one constant object of these. */
 export type NewsPageSettings = {
@@ -55,7 +55,7 @@ export type NewsPageSettings = {
 export type NewsPageProps = {
   news: NewsItem;
   index: number;
-  language: string;
+  language: Language;
   handleTap: () => void;
   settings: NewsPageSettings;
   scrollY: Animated.Value;
@@ -74,9 +74,11 @@ function NewsPageView({ news, index, language, handleTap, settings, scrollY }: N
     () => settings.postUrl(news.newsId, links),
     [settings, news.newsId, links],
   );
-  const note = view.note && storyNotesFor(language)[view.note];
+  // In the page's language, which its feed passes down with the story.
+  const note = view.note && textsFor(language).reader.storyNotes[view.note];
 
-  const { labels } = useLanguage().translations;
+  const texts = useTexts();
+  const { labels } = texts.common;
   const scale = useTextScale();
   // A picture the reader's choice holds back waits as a tile; a tap loads this one alone.
   const pictures = usePictures();
@@ -172,9 +174,7 @@ function NewsPageView({ news, index, language, handleTap, settings, scrollY }: N
           style={styles.cover}
           onPress={held ? () => setAskedFor(uri) : handleTap}
           accessibilityRole="button"
-          accessibilityLabel={
-            held ? settingsTexts[language === 'en' ? 'en' : 'te'].loadPicture : labels.showBars
-          }
+          accessibilityLabel={held ? texts.settings.loadPicture : labels.showBars}
           accessibilityHint={held ? undefined : labels.showBarsHint}
           testID={held ? 'story.cover.tile' : undefined}
         >
@@ -254,7 +254,7 @@ type HeadlineProps = {
   /** The page's turns for screen readers, on the element they land on first. */
   turns: ReturnType<typeof usePageTurns>;
   text: string;
-  language: string;
+  language: Language;
   settings: NewsPageSettings;
   /** Size and line height, scaled by the reader's text size and the system's font scale. */
   size: TypeSize;

@@ -11,8 +11,7 @@ import {
 } from 'react-native';
 
 import type { VideoEntry } from '../../content/feed';
-import { useLanguage } from '../../language/LanguageProvider';
-import { FEED_TEXTS, screenLoadTextsFor } from '../../language/texts';
+import { useTexts } from '../../language/LanguageProvider';
 import { RemotePicture } from '../../platform/picture';
 import { isPlayableVideoId } from '../../services/links';
 import { useServices } from '../../services/Services';
@@ -24,7 +23,6 @@ import { useCode } from '../OnFirstUse';
 import { playerCode } from './playerCode';
 import { ACCENT_TEXT } from '../../look/theme';
 import { usePictures } from '../../look/PicturesProvider';
-import { settingsTexts } from '../../language/settingsTexts';
 
 const logo = require('../../assets/Logo.png');
 
@@ -45,6 +43,7 @@ function VideoPageView({ video, index, isPlaying, onPlay, scrollY }: VideoPagePr
   const fade = usePageFade(scrollY, index, 'fade');
   const turns = usePageTurns(index);
   const { videoId } = video;
+  const texts = useTexts().reader;
 
   useEffect(() => {
     console.log('Video Item:', { videoId, isPlaying });
@@ -65,10 +64,10 @@ function VideoPageView({ video, index, isPlaying, onPlay, scrollY }: VideoPagePr
       </View>
       <View style={styles.lower}>
         <Text style={styles.title} {...turns}>
-          {video.title || 'No Title'}
+          {video.title || texts.video.noTitle}
         </Text>
         <ScrollView style={styles.description} nestedScrollEnabled>
-          <Text>{video.description || 'No description available.'}</Text>
+          <Text>{video.description || texts.video.noDescription}</Text>
         </ScrollView>
       </View>
     </Animated.View>
@@ -78,7 +77,7 @@ function VideoPageView({ video, index, isPlaying, onPlay, scrollY }: VideoPagePr
 /** The player, or in its place the wait for its code, or the failed fetch with Try again. */
 function Player({ videoId }: { videoId: string }) {
   const code = useCode(playerCode);
-  const texts = screenLoadTextsFor(useLanguage().language);
+  const texts = useTexts().reader.screenLoad;
   if (code.module) return <code.module.YouTubePlayer videoId={videoId} />;
   return (
     <View style={styles.thumbnail}>
@@ -103,8 +102,8 @@ function Player({ videoId }: { videoId: string }) {
 }
 
 function Thumbnail({ videoId, onPlay }: { videoId: string; onPlay: (videoId: string) => void }) {
-  const { language, translations } = useLanguage();
-  const { labels } = translations;
+  const texts = useTexts();
+  const { labels } = texts.common;
   const uri = useServices().links.youtubeThumbnailUrl(videoId);
   // The thumbnail follows the reader's pictures choice as a story's picture does.
   const pictures = usePictures();
@@ -120,7 +119,7 @@ function Thumbnail({ videoId, onPlay }: { videoId: string; onPlay: (videoId: str
           onPress={() => setAskedFor(uri)}
           style={[styles.thumbnail, styles.tile]}
           accessibilityRole="button"
-          accessibilityLabel={settingsTexts[language === 'en' ? 'en' : 'te'].loadPicture}
+          accessibilityLabel={texts.settings.loadPicture}
           testID="video.thumbnail.tile"
         >
           <Image source={logo} style={styles.tileLogo} resizeMode="contain" />
@@ -145,7 +144,7 @@ function Thumbnail({ videoId, onPlay }: { videoId: string; onPlay: (videoId: str
     >
       {uri === undefined ? (
         <View style={[styles.thumbnail, styles.invalid]}>
-          <Text style={styles.invalidText}>{FEED_TEXTS.invalidVideo}</Text>
+          <Text style={styles.invalidText}>{texts.reader.feed.invalidVideo}</Text>
         </View>
       ) : (
         <RemotePicture

@@ -3,8 +3,7 @@
 import { createContext, useContext, useMemo } from 'react';
 import type { AccessibilityActionEvent, AccessibilityProps } from 'react-native';
 
-import { useLanguage } from '../../language/LanguageProvider';
-import { settingsTexts } from '../../language/settingsTexts';
+import { useTexts } from '../../language/LanguageProvider';
 
 /** Turns the pager to a page, as a swipe to it would. */
 export const PageTurnContext = createContext<(page: number) => void>(() => undefined);
@@ -13,8 +12,7 @@ type TurnActions = Pick<AccessibilityProps, 'accessibilityActions' | 'onAccessib
 
 export function usePageTurns(index: number): TurnActions {
   const turnTo = useContext(PageTurnContext);
-  const { language } = useLanguage();
-  const texts = settingsTexts[language === 'en' ? 'en' : 'te'];
+  const texts = useTexts().settings;
   return useMemo(
     () => ({
       accessibilityActions: [

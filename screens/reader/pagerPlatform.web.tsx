@@ -8,8 +8,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Icon } from '../../components/Icon';
-import { useLanguage } from '../../language/LanguageProvider';
-import { settingsTexts } from '../../language/settingsTexts';
+import { useTexts } from '../../language/LanguageProvider';
 import { useReducedMotion } from '../../look/motion';
 import { ACCENT } from '../../look/theme';
 import { pageLook } from './pageAnimation';
@@ -529,9 +528,9 @@ export function PagerFrame({
 }: PagerFrameProps) {
   const frame = useRef<View>(null);
   const [pull, setPull] = useState(0);
-  const { language, translations } = useLanguage();
-  const { labels } = translations;
-  const turnTexts = settingsTexts[language === 'en' ? 'en' : 'te'];
+  const texts = useTexts();
+  const { labels } = texts.common;
+  const turnTexts = texts.settings;
   const reduced = useReducedMotion();
   const latest = useRef({ scrollNode, onRefresh, refreshing, onMomentumScrollEnd, reduced });
   useEffect(() => {

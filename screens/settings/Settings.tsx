@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useLanguage } from '../../language/LanguageProvider';
-import { settingsTexts } from '../../language/settingsTexts';
+import { useLanguage, useTexts } from '../../language/LanguageProvider';
+import { LANGUAGE_NAMES } from '../../language/settingsTexts';
 import { usePictures } from '../../look/PicturesProvider';
 import { TextSizeControl } from '../../look/TextSizeControl';
 import { useTheme } from '../../look/ThemeProvider';
@@ -13,7 +13,7 @@ import { ChoiceGroup } from './ChoiceGroup';
 /** The reader's choices in one place; each applies at once and is kept for the next start. */
 export default function Settings(_props: ScreenProps<'Settings'>) {
   const { language, toggleLanguage } = useLanguage();
-  const texts = settingsTexts[language === 'en' ? 'en' : 'te'];
+  const texts = useTexts().settings;
   const theme = useTheme();
   const pictures = usePictures();
   const { colours } = theme;
@@ -30,10 +30,10 @@ export default function Settings(_props: ScreenProps<'Settings'>) {
       <ChoiceGroup
         title={texts.language.title}
         choices={[
-          { value: 'te', label: texts.language.te },
-          { value: 'en', label: texts.language.en },
+          { value: 'te', label: LANGUAGE_NAMES.te },
+          { value: 'en', label: LANGUAGE_NAMES.en },
         ]}
-        selected={language === 'en' ? 'en' : 'te'}
+        selected={language}
         // Two languages: choosing the other one is the header's switch, kept as it keeps it.
         onSelect={(chosen) => {
           if (chosen !== language) void toggleLanguage();
