@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated, Platform, StyleSheet } from 'react-native';
 
@@ -133,8 +134,12 @@ test.each([
   },
 );
 
-test('the byline is the employee id and the date; the cover is the picture with the logo over it', () => {
+// Pictures wait for the reader's kept choice, read from the device store.
+const choiceRead = () => act(async () => undefined);
+
+test('the byline is the employee id and the date; the cover is the picture with the logo over it', async () => {
   draw('Home', 'en');
+  await choiceRead();
   expect(screen.getByText(/^E7 \| \d{1,2} Mar 2024, \d\d:\d\d:00 [ap]m$/)).toBeOnTheScreen();
   expect(screen.getByLabelText(translationsTe.labels.storyPicture).props.source).toEqual([
     { uri: 'https://cdn.example/7.jpg' },
@@ -161,8 +166,9 @@ test.each(['Home', 'Trending', 'Category'])(
   },
 );
 
-test('a picture that fails to load (offline, not in the cache) gives way to the placeholder', () => {
+test('a picture that fails to load (offline, not in the cache) gives way to the placeholder', async () => {
   draw('Home', 'en');
+  await choiceRead();
   expect(screen.queryByTestId('story.cover.placeholder')).toBeNull();
   act(() =>
     screen
@@ -255,4 +261,19 @@ describe('the action row under the headline', () => {
       }
     },
   );
+});
+
+test('with pictures "Never" the cover is a tile with the logo; a tap loads that picture alone', async () => {
+  await AsyncStorage.setItem('pictures', 'never');
+  draw('Home', 'en');
+  await choiceRead();
+  expect(screen.queryByLabelText(translationsTe.labels.storyPicture)).toBeNull();
+  const tile = screen.getByTestId('story.cover.tile');
+  expect(tile).toHaveProp('accessibilityLabel', 'చిత్రాన్ని లోడ్ చేయండి');
+  fireEvent.press(tile);
+  expect(screen.getByLabelText(translationsTe.labels.storyPicture).props.source).toEqual([
+    { uri: 'https://cdn.example/7.jpg' },
+  ]);
+  expect(screen.queryByTestId('story.cover.tile')).toBeNull();
+  await AsyncStorage.clear();
 });
