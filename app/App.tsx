@@ -11,6 +11,7 @@ import { AlertHost } from '../platform/alerts';
 import { FontsReadyContext } from '../look/fontsReady';
 import { useLanguageFonts } from '../look/languageFonts';
 import { TextSizeProvider } from '../look/textSize';
+import { useBar } from '../screens/reader/barToggle';
 import { ServicesProvider, useServices } from '../services/Services';
 import AppNavigator from './AppNavigator';
 import Bottom from './Bottom';
@@ -33,8 +34,8 @@ export default function App() {
 }
 
 function Root({ siteBaseUrl }: { siteBaseUrl: string }) {
-  const [showHeader, setShowHeader] = useState(false);
-  const [showBottom, setShowBottom] = useState(false);
+  const [showHeader, toggleHeader] = useBar();
+  const [showBottom, toggleBottom] = useBar();
 
   // Links and tapped notifications come in by one road, the story's address.
   const [road] = useState(createAddressRoad);
@@ -57,7 +58,7 @@ function Root({ siteBaseUrl }: { siteBaseUrl: string }) {
                 <View style={styles.column}>
                   {showHeader && <Header />}
                   <View style={styles.column} role="main">
-                    <AppNavigator setShowBottom={setShowBottom} setShowHeader={setShowHeader} />
+                    <AppNavigator toggleBottom={toggleBottom} toggleHeader={toggleHeader} />
                   </View>
                   {showBottom && <Bottom />}
                 </View>
