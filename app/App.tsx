@@ -1,6 +1,6 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Platform, StatusBar, StyleSheet, Text, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { nameWithVisibleText } from '../language/labels';
@@ -14,7 +14,8 @@ import { useLanguageFonts } from '../look/languageFonts';
 import { ReducedMotionProvider } from '../look/motion';
 import { PicturesProvider } from '../look/PicturesProvider';
 import { TextSizeProvider } from '../look/textSize';
-import { ThemeProvider } from '../look/ThemeProvider';
+import { palettes, themeFor, type Palette, type ThemeName } from '../look/theme';
+import { ThemeProvider, useTheme } from '../look/ThemeProvider';
 import { useBar } from '../screens/reader/barToggle';
 import { ServicesProvider, useServices } from '../services/Services';
 import AppNavigator from './AppNavigator';
@@ -54,18 +55,11 @@ function Root({ siteBaseUrl }: { siteBaseUrl: string }) {
         <ThemeProvider>
           <PicturesProvider>
             <ReducedMotionProvider>
-              <StatusBar barStyle="dark-content" backgroundColor="white" translucent={false} />
+              <ThemedStatusBar />
               <SafeAreaProvider>
-                <SafeAreaView
-                  style={[styles.safeArea, { paddingTop: topInset() }]}
-                  edges={Platform.OS === 'android' ? ['left', 'right', 'bottom'] : undefined}
-                >
+                <ThemedSafeArea>
                   <FontsReady>
-                    <NavigationContainer
-                      ref={navigationRef}
-                      linking={linking}
-                      onReady={road.markReady}
-                    >
+                    <ThemedNavigation linking={linking} onReady={road.markReady}>
                       <View style={styles.column}>
                         {showHeader && <Header />}
                         <View style={styles.column} role="main">
@@ -73,10 +67,10 @@ function Root({ siteBaseUrl }: { siteBaseUrl: string }) {
                         </View>
                         {showBottom && <Bottom />}
                       </View>
-                    </NavigationContainer>
+                    </ThemedNavigation>
                   </FontsReady>
                   <Overlays />
-                </SafeAreaView>
+                </ThemedSafeArea>
               </SafeAreaProvider>
             </ReducedMotionProvider>
           </PicturesProvider>
@@ -86,13 +80,71 @@ function Root({ siteBaseUrl }: { siteBaseUrl: string }) {
   );
 }
 
+function ThemedStatusBar() {
+  const { colours } = useTheme();
+  return (
+    <StatusBar
+      barStyle={colours.statusBar}
+      backgroundColor={colours.background}
+      translucent={false}
+    />
+  );
+}
+
+function ThemedSafeArea({ children }: { children: ReactNode }) {
+  const { colours } = useTheme();
+  return (
+    <SafeAreaView
+      style={[styles.safeArea, { paddingTop: topInset(), backgroundColor: colours.background }]}
+      edges={Platform.OS === 'android' ? ['left', 'right', 'bottom'] : undefined}
+    >
+      {children}
+    </SafeAreaView>
+  );
+}
+
+/** The navigator's own colours (a screen's card, its text) from the palette. */
+function navigationTheme(name: ThemeName, colours: Palette): Theme {
+  const base = name === 'dark' ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: colours.orange,
+      background: colours.background,
+      card: colours.background,
+      text: colours.text,
+      border: colours.grey,
+    },
+  };
+}
+
+function ThemedNavigation({
+  linking,
+  onReady,
+  children,
+}: {
+  linking: ReturnType<typeof createLinking>;
+  onReady: () => void;
+  children: ReactNode;
+}) {
+  const { name, colours } = useTheme();
+  const theme = useMemo(() => navigationTheme(name, colours), [name, colours]);
+  return (
+    <NavigationContainer ref={navigationRef} linking={linking} onReady={onReady} theme={theme}>
+      {children}
+    </NavigationContainer>
+  );
+}
+
 /** The web preview's alerts and test ad, their buttons named in the reader's language. */
 function Overlays() {
   const texts = useTexts();
   const { labels } = texts.common;
+  const { colours } = useTheme();
   return (
     <>
-      <AlertHost okLabel={nameWithVisibleText(labels.ok, 'OK')} />
+      <AlertHost okLabel={nameWithVisibleText(labels.ok, 'OK')} colours={colours} />
       <InterstitialHost
         closeLabel={nameWithVisibleText(labels.closeTestAd, texts.reader.testAd.closeWord)}
       />
@@ -113,20 +165,27 @@ export function topInset(): number {
   return Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : 0;
 }
 
+// Drawn without the services, so without the kept theme: the system's setting picks the palette.
 function SettingsProblem({ message }: { message: string }) {
   console.error(message);
+  const colours = palettes[themeFor('system', useColorScheme())];
   return (
-    <View style={styles.problem} accessibilityRole="alert">
-      <Text style={styles.problemTitle}>{textsFor(DEFAULT_LANGUAGE).reader.start.cannotStart}</Text>
-      <Text style={styles.problemText}>{message}</Text>
+    <View
+      style={[styles.problem, { backgroundColor: colours.background }]}
+      accessibilityRole="alert"
+    >
+      <Text style={[styles.problemTitle, { color: colours.danger }]}>
+        {textsFor(DEFAULT_LANGUAGE).reader.start.cannotStart}
+      </Text>
+      <Text style={[styles.problemText, { color: colours.text }]}>{message}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  safeArea: { flex: 1, backgroundColor: 'white' },
+  safeArea: { flex: 1 },
   column: { flex: 1 },
-  problem: { flex: 1, padding: 24, justifyContent: 'center', backgroundColor: 'white' },
-  problemTitle: { fontSize: 20, fontWeight: '600', marginBottom: 12, color: '#b00020' },
-  problemText: { fontSize: 16, color: '#222' },
+  problem: { flex: 1, padding: 24, justifyContent: 'center' },
+  problemTitle: { fontSize: 20, fontWeight: '600', marginBottom: 12 },
+  problemText: { fontSize: 16 },
 });

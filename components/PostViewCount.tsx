@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { fillIn } from '../language/labels';
 import { useTexts } from '../language/LanguageProvider';
 import { useServices } from '../services/Services';
-import { ACCENT as ORANGE, GREY_TEXT } from '../look/theme';
+import { useThemedStyles } from '../look/ThemeProvider';
+import type { Palette } from '../look/theme';
 
 export type PostViewCountProps = {
   /** A path on Home and Trending, a full address on Category; "" when missing. */
@@ -26,6 +27,7 @@ export function getInitialViewCount(text: string): number {
 }
 
 function ViewCount({ postUrl = '' }: PostViewCountProps) {
+  const styles = useThemedStyles(themed);
   const texts = useTexts();
   const { labels } = texts.common;
   const { viewStats } = useServices();
@@ -90,9 +92,10 @@ function ViewCount({ postUrl = '' }: PostViewCountProps) {
 const PostViewCount = memo(ViewCount);
 export default PostViewCount;
 
-const styles = StyleSheet.create({
-  control: { alignItems: 'center', justifyContent: 'center' },
-  count: { fontSize: 12, fontWeight: '600', color: ORANGE },
-  label: { fontSize: 10, color: GREY_TEXT },
-  fallback: { fontSize: 10, fontWeight: 'bold', color: GREY_TEXT },
-});
+const themed = (colours: Palette) =>
+  StyleSheet.create({
+    control: { alignItems: 'center', justifyContent: 'center' },
+    count: { fontSize: 12, fontWeight: '600', color: colours.orange },
+    label: { fontSize: 10, color: colours.grey },
+    fallback: { fontSize: 10, fontWeight: 'bold', color: colours.grey },
+  });

@@ -9,9 +9,11 @@ import { translationsTe } from '../language/translationsTe';
 import { cleanText } from '../services/speech';
 import { withServices } from '../test/render';
 import { fakePlayer, testServices } from '../test/services';
-import { ACCENT as ORANGE } from '../look/theme';
+import { palettes } from '../look/theme';
 import Speak from './Speak';
 import type { Language } from '../language/language';
+
+const ORANGE = palettes.light.orange;
 
 jest.mock('../platform/files');
 const player = fakePlayer();
@@ -110,7 +112,7 @@ test('the end of playback stops the player and returns the glyph', async () => {
   act(() => report({ position: 0, duration: 0, finished: false }));
   act(() => report({ position: 1.2, duration: 2.5, finished: false }));
   isSpeaking();
-  expect(colour()).toBe('red');
+  expect(colour()).toBe(palettes.light.danger);
   act(() => report({ position: 2.5, duration: 2.5, finished: false }));
   isIdle();
   expect(colour()).toBe(ORANGE);

@@ -5,7 +5,7 @@ import { useTexts } from '../language/LanguageProvider';
 import { Icon } from './Icon';
 import { writeSpeechFile } from '../platform/files';
 import { useServices } from '../services/Services';
-import { ACCENT as ORANGE } from '../look/theme';
+import { useTheme } from '../look/ThemeProvider';
 import { toggleButtonProps } from './toggleButton';
 import { type Language } from '../language/language';
 
@@ -88,6 +88,7 @@ function SpeakControl({ newsText = '', language }: SpeakProps) {
     }
   }
 
+  const { colours } = useTheme();
   const silent = newsText === '';
   return (
     <Pressable
@@ -103,7 +104,7 @@ function SpeakControl({ newsText = '', language }: SpeakProps) {
         set="MaterialIcons"
         name={speaking ? 'volume-off' : 'volume-up'}
         size={30}
-        color={speaking ? 'red' : ORANGE}
+        color={speaking ? colours.danger : colours.orange}
         testID="story.actions.speak.icon"
       />
     </Pressable>
@@ -115,6 +116,6 @@ const Speak = memo(SpeakControl);
 export default Speak;
 
 const styles = StyleSheet.create({
-  control: { alignItems: 'center', justifyContent: 'center' },
+  control: { alignItems: 'center', justifyContent: 'center', minWidth: 48, minHeight: 48 },
   pressed: { opacity: 0.5 },
 });

@@ -94,9 +94,3 @@ export function contrastRatio(a: string, b: string): number {
 /** The header bar over the pages: its top edge a share of the root area's height down, 60 tall. */
 export const HEADER_TOP_SHARE = 0.05;
 export const HEADER_HEIGHT = 60;
-
-// The light palette's values under their former names, for the screens not yet drawn from
-// useTheme().
-export const ACCENT = palettes.light.orange;
-export const ACCENT_TEXT = palettes.light.orange;
-export const GREY_TEXT = palettes.light.grey;

@@ -98,6 +98,7 @@ const ICONS = {
     'home',
     'menu',
     'refresh-cw',
+    'settings',
     'trending-up',
     'user',
   ],

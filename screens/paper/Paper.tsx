@@ -12,7 +12,9 @@ import { RemotePicture } from '../../platform/picture';
 import { useServices } from '../../services/Services';
 import { PAGE_HEIGHT } from '../reader/pageSize';
 import type { ScreenProps } from '../routes';
-import { GREY_TEXT, HEADER_HEIGHT, HEADER_TOP_SHARE } from '../../look/theme';
+import { HEADER_HEIGHT, HEADER_TOP_SHARE } from '../../look/theme';
+import type { Palette } from '../../look/theme';
+import { useThemedStyles } from '../../look/ThemeProvider';
 
 // Read once at start, like every page and picture sized by the window.
 const { width: windowWidth, height: windowHeight } = Dimensions.get('window');
@@ -28,6 +30,7 @@ const paperKey = (paper: PaperItem, index: number) =>
   paper.paperId === undefined ? String(index) : String(paper.paperId);
 
 export default function Paper(_props: ScreenProps<'Paper'>) {
+  const styles = useThemedStyles(themed);
   const [papers, setPapers] = useState<PaperItem[]>([]);
   const [loading, setLoading] = useState(true);
   const { backend } = useServices();
@@ -76,6 +79,7 @@ export default function Paper(_props: ScreenProps<'Paper'>) {
 }
 
 function PaperCard({ paper, index }: { paper: PaperItem; index: number }) {
+  const styles = useThemedStyles(themed);
   const title = paperTitle(paper);
   const texts = useTexts();
   const { labels } = texts.common;
@@ -120,16 +124,29 @@ async function handlePaperClick(paper: PaperItem, alerts: PaperTexts['alerts']):
   }
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  centred: { alignItems: 'center', justifyContent: 'center' },
-  loading: { fontSize: 18, textAlign: 'center' },
-  list: { paddingTop: PAGE_HEIGHT * HEADER_TOP_SHARE + HEADER_HEIGHT },
-  heading: { fontSize: 24, fontWeight: 'bold', textAlign: 'center', marginVertical: 12 },
-  card: { width: windowWidth, paddingBottom: 16 },
-  pressed: { opacity: 0.8 },
-  cover: { width: windowWidth, height: coverHeight },
-  noCover: { backgroundColor: '#e6e6e6' },
-  title: { fontSize: 18, fontWeight: '600', marginTop: 8, paddingHorizontal: 12 },
-  subtitle: { fontSize: 14, color: GREY_TEXT, marginTop: 2, paddingHorizontal: 12 },
-});
+const themed = (colours: Palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colours.background },
+    centred: { alignItems: 'center', justifyContent: 'center' },
+    loading: { fontSize: 18, textAlign: 'center', color: colours.text },
+    list: { paddingTop: PAGE_HEIGHT * HEADER_TOP_SHARE + HEADER_HEIGHT },
+    heading: {
+      fontSize: 24,
+      fontWeight: 'bold',
+      textAlign: 'center',
+      marginVertical: 12,
+      color: colours.text,
+    },
+    card: { width: windowWidth, paddingBottom: 16 },
+    pressed: { opacity: 0.8 },
+    cover: { width: windowWidth, height: coverHeight },
+    noCover: { backgroundColor: colours.tile },
+    title: {
+      fontSize: 18,
+      fontWeight: '600',
+      marginTop: 8,
+      paddingHorizontal: 12,
+      color: colours.text,
+    },
+    subtitle: { fontSize: 14, color: colours.grey, marginTop: 2, paddingHorizontal: 12 },
+  });

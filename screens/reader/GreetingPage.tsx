@@ -5,6 +5,7 @@ import type { GreetingItem } from '../../content/records';
 import { useTexts } from '../../language/LanguageProvider';
 import { RemotePicture } from '../../platform/picture';
 import { WebPage } from '../../platform/webView';
+import { useTheme } from '../../look/ThemeProvider';
 import { PAGE_SNAP_STYLE } from './pagerPlatform';
 import { usePageTurns } from './pageTurns';
 import { PAGE_HEIGHT, PAGE_WIDTH } from './pageSize';
@@ -16,15 +17,22 @@ function GreetingPageView({ greeting, index }: { greeting: GreetingItem; index: 
   const uri = webUrl(fileUrl);
   const { labels } = useTexts().common;
   const turns = usePageTurns(index);
+  const { colours } = useTheme();
 
   useEffect(() => {
     if (uri === undefined) console.warn('Greeting file refused:', fileUrl);
   }, [uri, fileUrl]);
 
   return (
-    <View style={[styles.page, PAGE_SNAP_STYLE]} testID={`story.page.${index}`}>
+    <View
+      style={[styles.page, { backgroundColor: colours.background }, PAGE_SNAP_STYLE]}
+      testID={`story.page.${index}`}
+    >
       {uri === undefined ? (
-        <View style={styles.placeholder} testID="greeting.placeholder" />
+        <View
+          style={[styles.placeholder, { backgroundColor: colours.tile }]}
+          testID="greeting.placeholder"
+        />
       ) : mediaType === 'image' ? (
         <RemotePicture
           uri={uri}
@@ -50,7 +58,7 @@ function GreetingPageView({ greeting, index }: { greeting: GreetingItem; index: 
 export const GreetingPage = memo(GreetingPageView);
 
 const styles = StyleSheet.create({
-  page: { width: PAGE_WIDTH, height: PAGE_HEIGHT, backgroundColor: 'white' },
+  page: { width: PAGE_WIDTH, height: PAGE_HEIGHT },
   fill: { width: PAGE_WIDTH, height: PAGE_HEIGHT },
-  placeholder: { flex: 1, margin: 24, backgroundColor: '#eeeeee', borderRadius: 8 },
+  placeholder: { flex: 1, margin: 24, borderRadius: 8 },
 });

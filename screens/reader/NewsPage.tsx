@@ -33,6 +33,8 @@ import {
   type TypeSize,
 } from '../../look/typography';
 import { usePictures } from '../../look/PicturesProvider';
+import type { Palette } from '../../look/theme';
+import { useThemedStyles } from '../../look/ThemeProvider';
 import { SCALED_TEXT, useTextScale } from '../../look/textSize';
 import { webUrl } from '../urls';
 import { type Language } from '../../language/language';
@@ -80,6 +82,7 @@ function NewsPageView({ news, index, language, handleTap, settings, scrollY }: N
   const texts = useTexts();
   const { labels } = texts.common;
   const scale = useTextScale();
+  const look = useThemedStyles(themed);
   // A picture the reader's choice holds back waits as a tile; a tap loads this one alone.
   const pictures = usePictures();
   const uri = webUrl(news.image);
@@ -112,7 +115,7 @@ function NewsPageView({ news, index, language, handleTap, settings, scrollY }: N
   const story = (
     <>
       <Text
-        style={[styles.byline, scaleType({ fontSize: BYLINE_SIZE }, scale)]}
+        style={[styles.byline, look.text, scaleType({ fontSize: BYLINE_SIZE }, scale)]}
         {...SCALED_TEXT}
         testID="story.byline"
       >
@@ -124,6 +127,7 @@ function NewsPageView({ news, index, language, handleTap, settings, scrollY }: N
             testID="story.note"
             style={[
               styles.note,
+              look.grey,
               {
                 fontFamily: getFontFamily(language, 'description'),
                 ...scaleType(
@@ -142,6 +146,7 @@ function NewsPageView({ news, index, language, handleTap, settings, scrollY }: N
         )}
         <Text
           style={{
+            color: look.text.color,
             fontFamily: getFontFamily(view.language, 'description'),
             ...scaleType(
               {
@@ -163,7 +168,7 @@ function NewsPageView({ news, index, language, handleTap, settings, scrollY }: N
   return (
     <Animated.View
       {...fade.marks}
-      style={[styles.page, PAGE_SNAP_STYLE, fade.style]}
+      style={[styles.page, look.page, PAGE_SNAP_STYLE, fade.style]}
       testID={`story.page.${index}`}
     >
       {/* The whole page toggles the bars; it stays transparent to screen readers so that the
@@ -222,9 +227,10 @@ function Cover({
   }, [image, uri]);
   // Offline, a picture the cache does not hold fails; the page then shows the placeholder.
   const [failed, setFailed] = useState<string | undefined>(undefined);
+  const look = useThemedStyles(themed);
   if (held) {
     return (
-      <View style={styles.tile}>
+      <View style={[styles.tile, look.tile]}>
         <Image source={logo} style={styles.tileLogo} resizeMode="contain" />
       </View>
     );
@@ -232,7 +238,7 @@ function Cover({
   return (
     <>
       {uri === undefined || failed === uri ? (
-        <View style={styles.placeholder} testID="story.cover.placeholder" />
+        <View style={[styles.placeholder, look.tile]} testID="story.cover.placeholder" />
       ) : (
         <RemotePicture
           uri={uri}
@@ -268,9 +274,10 @@ function HeadlineText({
   size,
   onLayout,
 }: HeadlineProps & { onLayout?: (event: LayoutChangeEvent) => void }) {
+  const look = useThemedStyles(themed);
   return (
     <Text
-      style={{ fontFamily: getFontFamily(language, 'headline'), ...size }}
+      style={[look.text, { fontFamily: getFontFamily(language, 'headline'), ...size }]}
       {...SCALED_TEXT}
       numberOfLines={settings.headlineLines}
       ellipsizeMode="tail"
@@ -336,7 +343,7 @@ function ActionsUnderHeadline(props: {
 export const NewsPage = memo(NewsPageView);
 
 const styles = StyleSheet.create({
-  page: { width: PAGE_WIDTH, height: PAGE_HEIGHT, backgroundColor: 'white' },
+  page: { width: PAGE_WIDTH, height: PAGE_HEIGHT },
   fill: { flex: 1 },
   cover: {
     width: PAGE_WIDTH,
@@ -346,11 +353,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   coverPicture: { width: '100%', height: '100%' },
-  placeholder: { width: '100%', height: '100%', backgroundColor: '#d3d3d3' },
+  placeholder: { width: '100%', height: '100%' },
   tile: {
     width: '100%',
     height: '100%',
-    backgroundColor: '#d3d3d3',
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -361,9 +367,17 @@ const styles = StyleSheet.create({
   headlineBlock: { paddingHorizontal: 12, paddingTop: 10 },
   drawnReversed: { flex: 1, flexDirection: 'column-reverse' },
   rowUnderHeadline: { paddingHorizontal: 12 },
-  byline: { fontWeight: '500', paddingHorizontal: 12, color: '#333' },
+  byline: { fontWeight: '500', paddingHorizontal: 12 },
   body: { flex: 1, paddingHorizontal: 12, marginTop: 6 },
-  note: { color: '#666', marginBottom: 4 },
+  note: { marginBottom: 4 },
   aboveFootActions: { flex: 1, marginBottom: 0.1 * PAGE_HEIGHT },
   footActions: { transform: [{ translateY: -0.1 * PAGE_HEIGHT }] },
 });
+
+const themed = (colours: Palette) =>
+  StyleSheet.create({
+    page: { backgroundColor: colours.background },
+    text: { color: colours.text },
+    grey: { color: colours.grey },
+    tile: { backgroundColor: colours.tile },
+  });

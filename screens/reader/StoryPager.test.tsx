@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { type ReactNode, useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
+import { renderWithProviders } from '../../test/render';
 import { PAGE_HEIGHT } from './pageSize';
 import { REST_MS, drawnInView, pageNear, pagesAround } from './pageWindow';
 import { StoryPager, type PageDrawer } from './StoryPager';
@@ -27,7 +28,7 @@ function showPager(data: string[], draw: PageDrawer<string>) {
   const view = (items: string[], drawer: PageDrawer<string>) => (
     <StoryPager data={items} renderPage={drawer} refreshing={false} onRefresh={() => undefined} />
   );
-  const result = render(view(data, draw));
+  const result = renderWithProviders(view(data, draw));
   return { redraw: (items: string[], drawer = draw) => result.rerender(view(items, drawer)) };
 }
 

@@ -19,6 +19,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { useTheme } from '../../look/ThemeProvider';
 import { PAGE_HEIGHT, PAGE_WIDTH } from './pageSize';
 import {
   PAGE_SNAP_STYLE,
@@ -156,6 +157,7 @@ function StoryPagerInner<T>({
     [count, jump, onSwipeEnd],
   );
 
+  const { colours } = useTheme();
   const scrollNode = useCallback(() => list.current?.getScrollableNode(), []);
   const drawer = renderPage as PageDrawer<unknown>;
 
@@ -170,7 +172,7 @@ function StoryPagerInner<T>({
         <Animated.ScrollView
           ref={list}
           testID="story.pager"
-          style={styles.pager}
+          style={[styles.pager, { backgroundColor: colours.background }]}
           pagingEnabled
           // Snapping by the page's own length keeps pages aligned when the visible area is
           // shorter than the window (status bar, bottom bar), and lets a swipe stop one page on.
@@ -207,6 +209,6 @@ function StoryPagerInner<T>({
 export const StoryPager = memo(StoryPagerInner) as typeof StoryPagerInner;
 
 const styles = StyleSheet.create({
-  pager: { flex: 1, backgroundColor: 'black' },
+  pager: { flex: 1 },
   slot: { position: 'absolute', left: 0, width: PAGE_WIDTH, height: PAGE_HEIGHT },
 });

@@ -21,7 +21,8 @@ import { PAGE_SNAP_STYLE } from './pagerPlatform';
 import { PAGE_HEIGHT, PAGE_WIDTH } from './pageSize';
 import { useCode } from '../OnFirstUse';
 import { playerCode } from './playerCode';
-import { ACCENT_TEXT } from '../../look/theme';
+import type { Palette } from '../../look/theme';
+import { useThemedStyles } from '../../look/ThemeProvider';
 import { usePictures } from '../../look/PicturesProvider';
 
 const logo = require('../../assets/Logo.png');
@@ -44,6 +45,7 @@ function VideoPageView({ video, index, isPlaying, onPlay, scrollY }: VideoPagePr
   const turns = usePageTurns(index);
   const { videoId } = video;
   const texts = useTexts().reader;
+  const look = useThemedStyles(themed);
 
   useEffect(() => {
     console.log('Video Item:', { videoId, isPlaying });
@@ -52,7 +54,7 @@ function VideoPageView({ video, index, isPlaying, onPlay, scrollY }: VideoPagePr
   return (
     <Animated.View
       {...fade.marks}
-      style={[styles.page, PAGE_SNAP_STYLE, fade.style]}
+      style={[styles.page, look.page, PAGE_SNAP_STYLE, fade.style]}
       testID={`story.page.${index}`}
     >
       <View style={styles.upper}>
@@ -62,12 +64,12 @@ function VideoPageView({ video, index, isPlaying, onPlay, scrollY }: VideoPagePr
           <Thumbnail videoId={videoId} onPlay={onPlay} />
         )}
       </View>
-      <View style={styles.lower}>
-        <Text style={styles.title} {...turns}>
+      <View style={[styles.lower, look.page]}>
+        <Text style={[styles.title, look.text]} {...turns}>
           {video.title || texts.video.noTitle}
         </Text>
         <ScrollView style={styles.description} nestedScrollEnabled>
-          <Text>{video.description || texts.video.noDescription}</Text>
+          <Text style={look.text}>{video.description || texts.video.noDescription}</Text>
         </ScrollView>
       </View>
     </Animated.View>
@@ -78,6 +80,7 @@ function VideoPageView({ video, index, isPlaying, onPlay, scrollY }: VideoPagePr
 function Player({ videoId }: { videoId: string }) {
   const code = useCode(playerCode);
   const texts = useTexts().reader.screenLoad;
+  const look = useThemedStyles(themed);
   if (code.module) return <code.module.YouTubePlayer videoId={videoId} />;
   return (
     <View style={styles.thumbnail}>
@@ -86,8 +89,12 @@ function Player({ videoId }: { videoId: string }) {
           <Text style={styles.playerFailedText}>
             {texts.playerFailed} {texts.checkConnection}
           </Text>
-          <Pressable onPress={code.retry} accessibilityRole="button" style={styles.retry}>
-            <Text style={styles.retryText}>{texts.tryAgain}</Text>
+          <Pressable
+            onPress={code.retry}
+            accessibilityRole="button"
+            style={[styles.retry, look.button]}
+          >
+            <Text style={[styles.retryText, look.buttonText]}>{texts.tryAgain}</Text>
           </Pressable>
         </View>
       ) : (
@@ -107,6 +114,7 @@ function Thumbnail({ videoId, onPlay }: { videoId: string; onPlay: (videoId: str
   const uri = useServices().links.youtubeThumbnailUrl(videoId);
   // The thumbnail follows the reader's pictures choice as a story's picture does.
   const pictures = usePictures();
+  const look = useThemedStyles(themed);
   const [askedFor, setAskedFor] = useState<string | undefined>(undefined);
   const play = () => {
     console.log('Play button pressed for videoId:', videoId);
@@ -117,7 +125,7 @@ function Thumbnail({ videoId, onPlay }: { videoId: string; onPlay: (videoId: str
       <View style={styles.thumbnail}>
         <Pressable
           onPress={() => setAskedFor(uri)}
-          style={[styles.thumbnail, styles.tile]}
+          style={[styles.thumbnail, styles.tile, look.tile]}
           accessibilityRole="button"
           accessibilityLabel={texts.settings.loadPicture}
           testID="video.thumbnail.tile"
@@ -143,8 +151,8 @@ function Thumbnail({ videoId, onPlay }: { videoId: string; onPlay: (videoId: str
       accessibilityLabel={labels.playVideo}
     >
       {uri === undefined ? (
-        <View style={[styles.thumbnail, styles.invalid]}>
-          <Text style={styles.invalidText}>{texts.reader.feed.invalidVideo}</Text>
+        <View style={[styles.thumbnail, styles.invalid, look.tile]}>
+          <Text style={[styles.invalidText, look.danger]}>{texts.reader.feed.invalidVideo}</Text>
         </View>
       ) : (
         <RemotePicture
@@ -166,7 +174,7 @@ function Thumbnail({ videoId, onPlay }: { videoId: string; onPlay: (videoId: str
 export const VideoPage = memo(VideoPageView);
 
 const styles = StyleSheet.create({
-  page: { width: PAGE_WIDTH, height: PAGE_HEIGHT, backgroundColor: 'white' },
+  page: { width: PAGE_WIDTH, height: PAGE_HEIGHT },
   upper: {
     width: PAGE_WIDTH,
     height: PAGE_HEIGHT / 2,
@@ -174,7 +182,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  lower: { width: PAGE_WIDTH, height: PAGE_HEIGHT / 2, backgroundColor: 'white', padding: 12 },
+  lower: { width: PAGE_WIDTH, height: PAGE_HEIGHT / 2, padding: 12 },
   title: { fontSize: 16, marginBottom: 8 },
   description: { flex: 1 },
   thumbnail: {
@@ -184,15 +192,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.6 },
-  invalid: { position: 'absolute', backgroundColor: '#d3d3d3' },
+  invalid: { position: 'absolute' },
   tile: {
     position: 'absolute',
-    backgroundColor: '#d3d3d3',
     alignItems: 'flex-start',
     justifyContent: 'flex-start',
   },
   tileLogo: { width: 40, height: 40, margin: 10 },
-  invalidText: { color: 'red', fontSize: 14 },
+  invalidText: { fontSize: 14 },
   playButton: {
     position: 'absolute',
     width: 60,
@@ -205,12 +212,22 @@ const styles = StyleSheet.create({
   playGlyph: { fontSize: 30, color: 'white' },
   playerFailed: { alignItems: 'center', gap: 12, padding: 24 },
   playerFailedText: { color: 'white', fontSize: 15, textAlign: 'center' },
-  // White text on the accent needs its darker shade for 4.5:1.
   retry: {
+    minHeight: 48,
+    justifyContent: 'center',
     paddingHorizontal: 20,
     paddingVertical: 10,
     borderRadius: 6,
-    backgroundColor: ACCENT_TEXT,
   },
-  retryText: { color: 'white', fontSize: 16 },
+  retryText: { fontSize: 16 },
 });
+
+const themed = (colours: Palette) =>
+  StyleSheet.create({
+    page: { backgroundColor: colours.background },
+    text: { color: colours.text },
+    danger: { color: colours.danger },
+    tile: { backgroundColor: colours.tile },
+    button: { backgroundColor: colours.orange },
+    buttonText: { color: colours.onOrange },
+  });

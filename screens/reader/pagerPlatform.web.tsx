@@ -10,7 +10,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewStyle } 
 import { Icon } from '../../components/Icon';
 import { useTexts } from '../../language/LanguageProvider';
 import { useReducedMotion } from '../../look/motion';
-import { ACCENT } from '../../look/theme';
+import type { Palette } from '../../look/theme';
+import { useThemedStyles } from '../../look/ThemeProvider';
 import { pageLook } from './pageAnimation';
 import type { PageFadeKind } from './pageFade';
 import type { PagerFrameProps } from './pagerPlatform';
@@ -531,6 +532,7 @@ export function PagerFrame({
   const texts = useTexts();
   const { labels } = texts.common;
   const turnTexts = texts.settings;
+  const styles = useThemedStyles(themed);
   const reduced = useReducedMotion();
   const latest = useRef({ scrollNode, onRefresh, refreshing, onMomentumScrollEnd, reduced });
   useEffect(() => {
@@ -585,7 +587,7 @@ export function PagerFrame({
           accessibilityLabel={refreshing ? labels.refreshing : labels.pullToRefresh}
         >
           {refreshing ? (
-            <ActivityIndicator color={ACCENT} />
+            <ActivityIndicator color={styles.glyph.color} />
           ) : (
             <View
               style={{
@@ -593,7 +595,7 @@ export function PagerFrame({
                 transform: [{ rotate: `${progress * 270}deg` }],
               }}
             >
-              <Icon set="Feather" name="refresh-cw" size={20} color={ACCENT} />
+              <Icon set="Feather" name="refresh-cw" size={20} color={styles.glyph.color} />
             </View>
           )}
         </View>
@@ -605,6 +607,7 @@ export function PagerFrame({
 /** A page turn for keyboard and screen-reader users: out of sight until it has the focus. */
 function TurnButton({ label, onPress }: { label: string; onPress: () => void }) {
   const [focused, setFocused] = useState(false);
+  const styles = useThemedStyles(themed);
   return (
     <Pressable
       onPress={onPress}
@@ -619,40 +622,42 @@ function TurnButton({ label, onPress }: { label: string; onPress: () => void }) 
   );
 }
 
-const styles = StyleSheet.create({
-  frame: { flex: 1, overflow: 'hidden' },
-  turnHidden: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    overflow: 'hidden',
-    opacity: 0,
-  },
-  turnShown: {
-    position: 'absolute',
-    zIndex: 20,
-    top: 96,
-    alignSelf: 'center',
-    minHeight: 48,
-    minWidth: 48,
-    paddingHorizontal: 20,
-    justifyContent: 'center',
-    borderRadius: 24,
-    backgroundColor: 'white',
-  },
-  turnText: { fontSize: 16, fontWeight: '600' },
-  indicator: {
-    position: 'absolute',
-    alignSelf: 'center',
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: 'white',
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: 'black',
-    shadowOpacity: 0.25,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-  },
-});
+const themed = (colours: Palette) =>
+  StyleSheet.create({
+    frame: { flex: 1, overflow: 'hidden' },
+    turnHidden: {
+      position: 'absolute',
+      width: 1,
+      height: 1,
+      overflow: 'hidden',
+      opacity: 0,
+    },
+    turnShown: {
+      position: 'absolute',
+      zIndex: 20,
+      top: 96,
+      alignSelf: 'center',
+      minHeight: 48,
+      minWidth: 48,
+      paddingHorizontal: 20,
+      justifyContent: 'center',
+      borderRadius: 24,
+      backgroundColor: colours.orange,
+    },
+    turnText: { fontSize: 16, fontWeight: '600', color: colours.onOrange },
+    glyph: { color: colours.orange },
+    indicator: {
+      position: 'absolute',
+      alignSelf: 'center',
+      width: 40,
+      height: 40,
+      borderRadius: 20,
+      backgroundColor: colours.raised,
+      alignItems: 'center',
+      justifyContent: 'center',
+      shadowColor: '#000000',
+      shadowOpacity: 0.25,
+      shadowRadius: 4,
+      shadowOffset: { width: 0, height: 1 },
+    },
+  });
