@@ -10,7 +10,10 @@ import { InterstitialHost } from '../platform/ads';
 import { AlertHost } from '../platform/alerts';
 import { FontsReadyContext } from '../look/fontsReady';
 import { useLanguageFonts } from '../look/languageFonts';
+import { ReducedMotionProvider } from '../look/motion';
+import { PicturesProvider } from '../look/PicturesProvider';
 import { TextSizeProvider } from '../look/textSize';
+import { ThemeProvider } from '../look/ThemeProvider';
 import { ServicesProvider, useServices } from '../services/Services';
 import AppNavigator from './AppNavigator';
 import Bottom from './Bottom';
@@ -46,26 +49,39 @@ function Root({ siteBaseUrl }: { siteBaseUrl: string }) {
   return (
     <LanguageProvider>
       <TextSizeProvider>
-        <StatusBar barStyle="dark-content" backgroundColor="white" translucent={false} />
-        <SafeAreaProvider>
-          <SafeAreaView
-            style={[styles.safeArea, { paddingTop: topInset() }]}
-            edges={Platform.OS === 'android' ? ['left', 'right', 'bottom'] : undefined}
-          >
-            <FontsReady>
-              <NavigationContainer ref={navigationRef} linking={linking} onReady={road.markReady}>
-                <View style={styles.column}>
-                  {showHeader && <Header />}
-                  <View style={styles.column} role="main">
-                    <AppNavigator setShowBottom={setShowBottom} setShowHeader={setShowHeader} />
-                  </View>
-                  {showBottom && <Bottom />}
-                </View>
-              </NavigationContainer>
-            </FontsReady>
-            <Overlays />
-          </SafeAreaView>
-        </SafeAreaProvider>
+        <ThemeProvider>
+          <PicturesProvider>
+            <ReducedMotionProvider>
+              <StatusBar barStyle="dark-content" backgroundColor="white" translucent={false} />
+              <SafeAreaProvider>
+                <SafeAreaView
+                  style={[styles.safeArea, { paddingTop: topInset() }]}
+                  edges={Platform.OS === 'android' ? ['left', 'right', 'bottom'] : undefined}
+                >
+                  <FontsReady>
+                    <NavigationContainer
+                      ref={navigationRef}
+                      linking={linking}
+                      onReady={road.markReady}
+                    >
+                      <View style={styles.column}>
+                        {showHeader && <Header />}
+                        <View style={styles.column} role="main">
+                          <AppNavigator
+                            setShowBottom={setShowBottom}
+                            setShowHeader={setShowHeader}
+                          />
+                        </View>
+                        {showBottom && <Bottom />}
+                      </View>
+                    </NavigationContainer>
+                  </FontsReady>
+                  <Overlays />
+                </SafeAreaView>
+              </SafeAreaProvider>
+            </ReducedMotionProvider>
+          </PicturesProvider>
+        </ThemeProvider>
       </TextSizeProvider>
     </LanguageProvider>
   );

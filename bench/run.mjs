@@ -1,5 +1,6 @@
-// `npm run bench [-- --quick] [-- --runs N]`: the feed rules, the web preview against its floors
-// and the devserver's pictures and read-aloud under a burst, as markdown on stdout and in bench/results/latest.md.
+// `npm run bench [-- --quick] [-- --runs N]`: the feed rules, story search, the web preview
+// against its floors and the devserver's pictures and read-aloud under a burst, as markdown on
+// stdout and in bench/results/latest.md.
 
 // Quick mode only proves that every part runs (CI): two rounds of loads, 40 page turns and one
 // Lighthouse run each. Its figures are not for comparing.
@@ -10,6 +11,7 @@ import path from 'node:path';
 import { tsImport } from 'tsx/esm/api';
 
 import { mediaMarkdown, runMediaBench } from './media.mjs';
+import { runSearchBench, searchMarkdown } from './search.mjs';
 import { runSpeechBench, speechMarkdown } from './speech.mjs';
 import { runWebBench } from './web.mjs';
 
@@ -47,6 +49,9 @@ const feedLines = [
   ...rows.map((r) => `| ${r.rule} | ${r.records} | ${r['median ms']} | ${r['µs / record']} |`),
 ];
 
+console.error('[bench] story search, 10,000 stories at CPU 4×...');
+const search = await runSearchBench();
+
 const web = await runWebBench({ quick, ...(runs && { runs }) });
 
 console.error('[bench] devserver pictures under a burst...');
@@ -66,6 +71,10 @@ const markdown = [
   '### Feed rules',
   '',
   ...feedLines,
+  '',
+  '### Story search (headless Chromium, CPU 4×)',
+  '',
+  searchMarkdown(search),
   '',
   '### Devserver pictures under a burst (news list answer times beside its floor)',
   '',

@@ -8,7 +8,7 @@ import { useLanguage } from '../language/LanguageProvider';
 import { ALERT_TEXTS } from '../language/texts';
 import { showAlert } from '../platform/alerts';
 import { useServices } from '../services/Services';
-import { ORANGE } from '../look/actionColours';
+import { ACCENT as ORANGE } from '../look/theme';
 import { toggleButtonProps } from './toggleButton';
 
 export type LikeProps = {

@@ -5,7 +5,7 @@ import { fillIn } from '../language/labels';
 import { useLanguage } from '../language/LanguageProvider';
 import { FEED_TEXTS } from '../language/texts';
 import { useServices } from '../services/Services';
-import { GREY_TEXT, ORANGE } from '../look/actionColours';
+import { ACCENT as ORANGE, GREY_TEXT } from '../look/theme';
 
 export type PostViewCountProps = {
   /** A path on Home and Trending, a full address on Category; "" when missing. */

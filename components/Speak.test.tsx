@@ -9,7 +9,7 @@ import { translationsTe } from '../language/translationsTe';
 import { cleanText } from '../services/speech';
 import { withServices } from '../test/render';
 import { fakePlayer, testServices } from '../test/services';
-import { ORANGE } from '../look/actionColours';
+import { ACCENT as ORANGE } from '../look/theme';
 import Speak from './Speak';
 
 jest.mock('../platform/files');

@@ -5,7 +5,7 @@ import { useLanguage } from '../language/LanguageProvider';
 import { Icon } from './Icon';
 import { writeSpeechFile } from '../platform/files';
 import { useServices } from '../services/Services';
-import { ORANGE } from '../look/actionColours';
+import { ACCENT as ORANGE } from '../look/theme';
 import { toggleButtonProps } from './toggleButton';
 
 export type SpeakProps = {

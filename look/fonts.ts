@@ -4,14 +4,16 @@ import { getFontFamily } from './typography';
 
 type FontGroup = 'te' | 'en';
 
+// Cut to Telugu and Latin with their shaping tables kept (scripts/make-web-fonts.mjs); the whole
+// files are a megabyte more in the app.
 const FILES: Record<FontGroup, { headline: number; description: number }> = {
   te: {
-    headline: require('../assets/fonts/Ramaraja-Regular.ttf'),
-    description: require('../assets/fonts/Mandali-Regular.ttf'),
+    headline: require('../assets/fonts/phone/Ramaraja-Regular.ttf'),
+    description: require('../assets/fonts/phone/Mandali-Regular.ttf'),
   },
   en: {
-    headline: require('../assets/fonts/Poppins-SemiBold.ttf'),
-    description: require('../assets/fonts/Poppins-Regular.ttf'),
+    headline: require('../assets/fonts/phone/Poppins-SemiBold.ttf'),
+    description: require('../assets/fonts/phone/Poppins-Regular.ttf'),
   },
 };
 

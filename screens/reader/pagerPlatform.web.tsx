@@ -46,6 +46,12 @@ function scrollSmoothly(node: HTMLElement, top: number) {
 function drawPageLooks(scroller: HTMLElement) {
   const offset = scroller.scrollTop;
   scroller.querySelectorAll<HTMLElement>('[data-page-index]').forEach((page) => {
+    if (page.dataset.pageFade === 'none') {
+      // Reduced motion, perhaps turned on while the page was faded.
+      page.style.opacity = '';
+      page.style.transform = '';
+      return;
+    }
     const look = pageLook(offset, Number(page.dataset.pageIndex));
     page.style.opacity = String(look.opacity);
     if ((page.dataset.pageFade as PageFadeKind) === 'fade-scale') {
@@ -429,7 +435,15 @@ function pageFades(pager: Pager): Cleanup {
 
   const node = pager.scroller();
   const mounts = new MutationObserver(drawSoon);
-  if (node) mounts.observe(node, { childList: true, subtree: true });
+  // Marks change too: reduced motion turned on or off while the pages are drawn.
+  if (node) {
+    mounts.observe(node, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['data-page-fade'],
+    });
+  }
   const stopScroll = listen(node, 'scroll', drawSoon, { passive: true });
   drawSoon();
   return () => {
