@@ -85,6 +85,14 @@ async function withBars(page, look) {
   throw new Error('the bars hid before each look was done');
 }
 
+/** Closes the test interstitial that page 10 brings. */
+async function closeAd(page) {
+  const ad = page.getByTestId('test-interstitial');
+  await ad.waitFor({ timeout: 20_000 });
+  await ad.getByRole('button').first().click();
+  await ad.waitFor({ state: 'detached' });
+}
+
 const background = (page, selector) =>
   page.evaluate((css) => getComputedStyle(document.querySelector(css)).backgroundColor, selector);
 
@@ -171,7 +179,7 @@ test('a kept theme holds after a reload, and the page has its colour before the 
     const held = new Promise((resolve) => (release = resolve));
     await page.route(/\.js(\?|$)/, async (route) => {
       await held;
-      await route.continue();
+      await route.continue().catch(() => undefined);
     });
     await page.goto(new URL('/settings', appUrl).href, { waitUntil: 'domcontentloaded' });
     assert.equal(await background(page, 'html'), DARK);
@@ -220,6 +228,8 @@ test('pictures "Never": ten stories go by with no picture asked for, and a tap l
     }
     await nextFrame(page);
     assert.deepEqual(asked, []);
+    // The tenth story brings the test interstitial, as a swipe there always does.
+    await closeAd(page);
 
     // Back at the top, a tap on the tile loads that one picture, in the tile's own box.
     await page.keyboard.press('Home');
@@ -268,6 +278,16 @@ test('keys and the focusable buttons turn pages, not past the ends, and never wh
     await next.press('Enter');
     await waitForPage(page, 1);
     await page.getByRole('button', { name: 'మునుపటి వార్త' }).first().press('Enter');
+    await waitForPage(page, 0);
+
+    // Ten turns by key bring the interstitial, as ten swipes do.
+    await page.locator('body').focus();
+    for (let index = 1; index <= 10; index++) {
+      await page.keyboard.press('ArrowDown');
+      await waitForPage(page, index);
+    }
+    await closeAd(page);
+    await page.keyboard.press('Home');
     await waitForPage(page, 0);
 
     // A text field with the focus keeps its keys.

@@ -44,7 +44,14 @@ export function AlertHost({ okLabel, colours }: AlertHostProps) {
   if (!alert) return null;
   const buttons = alert.buttons ?? [{ text: 'OK', label: okLabel }];
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={() => undefined}
+      // The dialog is named by its title (react-native-web passes this on to it).
+      {...({ 'aria-label': alert.title } as object)}
+    >
       <View style={[styles.backdrop, { backgroundColor: colours.scrim }]}>
         <View
           style={[styles.box, { backgroundColor: colours.raised }]}
