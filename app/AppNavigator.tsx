@@ -4,7 +4,15 @@ import Category from '../screens/reader/Category';
 import Home from '../screens/reader/Home';
 import Trending from '../screens/reader/Trending';
 import type { BarSetter, RootStackParamList } from '../screens/routes';
-import { Login, MyAccount, Paper, SignUp, TermsAndConditions } from './routeScreens';
+import {
+  Login,
+  MyAccount,
+  Paper,
+  Search,
+  SearchStory,
+  SignUp,
+  TermsAndConditions,
+} from './routeScreens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -34,6 +42,12 @@ export default function AppNavigator({ setShowBottom, setShowHeader }: Props) {
       <Stack.Screen name="Story">
         {({ route }) => (
           <Home lead={route.params} setShowBottom={setShowBottom} setShowHeader={setShowHeader} />
+        )}
+      </Stack.Screen>
+      <Stack.Screen name="Search" component={Search} />
+      <Stack.Screen name="SearchStory">
+        {(props) => (
+          <SearchStory {...props} setShowBottom={setShowBottom} setShowHeader={setShowHeader} />
         )}
       </Stack.Screen>
     </Stack.Navigator>

@@ -2,13 +2,15 @@ import { Image, Pressable, StyleSheet, TouchableOpacity, View } from 'react-nati
 
 import { Icon } from '../components/Icon';
 import { useLanguage } from '../language/LanguageProvider';
+import { searchTexts } from '../language/searchTexts';
 import { ACCENT, HEADER_HEIGHT, HEADER_TOP_SHARE } from '../look/theme';
 import { navigateFromBar } from './navigation';
 
 export default function Header() {
-  const { toggleLanguage, translations } = useLanguage();
+  const { language, toggleLanguage, translations } = useLanguage();
   const { labels } = translations;
   const goToMyAccount = () => navigateFromBar('MyAccount');
+  const searchLabel = searchTexts[language === 'te' ? 'te' : 'en'].search;
 
   return (
     <>
@@ -27,16 +29,42 @@ export default function Header() {
         <TouchableOpacity accessibilityRole="image" accessibilityLabel={labels.logo}>
           <Image source={require('../assets/Logo.png')} style={styles.logo} resizeMode="contain" />
         </TouchableOpacity>
-        <TouchableOpacity
-          onPress={() => void toggleLanguage()}
-          accessibilityRole="button"
-          accessibilityLabel={labels.switchLanguage}
-          accessibilityHint={translations.switchTo}
-        >
-          <Image source={require('../assets/icon.png')} style={styles.icon} resizeMode="contain" />
-        </TouchableOpacity>
+        <View style={styles.end}>
+          <Pressable
+            onPress={() => navigateFromBar('Search')}
+            accessibilityRole="button"
+            accessibilityLabel={searchLabel}
+            hitSlop={8}
+            style={styles.search}
+            testID="header.search"
+          >
+            <Magnifier />
+          </Pressable>
+          <TouchableOpacity
+            onPress={() => void toggleLanguage()}
+            accessibilityRole="button"
+            accessibilityLabel={labels.switchLanguage}
+            accessibilityHint={translations.switchTo}
+          >
+            <Image
+              source={require('../assets/icon.png')}
+              style={styles.icon}
+              resizeMode="contain"
+            />
+          </TouchableOpacity>
+        </View>
       </View>
     </>
+  );
+}
+
+/** A lens and its handle, drawn: the icon fonts carry only the glyphs the bars had before. */
+function Magnifier() {
+  return (
+    <View style={styles.magnifier}>
+      <View style={styles.lens} />
+      <View style={styles.handle} />
+    </View>
   );
 }
 
@@ -66,5 +94,28 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   logo: { width: 50, height: 50 },
+  end: { flexDirection: 'row', alignItems: 'center' },
+  search: { marginRight: 16 },
+  magnifier: { width: 26, height: 26 },
+  lens: {
+    position: 'absolute',
+    top: 1,
+    left: 1,
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    borderWidth: 2.5,
+    borderColor: ACCENT,
+  },
+  handle: {
+    position: 'absolute',
+    top: 19,
+    left: 14,
+    width: 11,
+    height: 3,
+    borderRadius: 1.5,
+    backgroundColor: ACCENT,
+    transform: [{ rotate: '45deg' }],
+  },
   icon: { width: 40, height: 40 },
 });

@@ -5,3 +5,4 @@ export { default as Login } from '../screens/account/Login';
 export { default as SignUp } from '../screens/account/SignUp';
 export { default as Paper } from '../screens/paper/Paper';
 export { default as TermsAndConditions } from '../screens/terms/TermsAndConditions';
+export { Search, SearchStory } from '../screens/search/searchScreens';

@@ -1,4 +1,5 @@
 import { createBackend, type Fetch } from '../content/backend';
+import { createLoadedLists } from '../content/loadedLists';
 import { createSavedLists } from '../content/savedLists';
 import { SAVED_STORIES_KEY, createSavedStories } from '../content/savedStories';
 import { createPlayer } from '../platform/audio';
@@ -48,6 +49,7 @@ export function createServices(settings: Settings, fetchImpl: Fetch): Services {
     deviceStore: createDeviceStore(),
     savedLists: createSavedLists(keyValueStore),
     savedStories: createSavedStories(shelves.entries, shelves.pictures),
+    loadedLists: createLoadedLists(),
     player: createPlayer(),
     interstitial: createHomeInterstitial(settings.interstitialAdUnitId),
     push: createPush(settings.pushAppId, backend),

@@ -3,6 +3,7 @@
 // any member by passing it.
 import { readSettings, type Settings, type SettingsEnv } from '../app/settings';
 import { createBackend, type Fetch } from '../content/backend';
+import { createLoadedLists } from '../content/loadedLists';
 import { createSavedLists, type TextStore } from '../content/savedLists';
 import { createSavedStories } from '../content/savedStories';
 import type { Player } from '../platform/audio';
@@ -59,6 +60,7 @@ export function testServices({
     deviceStore: createDeviceStore(),
     savedLists: createSavedLists(memoryStore()),
     savedStories: createSavedStories(memoryEntries(), memoryPictures()),
+    loadedLists: createLoadedLists(),
     player: fakePlayer(),
     interstitial: { watch: () => () => undefined, request: jest.fn() },
     push: { start: () => () => undefined, sendTokenToBackend: async () => undefined },

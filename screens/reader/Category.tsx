@@ -1,4 +1,4 @@
-import { useCallback, type Dispatch, type SetStateAction } from 'react';
+import { useCallback, useEffect, type Dispatch, type SetStateAction } from 'react';
 import { View, type Animated } from 'react-native';
 
 import { fetchCategoryNews } from '../../content/feed';
@@ -31,7 +31,7 @@ export default function Category({
 }: ScreenProps<'Category'> & BarSetters) {
   const { category } = route.params;
   const { language } = useLanguage();
-  const { backend } = useServices();
+  const { backend, loadedLists } = useServices();
   const fontsReady = useFontsReady();
   // On first show and whenever the route's category changes; nothing waits for it and the pager
   // stays where it is.
@@ -45,6 +45,7 @@ export default function Category({
     firstLoad: 'refresh indicator',
     backToTop: false,
   });
+  useEffect(() => loadedLists.put(`category:${category}`, list), [loadedLists, category, list]);
 
   const handleTap = useBarToggle(setShowBottom, setShowHeader);
 

@@ -86,7 +86,7 @@ export default function Home({
   lead,
 }: BarSetters & { lead?: StoryLead }) {
   const { language, setLanguage } = useLanguage();
-  const { backend, firstLoads, interstitial, savedLists } = useServices();
+  const { backend, firstLoads, interstitial, savedLists, loadedLists } = useServices();
   const fontsReady = useFontsReady();
   const [selectedVideoId, setSelectedVideoId] = useState('');
   const onMomentumScrollEnd = useInterstitialPacing(interstitial);
@@ -146,6 +146,8 @@ export default function Home({
     drawSaved,
   });
   const { news, videos, greetings } = list;
+  // Search looks through the stories on screen, saved ones included.
+  useEffect(() => loadedLists.put('home', news), [loadedLists, news]);
 
   const leadLanguage = lead?.language;
   useEffect(() => {
