@@ -1,16 +1,17 @@
 import { Image, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Icon } from '../components/Icon';
-import { useLanguage } from '../language/LanguageProvider';
-import { searchTexts } from '../language/searchTexts';
+import { useLanguage, useTexts } from '../language/LanguageProvider';
 import { ACCENT, HEADER_HEIGHT, HEADER_TOP_SHARE } from '../look/theme';
 import { navigateFromBar } from './navigation';
 
 export default function Header() {
-  const { language, toggleLanguage, translations } = useLanguage();
+  const { toggleLanguage } = useLanguage();
+  const texts = useTexts();
+  const translations = texts.common;
   const { labels } = translations;
   const goToMyAccount = () => navigateFromBar('MyAccount');
-  const searchLabel = searchTexts[language === 'te' ? 'te' : 'en'].search;
+  const searchLabel = texts.search.search;
 
   return (
     <>

@@ -25,10 +25,8 @@ test.each([
   ['ios', 'en', ['Poppins-SemiBold', 'Poppins-Regular'], [18, 18], [17, 17], 28, 30],
   ['android', 'te', ['Ramaraja-Regular', 'Mandali-Regular'], [20, 20], [16, 16], 26, 32],
   ['android', 'en', ['Poppins-SemiBold', 'Poppins-Regular'], [15, 15], [14, 14], 22, 22],
-  // Every platform but iOS takes the second column; every code but "te" the English values.
+  // Every platform but iOS takes the second column.
   ['web', 'te', ['Ramaraja-Regular', 'Mandali-Regular'], [20, 20], [16, 16], 26, 32],
-  ['ios', 'TE', ['Poppins-SemiBold', 'Poppins-Regular'], [18, 18], [17, 17], 28, 30],
-  ['android', 'fr', ['Poppins-SemiBold', 'Poppins-Regular'], [15, 15], [14, 14], 22, 22],
 ] as const)(
   'on %s in %s',
   (platform, language, [headline, body], headlineSizes, bodySizes, lineHeight, lineHeight1) => {
@@ -92,7 +90,7 @@ test('every step keeps each line height in proportion to its size, on every plat
   const steps: TextSizeStep[] = [0, 1, 2, 3];
   for (const platform of ['ios', 'android', 'web'] as const) {
     Platform.OS = platform;
-    for (const language of ['te', 'en']) {
+    for (const language of ['te', 'en'] as const) {
       const base = [
         { fontSize: getHeadlineFontSize(language), lineHeight: getLineHeight1(language) },
         { fontSize: getDescriptionFontSize(language), lineHeight: getLineHeight(language) },

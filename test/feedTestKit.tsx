@@ -10,6 +10,7 @@ import { translationsTe } from '../language/translationsTe';
 import { useLanguage } from '../language/LanguageProvider';
 import type { WebPageProps } from '../platform/webView';
 import type { BarSetter } from '../screens/routes';
+import { type Language } from '../language/language';
 
 /** The cover's button that shows the bars, named in either language (the store may hold either). */
 export const SHOW_BARS = new RegExp(
@@ -67,7 +68,7 @@ export function deferred<T>() {
 export function StoryActionsProbe(props: {
   postUrl: string;
   newsText: string;
-  language: string;
+  language: Language;
   textLanguage?: string;
 }) {
   const { textLanguage = props.language } = props;

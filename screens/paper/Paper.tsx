@@ -4,8 +4,8 @@ import { Dimensions, FlatList, Pressable, StyleSheet, Text, View } from 'react-n
 import type { Backend } from '../../content/backend';
 import { readDataList, readPaperItem, type PaperItem } from '../../content/records';
 import { fillIn } from '../../language/labels';
-import { useLanguage } from '../../language/LanguageProvider';
-import { ALERT_TEXTS, PAPER_TEXTS } from '../../language/texts';
+import { useTexts } from '../../language/LanguageProvider';
+import type { PaperTexts } from '../../language/paperTexts';
 import { showAlert } from '../../platform/alerts';
 import { openUrl } from '../../platform/openUrl';
 import { RemotePicture } from '../../platform/picture';
@@ -77,6 +77,7 @@ export default function Paper(_props: ScreenProps<'Paper'>) {
   const [papers, setPapers] = useState<PaperItem[]>([]);
   const [loading, setLoading] = useState(true);
   const { backend } = useServices();
+  const texts = useTexts().paper;
 
   useEffect(() => {
     let shown = true;
@@ -93,7 +94,7 @@ export default function Paper(_props: ScreenProps<'Paper'>) {
   if (loading) {
     return (
       <View style={[styles.screen, styles.centred]}>
-        <Text style={styles.loading}>{PAPER_TEXTS.loading}</Text>
+        <Text style={styles.loading}>{texts.loading}</Text>
       </View>
     );
   }
@@ -104,7 +105,7 @@ export default function Paper(_props: ScreenProps<'Paper'>) {
         data={papers}
         ListHeaderComponent={
           <Text style={styles.heading} accessibilityRole="header">
-            {PAPER_TEXTS.heading}
+            {texts.heading}
           </Text>
         }
         // The header bar may still show over this screen: the list starts below it.
@@ -121,10 +122,11 @@ export default function Paper(_props: ScreenProps<'Paper'>) {
 
 function PaperCard({ paper, index }: { paper: PaperItem; index: number }) {
   const title = paperTitle(paper);
-  const { labels } = useLanguage().translations;
+  const texts = useTexts();
+  const { labels } = texts.common;
   return (
     <Pressable
-      onPress={() => void handlePaperClick(paper)}
+      onPress={() => void handlePaperClick(paper, texts.paper.alerts)}
       accessibilityRole="button"
       accessibilityLabel={fillIn(labels.openPaper, { date: title })}
       testID={`paper.card.${index}`}
@@ -141,25 +143,25 @@ function PaperCard({ paper, index }: { paper: PaperItem; index: number }) {
         <View style={[styles.cover, styles.noCover]} />
       )}
       <Text style={styles.title}>{title}</Text>
-      <Text style={styles.subtitle}>{PAPER_TEXTS.open}</Text>
+      <Text style={styles.subtitle}>{texts.paper.open}</Text>
     </Pressable>
   );
 }
 
-async function handlePaperClick(paper: PaperItem): Promise<void> {
+async function handlePaperClick(paper: PaperItem, alerts: PaperTexts['alerts']): Promise<void> {
   const url = paper.fileUrl;
   if (!url) {
-    showAlert(ALERT_TEXTS.error, ALERT_TEXTS.paperFileMissing);
+    showAlert(alerts.error, alerts.fileMissing);
     return;
   }
   if (!WEB_ADDRESS.test(url)) {
-    showAlert(ALERT_TEXTS.error, ALERT_TEXTS.paperOpenFailed);
+    showAlert(alerts.error, alerts.openFailed);
     return;
   }
   try {
     await openUrl(url);
   } catch {
-    showAlert(ALERT_TEXTS.error, ALERT_TEXTS.paperOpenFailed);
+    showAlert(alerts.error, alerts.openFailed);
   }
 }
 

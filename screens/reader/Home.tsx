@@ -27,8 +27,7 @@ import {
 } from '../../content/records';
 import { findStory, ledBy } from '../../content/storyAddress';
 import { stripHtmlTags } from '../../content/text';
-import { feedMessagesFor } from '../../language/texts';
-import { useLanguage } from '../../language/LanguageProvider';
+import { useLanguage, useTexts } from '../../language/LanguageProvider';
 import { storyPath } from '../../services/links';
 import { useServices } from '../../services/Services';
 import { FeedProblem, SavedNotice } from './FeedMessage';
@@ -86,6 +85,7 @@ export default function Home({
   lead,
 }: BarSetters & { lead?: StoryLead }) {
   const { language, setLanguage } = useLanguage();
+  const { feedMessages } = useTexts().reader;
   const { backend, firstLoads, interstitial, savedLists, loadedLists } = useServices();
   const fontsReady = useFontsReady();
   const [selectedVideoId, setSelectedVideoId] = useState('');
@@ -222,9 +222,7 @@ export default function Home({
         onMomentumScrollEnd={onMomentumScrollEnd}
         entryKey={entryKey}
       />
-      {notice !== undefined && (
-        <SavedNotice text={feedMessagesFor(language).savedAt(savedTime(notice))} />
-      )}
+      {notice !== undefined && <SavedNotice text={feedMessages.savedAt(savedTime(notice))} />}
     </View>
   );
 }

@@ -4,8 +4,7 @@ import { View, type Animated } from 'react-native';
 import { loadTrending } from '../../content/feed';
 import type { NewsItem } from '../../content/records';
 import { stripHtmlTagsLight } from '../../content/text';
-import { feedMessagesFor } from '../../language/texts';
-import { useLanguage } from '../../language/LanguageProvider';
+import { useLanguage, useTexts } from '../../language/LanguageProvider';
 import { storyPath } from '../../services/links';
 import { useServices } from '../../services/Services';
 import { FeedProblem, SavedNotice } from './FeedMessage';
@@ -38,6 +37,7 @@ export default function Trending({
   setShowHeader,
 }: ScreenProps<'Trending'> & BarSetters) {
   const { language } = useLanguage();
+  const { feedMessages } = useTexts().reader;
   const { backend, savedLists } = useServices();
   const fontsReady = useFontsReady();
   const freshArrived = useRef(false);
@@ -107,9 +107,7 @@ export default function Trending({
         onRefresh={refresh}
         entryKey={storyKey}
       />
-      {notice !== undefined && (
-        <SavedNotice text={feedMessagesFor(language).savedAt(savedTime(notice))} />
-      )}
+      {notice !== undefined && <SavedNotice text={feedMessages.savedAt(savedTime(notice))} />}
     </View>
   );
 }

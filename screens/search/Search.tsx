@@ -4,8 +4,9 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import type { NewsItem } from '../../content/records';
 import { queryWords } from '../../content/search';
 import { formatDate, storyView, stripHtmlTags } from '../../content/text';
-import { useLanguage } from '../../language/LanguageProvider';
-import { searchTexts, type SearchTexts } from '../../language/searchTexts';
+import { useLanguage, useTexts } from '../../language/LanguageProvider';
+import type { Language } from '../../language/language';
+import type { SearchTexts } from '../../language/searchTexts';
 import { useTheme } from '../../look/ThemeProvider';
 import type { Palette } from '../../look/theme';
 import { getFontFamily } from '../../look/typography';
@@ -21,7 +22,7 @@ const readQuery = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export default function Search({ route, navigation }: ScreenProps<'Search'>) {
   const { language } = useLanguage();
-  const texts = searchTexts[language === 'te' ? 'te' : 'en'];
+  const texts = useTexts().search;
   const { colours } = useTheme();
   const styles = useMemo(() => stylesFor(colours), [colours]);
 
@@ -102,7 +103,7 @@ export default function Search({ route, navigation }: ScreenProps<'Search'>) {
 
 type RowProps = {
   story: NewsItem;
-  language: string;
+  language: Language;
   texts: SearchTexts;
   styles: ReturnType<typeof stylesFor>;
   onPress: (story: NewsItem) => void;
