@@ -7,6 +7,7 @@ import { formatDate, storyView, stripHtmlTags } from '../../content/text';
 import { useLanguage, useTexts } from '../../language/LanguageProvider';
 import type { Language } from '../../language/language';
 import type { SearchTexts } from '../../language/searchTexts';
+import { usePictures } from '../../look/PicturesProvider';
 import { useTheme } from '../../look/ThemeProvider';
 import type { Palette } from '../../look/theme';
 import { getFontFamily } from '../../look/typography';
@@ -111,7 +112,8 @@ type RowProps = {
 
 function ResultRow({ story, language, texts, styles, onPress }: RowProps) {
   const view = storyView(story, language, stripHtmlTags);
-  const uri = webUrl(story.image);
+  // The reader's data saver holds for the small pictures too.
+  const uri = usePictures().load ? webUrl(story.image) : undefined;
   const [failed, setFailed] = useState(false);
   const facts = [story.category, formatDate(story.createdAt)].filter(Boolean).join(' · ');
   return (
