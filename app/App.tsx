@@ -15,6 +15,7 @@ import { ReducedMotionProvider } from '../look/motion';
 import { PicturesProvider } from '../look/PicturesProvider';
 import { TextSizeProvider } from '../look/textSize';
 import { ThemeProvider } from '../look/ThemeProvider';
+import { useBar } from '../screens/reader/barToggle';
 import { ServicesProvider, useServices } from '../services/Services';
 import AppNavigator from './AppNavigator';
 import Bottom from './Bottom';
@@ -37,8 +38,8 @@ export default function App() {
 }
 
 function Root({ siteBaseUrl }: { siteBaseUrl: string }) {
-  const [showHeader, setShowHeader] = useState(false);
-  const [showBottom, setShowBottom] = useState(false);
+  const [showHeader, toggleHeader] = useBar();
+  const [showBottom, toggleBottom] = useBar();
 
   // Links and tapped notifications come in by one road, the story's address.
   const [road] = useState(createAddressRoad);
@@ -68,10 +69,7 @@ function Root({ siteBaseUrl }: { siteBaseUrl: string }) {
                       <View style={styles.column}>
                         {showHeader && <Header />}
                         <View style={styles.column} role="main">
-                          <AppNavigator
-                            setShowBottom={setShowBottom}
-                            setShowHeader={setShowHeader}
-                          />
+                          <AppNavigator toggleBottom={toggleBottom} toggleHeader={toggleHeader} />
                         </View>
                         {showBottom && <Bottom />}
                       </View>

@@ -10,8 +10,8 @@ import { FeedStatusBar, LoadingScreen, feedStyles } from '../reader/feedScreen';
 import { NewsPage } from '../reader/NewsPage';
 import { StoryNotFound } from '../reader/StoryNotFound';
 import { StoryPager } from '../reader/StoryPager';
-import { useBarToggle } from '../reader/useFeedList';
-import type { BarSetters, ScreenProps } from '../routes';
+import { useBarToggle, type BarToggles } from '../reader/barToggle';
+import type { ScreenProps } from '../routes';
 import { useSearchResults } from './useSearch';
 
 const storyKey = (story: NewsItem) => String(story.newsId);
@@ -21,9 +21,9 @@ const noRefresh = () => undefined;
 /** A search result opened: that story first, then the rest of the results in their order. */
 export default function SearchStory({
   route,
-  setShowBottom,
-  setShowHeader,
-}: ScreenProps<'SearchStory'> & BarSetters) {
+  toggleBottom,
+  toggleHeader,
+}: ScreenProps<'SearchStory'> & BarToggles) {
   const { newsId, q } = route.params;
   const { language } = useLanguage();
   const fontsReady = useFontsReady();
@@ -33,7 +33,7 @@ export default function SearchStory({
     return story ? [story, ...results.filter((other) => other !== story)] : [];
   }, [results, newsId]);
 
-  const handleTap = useBarToggle(setShowBottom, setShowHeader);
+  const handleTap = useBarToggle({ toggleBottom, toggleHeader });
   const renderPage = useCallback(
     (news: NewsItem, index: number, scrollY: Animated.Value) => (
       <NewsPage
