@@ -21,9 +21,27 @@ export const SEARCH_PAUSE_MS = 150;
 
 const readQuery = (value: unknown) => (typeof value === 'string' ? value : '');
 
+// The categories the menus name, shown in the reader's language; any other as the backend has it.
+const CATEGORY_NAMES = [
+  'home',
+  'hyderabad',
+  'telangana',
+  'india',
+  'world',
+  'sports',
+  'film',
+  'others',
+] as const;
+type CategoryKey = (typeof CATEGORY_NAMES)[number];
+
+function categoryName(category: string, names: Record<CategoryKey, string>): string {
+  const key = CATEGORY_NAMES.find((name) => name === category.trim().toLowerCase());
+  return key ? names[key] : category;
+}
+
 export default function Search({ route, navigation }: ScreenProps<'Search'>) {
   const { language } = useLanguage();
-  const texts = useTexts().search;
+  const { search: texts, common } = useTexts();
   const { colours } = useTheme();
   const styles = useMemo(() => stylesFor(colours), [colours]);
 
@@ -90,6 +108,7 @@ export default function Search({ route, navigation }: ScreenProps<'Search'>) {
             story={item}
             language={language}
             texts={texts}
+            categories={common}
             styles={styles}
             onPress={open}
           />
@@ -106,16 +125,19 @@ type RowProps = {
   story: NewsItem;
   language: Language;
   texts: SearchTexts;
+  categories: Record<CategoryKey, string>;
   styles: ReturnType<typeof stylesFor>;
   onPress: (story: NewsItem) => void;
 };
 
-function ResultRow({ story, language, texts, styles, onPress }: RowProps) {
+function ResultRow({ story, language, texts, categories, styles, onPress }: RowProps) {
   const view = storyView(story, language, stripHtmlTags);
   // The reader's data saver holds for the small pictures too.
   const uri = usePictures().load ? webUrl(story.image) : undefined;
   const [failed, setFailed] = useState(false);
-  const facts = [story.category, formatDate(story.createdAt)].filter(Boolean).join(' · ');
+  const facts = [categoryName(story.category, categories), formatDate(story.createdAt)]
+    .filter(Boolean)
+    .join(' · ');
   return (
     <Pressable
       onPress={() => onPress(story)}
