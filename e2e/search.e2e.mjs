@@ -135,6 +135,36 @@ test('the magnifier opens search; a tapped result opens in the pager, the rest a
   }
 });
 
+test('in the English interface, English words find English headlines, Roman words Telugu ones', async () => {
+  const { context, page, pageErrors } = await openApp(browser);
+  try {
+    await storyPage(page, 0).waitFor({ timeout: 20_000 });
+    await page.evaluate(() => localStorage.setItem('language', 'en'));
+    await page.goto(new URL('/search?q=rain%20heavy', appUrl).href);
+    await field(page).waitFor({ timeout: 20_000 });
+    await rows(page).first().waitFor({ timeout: 20_000 });
+    assert.match(await rows(page).first().innerText(), /^Heavy rain lashes /);
+    await shot(page, 'results-en');
+    // The same stories by their Telugu words in Roman letters; rows in the reader's language.
+    await field(page).fill('bhari varsham');
+    await page.waitForURL(/q=bhari(\+|%20)varsham$/, { timeout: 20_000 });
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('[data-testid^="search.result."]')].some((row) =>
+          /^Heavy rain lashes /.test(row.innerText),
+        ),
+      null,
+      { timeout: 20_000 },
+    );
+    await field(page).fill('zzqxv');
+    await visible(page.getByText('No stories found')).waitFor({ timeout: 20_000 });
+    await shot(page, 'no-results-en');
+    assert.deepEqual(pageErrors, []);
+  } finally {
+    await context.close();
+  }
+});
+
 test('a story that is not approved is never found', async () => {
   const news = await newsList();
   const unapproved = news.filter((s) => s.status !== 'Approved' && s.headlineTe);
