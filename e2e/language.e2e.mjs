@@ -56,6 +56,7 @@ test('a stored language of "fr" starts in Telugu, and the store is mended to "te
   await page.getByRole('button', { name: te.switchLanguage, exact: true }).click();
   await page.waitForFunction(() => localStorage.getItem('language') === 'en');
   assert.doesNotMatch((await firstStory(page)).headline, TELUGU);
+  await screenshot(page, 'language-en-after-toggle');
   await page.getByRole('button', { name: tables.en.labels.switchLanguage, exact: true }).click();
   await page.waitForFunction(() => localStorage.getItem('language') === 'te');
   assert.match((await firstStory(page)).headline, TELUGU);

@@ -10,7 +10,13 @@ import {
 import type { ReactNode } from 'react';
 
 import { useServices } from '../services/Services';
-import { isLanguage, otherLanguage, readLanguage, type Language } from './language';
+import {
+  DEFAULT_LANGUAGE,
+  isLanguage,
+  otherLanguage,
+  readLanguage,
+  type Language,
+} from './language';
 import { textsFor, type Texts } from './texts';
 
 export type LanguageScope = {
@@ -27,7 +33,7 @@ const LanguageContext = createContext<LanguageScope | undefined>(undefined);
 
 export function LanguageProvider({ children }: { children: ReactNode }) {
   const { deviceStore } = useServices();
-  const [language, setCode] = useState<Language>('te');
+  const [language, setCode] = useState<Language>(DEFAULT_LANGUAGE);
   const [languageKnown, setLanguageKnown] = useState(false);
   // The code a toggle flips from; kept outside render so a toggle never reads a stale closure.
   const current = useRef(language);
