@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import type { NewsItem } from '../../content/records';
 import type { SavedStory } from '../../content/savedStories';
-import { searchStories } from '../../content/search';
+import { indexFor, searchStories } from '../../content/search';
 import { useServices } from '../../services/Services';
 
 const NONE: readonly NewsItem[] = [];
@@ -58,6 +58,11 @@ export function useSearchLists(): { lists: readonly (readonly NewsItem[])[]; rea
     () => [...loaded, keptStories, offline?.home ?? NONE, offline?.trending ?? NONE],
     [loaded, keptStories, offline],
   );
+  // Each new list is indexed just after the screen has drawn, rather than on the next keystroke.
+  useEffect(() => {
+    const timer = setTimeout(() => lists.forEach(indexFor), 0);
+    return () => clearTimeout(timer);
+  }, [lists]);
   // Ready once what is kept on the device has been read; the feeds' lists may come later.
   return { lists, ready: kept !== undefined && offline !== undefined };
 }
