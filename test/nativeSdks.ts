@@ -1,10 +1,15 @@
 // Inert stand-ins for the SDKs that look up their native modules at import (ads, push, audio).
 // Only tests that draw the whole App reach them; every other test gets its services as fakes.
 // Imported first, so the stand-ins are in place before App's modules load.
-jest.mock('react-native-google-mobile-ads', () => ({
+// The ads SDK by module, as platform/ads.tsx takes it.
+jest.mock('react-native-google-mobile-ads/src/MobileAds', () => ({
   __esModule: true,
   default: () => ({ initialize: jest.fn(async () => []) }),
+}));
+jest.mock('react-native-google-mobile-ads/src/AdEventType', () => ({
   AdEventType: { LOADED: 'loaded' },
+}));
+jest.mock('react-native-google-mobile-ads/src/ads/InterstitialAd', () => ({
   InterstitialAd: {
     createForAdRequest: () => ({ addAdEventListener: () => () => undefined, load: jest.fn() }),
   },
