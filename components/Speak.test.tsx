@@ -11,6 +11,7 @@ import { withServices } from '../test/render';
 import { fakePlayer, testServices } from '../test/services';
 import { ACCENT as ORANGE } from '../look/theme';
 import Speak from './Speak';
+import type { Language } from '../language/language';
 
 jest.mock('../platform/files');
 const player = fakePlayer();
@@ -71,7 +72,7 @@ describe('cleanText', () => {
   });
 });
 
-test.each([
+test.each<[Language, { languageCode: string; ssmlGender: string; name: string }]>([
   ['te', { languageCode: 'te-IN', ssmlGender: 'MALE', name: 'te-IN-Standard-A' }],
   ['en', { languageCode: 'en-IN', ssmlGender: 'MALE', name: 'en-IN-Wavenet-B' }],
 ])('in %s a press synthesises, writes and plays the story', async (language, voice) => {

@@ -7,6 +7,7 @@
 import { readAuthResult } from '../content/records';
 import { keyValueStore as deviceKeyValueStore } from '../platform/keyValueStore';
 import { secureStore as deviceSecureStore } from '../platform/secureStore';
+import { type Language } from '../language/language';
 
 export const LANGUAGE_KEY = 'language';
 /** The reader's text-size step, "0" to "3". */
@@ -59,7 +60,7 @@ export function createDeviceStore(
     },
 
     /** Keeps the reader's language for the next start. */
-    saveLanguage(code: string): Promise<void> {
+    saveLanguage(code: Language): Promise<void> {
       return keyValueStore.set(LANGUAGE_KEY, code);
     },
 

@@ -7,7 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Icon } from '../../components/Icon';
-import { useLanguage } from '../../language/LanguageProvider';
+import { useTexts } from '../../language/LanguageProvider';
 import { ACCENT } from '../../look/theme';
 import { pageLook } from './pageAnimation';
 import type { PageFadeKind } from './pageFade';
@@ -462,7 +462,7 @@ export function PagerFrame({
 }: PagerFrameProps) {
   const frame = useRef<View>(null);
   const [pull, setPull] = useState(0);
-  const { labels } = useLanguage().translations;
+  const { labels } = useTexts().common;
   const latest = useRef({ scrollNode, onRefresh, refreshing, onMomentumScrollEnd });
   useEffect(() => {
     latest.current = { scrollNode, onRefresh, refreshing, onMomentumScrollEnd };
