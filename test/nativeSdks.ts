@@ -1,6 +1,6 @@
-// Inert stand-ins for the SDKs that look up their native modules at import (ads, push, audio).
-// Only tests that draw the whole App reach them; every other test gets its services as fakes.
-// Imported first, so the stand-ins are in place before App's modules load.
+// Inert stand-ins for the SDKs that look up their native modules at import (ads, push, audio):
+// every test builds its services with `createServices`, which imports their platform modules.
+// The services' SDK parts are fakes (test/services.ts); these only let the modules load.
 // The ads SDK by module, as platform/ads.tsx takes it.
 jest.mock('react-native-google-mobile-ads/src/MobileAds', () => ({
   __esModule: true,
