@@ -40,10 +40,14 @@ jest.mock('expo-audio', () => ({
     play: jest.fn(),
     pause: jest.fn(),
     seekTo: jest.fn(async () => undefined),
+    setPlaybackRate: jest.fn(),
+    setActiveForLockScreen: jest.fn(),
+    clearLockScreenControls: jest.fn(),
     addListener: () => ({ remove: jest.fn() }),
     isLoaded: false,
   }),
   setAudioModeAsync: jest.fn(async () => undefined),
+  setIsAudioActiveAsync: jest.fn(async () => undefined),
 }));
 
 export {};
