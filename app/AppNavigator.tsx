@@ -5,7 +5,16 @@ import Home from '../screens/reader/Home';
 import Trending from '../screens/reader/Trending';
 import type { BarToggle } from '../screens/reader/barToggle';
 import type { RootStackParamList } from '../screens/routes';
-import { Login, MyAccount, Paper, Settings, SignUp, TermsAndConditions } from './routeScreens';
+import {
+  Login,
+  MyAccount,
+  Paper,
+  Search,
+  Settings,
+  SearchStory,
+  SignUp,
+  TermsAndConditions,
+} from './routeScreens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -32,6 +41,12 @@ export default function AppNavigator({ toggleBottom, toggleHeader }: Props) {
       <Stack.Screen name="Story">
         {({ route }) => (
           <Home lead={route.params} toggleBottom={toggleBottom} toggleHeader={toggleHeader} />
+        )}
+      </Stack.Screen>
+      <Stack.Screen name="Search" component={Search} />
+      <Stack.Screen name="SearchStory">
+        {(props) => (
+          <SearchStory {...props} toggleBottom={toggleBottom} toggleHeader={toggleHeader} />
         )}
       </Stack.Screen>
     </Stack.Navigator>

@@ -13,6 +13,7 @@ export default function Header() {
   const { labels } = translations;
   const styles = useThemedStyles(themed);
   const goToMyAccount = () => navigateFromBar('MyAccount');
+  const searchLabel = texts.search.search;
 
   return (
     <>
@@ -32,6 +33,15 @@ export default function Header() {
           <Image source={require('../assets/Logo.png')} style={styles.logo} resizeMode="contain" />
         </TouchableOpacity>
         <View style={styles.end}>
+          <Pressable
+            onPress={() => navigateFromBar('Search')}
+            accessibilityRole="button"
+            accessibilityLabel={searchLabel}
+            style={styles.target}
+            testID="header.search"
+          >
+            <Magnifier />
+          </Pressable>
           <Pressable
             onPress={() => navigateFromBar('Settings')}
             accessibilityRole="button"
@@ -57,6 +67,17 @@ export default function Header() {
         </View>
       </View>
     </>
+  );
+}
+
+/** A lens and its handle, drawn: the icon fonts carry only the glyphs the bars had before. */
+function Magnifier() {
+  const styles = useThemedStyles(themed);
+  return (
+    <View style={styles.magnifier}>
+      <View style={styles.lens} />
+      <View style={styles.handle} />
+    </View>
   );
 }
 
@@ -91,5 +112,26 @@ const themed = (colours: Palette) =>
     target: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
     glyph: { color: colours.orange },
     logo: { width: 50, height: 50 },
+    magnifier: { width: 26, height: 26 },
+    lens: {
+      position: 'absolute',
+      top: 1,
+      left: 1,
+      width: 18,
+      height: 18,
+      borderRadius: 9,
+      borderWidth: 2.5,
+      borderColor: colours.orange,
+    },
+    handle: {
+      position: 'absolute',
+      top: 19,
+      left: 14,
+      width: 11,
+      height: 3,
+      borderRadius: 1.5,
+      backgroundColor: colours.orange,
+      transform: [{ rotate: '45deg' }],
+    },
     icon: { width: 40, height: 40 },
   });

@@ -8,6 +8,7 @@ import { commonTexts } from './commonTexts';
 import type { Language } from './language';
 import { paperTexts } from './paperTexts';
 import { readerTexts } from './readerTexts';
+import { searchTexts } from './searchTexts';
 import { settingsTexts } from './settingsTexts';
 import { termsTexts } from './termsTexts';
 
@@ -18,6 +19,7 @@ const subjects = {
   paper: paperTexts,
   terms: termsTexts,
   settings: settingsTexts,
+  search: searchTexts,
 };
 
 type Subjects = typeof subjects;
