@@ -11,7 +11,7 @@ import { InterstitialHost } from '../platform/ads';
 import { AlertHost } from '../platform/alerts';
 import { FontsReadyContext } from '../look/fontsReady';
 import { useLanguageFonts } from '../look/languageFonts';
-import { ReducedMotionProvider } from '../look/motion';
+import { ReducedMotionProvider, useReducedMotion } from '../look/motion';
 import { PicturesProvider } from '../look/PicturesProvider';
 import { TextSizeProvider } from '../look/textSize';
 import { palettes, themeFor, type Palette, type ThemeName } from '../look/theme';
@@ -142,9 +142,14 @@ function Overlays() {
   const texts = useTexts();
   const { labels } = texts.common;
   const { colours } = useTheme();
+  const reduceMotion = useReducedMotion();
   return (
     <>
-      <AlertHost okLabel={nameWithVisibleText(labels.ok, 'OK')} colours={colours} />
+      <AlertHost
+        okLabel={nameWithVisibleText(labels.ok, 'OK')}
+        colours={colours}
+        reduceMotion={reduceMotion}
+      />
       <InterstitialHost
         closeLabel={nameWithVisibleText(labels.closeTestAd, texts.reader.testAd.closeWord)}
       />

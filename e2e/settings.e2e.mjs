@@ -333,3 +333,29 @@ test('screenshots in both themes and both languages', async () => {
     }
   }
 });
+
+test('with reduced motion a turn moves the pages without their fade and scale', async () => {
+  for (const reducedMotion of ['reduce', 'no-preference']) {
+    const { context, page } = await openApp(browser, { reducedMotion });
+    try {
+      await storyShown(page);
+      await page.keyboard.press('ArrowDown');
+      await waitForPage(page, 1);
+      await nextFrame(page);
+      // The page turned away from: faded out, or left as it is.
+      const left = await page.evaluate(() => {
+        const node = document.querySelector('[data-page-index="0"]');
+        return { opacity: node.style.opacity, transform: node.style.transform };
+      });
+      assert.deepEqual(
+        left,
+        reducedMotion === 'reduce'
+          ? { opacity: '', transform: '' }
+          : { opacity: '0', transform: 'scale(0.95)' },
+        reducedMotion,
+      );
+    } finally {
+      await context.close();
+    }
+  }
+});

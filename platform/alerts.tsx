@@ -36,6 +36,8 @@ export type AlertHostProps = {
   /** What a screen reader says for the "OK" button of an alert given no buttons. */
   okLabel: string;
   colours: AlertColours;
+  /** The system asks for reduced motion: the alert appears without its fade. */
+  reduceMotion?: boolean;
 };
 
 /** Native alerts are drawn by the system; nothing to mount, only the theme to pass on. */

@@ -38,7 +38,7 @@ function dismiss(id: number, button: AlertButton) {
   button.onPress?.();
 }
 
-export function AlertHost({ okLabel, colours }: AlertHostProps) {
+export function AlertHost({ okLabel, colours, reduceMotion = false }: AlertHostProps) {
   const alerts = useSyncExternalStore(subscribe, snapshot, snapshot);
   const alert = alerts[0];
   if (!alert) return null;
@@ -46,7 +46,7 @@ export function AlertHost({ okLabel, colours }: AlertHostProps) {
   return (
     <Modal
       transparent
-      animationType="fade"
+      animationType={reduceMotion ? 'none' : 'fade'}
       visible
       onRequestClose={() => undefined}
       // The dialog is named by its title (react-native-web passes this on to it).
