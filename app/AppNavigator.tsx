@@ -4,33 +4,47 @@ import Category from '../screens/reader/Category';
 import Home from '../screens/reader/Home';
 import Trending from '../screens/reader/Trending';
 import type { BarSetter, RootStackParamList } from '../screens/routes';
+import { screenHeader } from '../screens/ScreenHeader';
 import { Login, MyAccount, Paper, SignUp, TermsAndConditions } from './routeScreens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 type Props = { setShowBottom: BarSetter; setShowHeader: BarSetter };
 
+// Story feeds fill the screen under the tap-to-show bars; every other screen has its own header.
 export default function AppNavigator({ setShowBottom, setShowHeader }: Props) {
   return (
     <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Home">
         {() => <Home setShowBottom={setShowBottom} setShowHeader={setShowHeader} />}
       </Stack.Screen>
-      <Stack.Screen name="MyAccount" component={MyAccount} />
+      <Stack.Screen
+        name="MyAccount"
+        component={MyAccount}
+        options={screenHeader((texts) => texts.account)}
+      />
       <Stack.Screen name="Category">
         {(props) => (
           <Category {...props} setShowBottom={setShowBottom} setShowHeader={setShowHeader} />
         )}
       </Stack.Screen>
-      <Stack.Screen name="Login" component={Login} />
-      <Stack.Screen name="SignUp" component={SignUp} />
-      <Stack.Screen name="Paper" component={Paper} />
+      <Stack.Screen name="Login" component={Login} options={screenHeader((texts) => texts.login)} />
+      <Stack.Screen
+        name="SignUp"
+        component={SignUp}
+        options={screenHeader((texts) => texts.signUp)}
+      />
+      <Stack.Screen name="Paper" component={Paper} options={screenHeader((texts) => texts.paper)} />
       <Stack.Screen name="Trending">
         {(props) => (
           <Trending {...props} setShowBottom={setShowBottom} setShowHeader={setShowHeader} />
         )}
       </Stack.Screen>
-      <Stack.Screen name="Terms" component={TermsAndConditions} />
+      <Stack.Screen
+        name="Terms"
+        component={TermsAndConditions}
+        options={screenHeader((texts) => texts.terms)}
+      />
       <Stack.Screen name="Story">
         {({ route }) => (
           <Home lead={route.params} setShowBottom={setShowBottom} setShowHeader={setShowHeader} />

@@ -1,11 +1,18 @@
-import { Image, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Icon } from '../components/Icon';
 import { useLanguage } from '../language/LanguageProvider';
-import { ACCENT, HEADER_HEIGHT, HEADER_TOP_SHARE } from '../look/theme';
+import { ACCENT, HEADER_HEIGHT, HEADER_TOP_SHARE, INK } from '../look/theme';
 import { navigateFromBar } from './navigation';
 
-export default function Header() {
+/** A category's name in the reader's language where the tables have it (the chips' "Home"). */
+function categoryName(category: string, translations: Record<string, unknown>): string {
+  const named = translations[category.toLowerCase()];
+  return typeof named === 'string' ? named : category;
+}
+
+/** The feeds' overlay header; over a category feed it also names the category. */
+export default function Header({ category }: { category?: string }) {
   const { toggleLanguage, translations } = useLanguage();
   const { labels } = translations;
   const goToMyAccount = () => navigateFromBar('MyAccount');
@@ -24,9 +31,25 @@ export default function Header() {
           <Icon set="Feather" name="menu" size={28} color={ACCENT} />
         </Pressable>
         {/* The logo gives press feedback and deliberately does nothing. */}
-        <TouchableOpacity accessibilityRole="image" accessibilityLabel={labels.logo}>
-          <Image source={require('../assets/Logo.png')} style={styles.logo} resizeMode="contain" />
-        </TouchableOpacity>
+        <View style={styles.middle}>
+          <TouchableOpacity accessibilityRole="image" accessibilityLabel={labels.logo}>
+            <Image
+              source={require('../assets/Logo.png')}
+              style={styles.logo}
+              resizeMode="contain"
+            />
+          </TouchableOpacity>
+          {category !== undefined && (
+            <Text
+              style={styles.category}
+              accessibilityRole="header"
+              numberOfLines={1}
+              testID="header.category"
+            >
+              {categoryName(category, translations)}
+            </Text>
+          )}
+        </View>
         <TouchableOpacity
           onPress={() => void toggleLanguage()}
           accessibilityRole="button"
@@ -65,6 +88,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 16,
   },
+  middle: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
   logo: { width: 50, height: 50 },
+  category: { fontSize: 18, fontWeight: '600', color: INK, flexShrink: 1 },
   icon: { width: 40, height: 40 },
 });

@@ -1,0 +1,73 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '../components/Icon';
+import { useLanguage } from '../language/LanguageProvider';
+import { screenHeaderTexts, type ScreenHeaderTexts } from '../language/screenHeaderTexts';
+import { ACCENT, HAIRLINE, INK, SURFACE } from '../look/theme';
+import type { RootStackParamList } from './routes';
+
+export const SCREEN_HEADER_HEIGHT = 56;
+
+/**
+ * The top of every screen that is not a story feed: a back control and the screen's title. It
+ * never hides, so a phone without a back button (and a browser opened at the screen's address)
+ * always has a way out: back to the screen before, or to Home when there is none.
+ */
+export function ScreenHeader({ title }: { title: string }) {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const { language } = useLanguage();
+  const texts = screenHeaderTexts[language === 'en' ? 'en' : 'te'];
+  const canGoBack = navigation.canGoBack();
+  const goBack = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    // Opened at its own address: Home takes this screen's place, so back does not return here.
+    else navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
+  };
+  return (
+    <View style={styles.header} testID="screenHeader">
+      <Pressable
+        onPress={goBack}
+        accessibilityRole="button"
+        accessibilityLabel={canGoBack ? texts.back : texts.backHome}
+        hitSlop={8}
+        style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+        testID="screenHeader.back"
+      >
+        <Icon set="Feather" name="arrow-left" size={26} color={ACCENT} />
+      </Pressable>
+      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+/**
+ * The route table's options for such a screen: the header drawn by the navigator, so it shows
+ * while the screen's own code is still on its way.
+ */
+export function screenHeader(title: (texts: ScreenHeaderTexts) => string) {
+  return { headerShown: true, header: () => <TitledHeader title={title} /> };
+}
+
+function TitledHeader({ title }: { title: (texts: ScreenHeaderTexts) => string }) {
+  const { language } = useLanguage();
+  return <ScreenHeader title={title(screenHeaderTexts[language === 'en' ? 'en' : 'te'])} />;
+}
+
+const styles = StyleSheet.create({
+  header: {
+    height: SCREEN_HEADER_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: SURFACE,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: HAIRLINE,
+    paddingRight: 16,
+  },
+  // A 48-unit target, the glyph centred in it.
+  back: { width: 56, height: 48, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+  title: { flex: 1, fontSize: 18, fontWeight: '600', color: INK },
+});
