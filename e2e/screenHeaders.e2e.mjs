@@ -24,7 +24,7 @@ const firstStory = (page) => page.getByRole('button', { name: labelled('showBars
 /** The visible header's title and whether it is in the window, whole. */
 async function headerShown(page, title) {
   const shown = header(page);
-  await shown.getByRole('heading', { name: title }).waitFor();
+  await shown.getByText(title, { exact: true }).waitFor();
   const box = await shown.boundingBox();
   assert.ok(box && box.y >= 0 && box.height > 40, `the header of "${title}" is in view`);
   return box;

@@ -39,7 +39,7 @@ test.each([
 ] as const)('%s has a header titled in the reader language (%s)', async (name, language, title) => {
   await renderStack({ routes: [{ name: 'Home' }, { name }] }, language);
   const header = within(await screen.findByTestId('screenHeader'));
-  expect(header.getByRole('header', { name: title })).toBeTruthy();
+  expect(header.getByTestId('screenHeader.title')).toHaveTextContent(title);
   expect(header.getByRole('button', { name: language === 'en' ? 'Back' : 'వెనుకకు' })).toBeTruthy();
 });
 

@@ -36,7 +36,8 @@ export function ScreenHeader({ title }: { title: string }) {
       >
         <Icon set="Feather" name="arrow-left" size={26} color={ACCENT} />
       </Pressable>
-      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+      {/* Plain text: most of these screens open with a heading of the same words. */}
+      <Text style={styles.title} numberOfLines={1} testID="screenHeader.title">
         {title}
       </Text>
     </View>
