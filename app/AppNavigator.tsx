@@ -3,20 +3,21 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import Category from '../screens/reader/Category';
 import Home from '../screens/reader/Home';
 import Trending from '../screens/reader/Trending';
-import type { BarSetter, RootStackParamList } from '../screens/routes';
+import type { BarToggle } from '../screens/reader/barToggle';
+import type { RootStackParamList } from '../screens/routes';
 import { screenHeader } from '../screens/ScreenHeader';
 import { Login, MyAccount, Paper, SignUp, TermsAndConditions } from './routeScreens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-type Props = { setShowBottom: BarSetter; setShowHeader: BarSetter };
+type Props = { toggleBottom: BarToggle; toggleHeader: BarToggle };
 
 // Story feeds fill the screen under the tap-to-show bars; every other screen has its own header.
-export default function AppNavigator({ setShowBottom, setShowHeader }: Props) {
+export default function AppNavigator({ toggleBottom, toggleHeader }: Props) {
   return (
     <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Home">
-        {() => <Home setShowBottom={setShowBottom} setShowHeader={setShowHeader} />}
+        {() => <Home toggleBottom={toggleBottom} toggleHeader={toggleHeader} />}
       </Stack.Screen>
       <Stack.Screen
         name="MyAccount"
@@ -24,9 +25,7 @@ export default function AppNavigator({ setShowBottom, setShowHeader }: Props) {
         options={screenHeader((texts) => texts.account)}
       />
       <Stack.Screen name="Category">
-        {(props) => (
-          <Category {...props} setShowBottom={setShowBottom} setShowHeader={setShowHeader} />
-        )}
+        {(props) => <Category {...props} toggleBottom={toggleBottom} toggleHeader={toggleHeader} />}
       </Stack.Screen>
       <Stack.Screen name="Login" component={Login} options={screenHeader((texts) => texts.login)} />
       <Stack.Screen
@@ -36,9 +35,7 @@ export default function AppNavigator({ setShowBottom, setShowHeader }: Props) {
       />
       <Stack.Screen name="Paper" component={Paper} options={screenHeader((texts) => texts.paper)} />
       <Stack.Screen name="Trending">
-        {(props) => (
-          <Trending {...props} setShowBottom={setShowBottom} setShowHeader={setShowHeader} />
-        )}
+        {(props) => <Trending {...props} toggleBottom={toggleBottom} toggleHeader={toggleHeader} />}
       </Stack.Screen>
       <Stack.Screen
         name="Terms"
@@ -47,7 +44,7 @@ export default function AppNavigator({ setShowBottom, setShowHeader }: Props) {
       />
       <Stack.Screen name="Story">
         {({ route }) => (
-          <Home lead={route.params} setShowBottom={setShowBottom} setShowHeader={setShowHeader} />
+          <Home lead={route.params} toggleBottom={toggleBottom} toggleHeader={toggleHeader} />
         )}
       </Stack.Screen>
     </Stack.Navigator>

@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '../components/Icon';
-import { useLanguage } from '../language/LanguageProvider';
+import { useTexts } from '../language/LanguageProvider';
 import { ACCENT } from '../look/theme';
 import { navigateFromBar } from './navigation';
 
 export default function Bottom() {
-  const { labels } = useLanguage().translations;
+  const { labels } = useTexts().common;
   return (
     <View style={styles.bottom} role="navigation" testID="bottom">
       <Pressable

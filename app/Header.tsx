@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Icon } from '../components/Icon';
-import { useLanguage } from '../language/LanguageProvider';
-import { ACCENT, HEADER_HEIGHT, HEADER_TOP_SHARE, INK } from '../look/theme';
+import { useLanguage, useTexts } from '../language/LanguageProvider';
+import { ACCENT, HEADER_HEIGHT, HEADER_TOP_SHARE, palettes } from '../look/theme';
 import { navigateFromBar } from './navigation';
 
 /** A category's name in the reader's language where the tables have it (the chips' "Home"). */
@@ -13,7 +13,8 @@ function categoryName(category: string, translations: Record<string, unknown>): 
 
 /** The feeds' overlay header; over a category feed it also names the category. */
 export default function Header({ category }: { category?: string }) {
-  const { toggleLanguage, translations } = useLanguage();
+  const { toggleLanguage } = useLanguage();
+  const translations = useTexts().common;
   const { labels } = translations;
   const goToMyAccount = () => navigateFromBar('MyAccount');
 
@@ -90,6 +91,6 @@ const styles = StyleSheet.create({
   },
   middle: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
   logo: { width: 50, height: 50 },
-  category: { fontSize: 18, fontWeight: '600', color: INK, flexShrink: 1 },
+  category: { fontSize: 18, fontWeight: '600', color: palettes.light.text, flexShrink: 1 },
   icon: { width: 40, height: 40 },
 });

@@ -101,6 +101,11 @@ function fits(shape: Shape, value: unknown): boolean {
   return Object.entries(shape).every(([field, test]) => test(value[field]));
 }
 
+/** Whether a stored value has every field of a news record as the record reader leaves it. */
+export function isStoredNewsItem(value: unknown): boolean {
+  return fits(NEWS, value);
+}
+
 /**
  * What to keep of a list that has just loaded. Greetings keep their newest, as Home's combined
  * list does; the sort is stable, so that list comes out the same from the saved ones.

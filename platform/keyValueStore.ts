@@ -5,5 +5,6 @@ export const keyValueStore = {
   get: (key: string): Promise<string | null> => AsyncStorage.getItem(key),
   set: (key: string, value: string): Promise<void> => AsyncStorage.setItem(key, value),
   remove: (key: string): Promise<void> => AsyncStorage.removeItem(key),
+  keys: (): Promise<readonly string[]> => AsyncStorage.getAllKeys(),
   clear: (): Promise<void> => AsyncStorage.clear(),
 };

@@ -20,7 +20,7 @@ async function renderStack(initialState: InitialState, language = 'te') {
   const ref = createNavigationContainerRef<RootStackParamList>();
   render(
     <NavigationContainer ref={ref} initialState={initialState}>
-      <AppNavigator setShowBottom={jest.fn()} setShowHeader={jest.fn()} />
+      <AppNavigator toggleBottom={jest.fn()} toggleHeader={jest.fn()} />
     </NavigationContainer>,
     { wrapper: withServices() },
   );

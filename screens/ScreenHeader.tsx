@@ -2,9 +2,9 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../components/Icon';
-import { useLanguage } from '../language/LanguageProvider';
-import { screenHeaderTexts, type ScreenHeaderTexts } from '../language/screenHeaderTexts';
-import { ACCENT, HAIRLINE, INK, SURFACE } from '../look/theme';
+import { useTexts } from '../language/LanguageProvider';
+import type { ScreenHeaderTexts } from '../language/screenHeaderTexts';
+import { useTheme } from '../look/ThemeProvider';
 import type { RootStackParamList } from './routes';
 
 export const SCREEN_HEADER_HEIGHT = 56;
@@ -16,8 +16,8 @@ export const SCREEN_HEADER_HEIGHT = 56;
  */
 export function ScreenHeader({ title }: { title: string }) {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const { language } = useLanguage();
-  const texts = screenHeaderTexts[language === 'en' ? 'en' : 'te'];
+  const texts = useTexts().screenHeader;
+  const { colours } = useTheme();
   const canGoBack = navigation.canGoBack();
   const goBack = () => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -25,7 +25,13 @@ export function ScreenHeader({ title }: { title: string }) {
     else navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
   };
   return (
-    <View style={styles.header} testID="screenHeader">
+    <View
+      style={[
+        styles.header,
+        { backgroundColor: colours.background, borderBottomColor: colours.grey },
+      ]}
+      testID="screenHeader"
+    >
       <Pressable
         onPress={goBack}
         accessibilityRole="button"
@@ -34,10 +40,14 @@ export function ScreenHeader({ title }: { title: string }) {
         style={({ pressed }) => [styles.back, pressed && styles.pressed]}
         testID="screenHeader.back"
       >
-        <Icon set="Feather" name="arrow-left" size={26} color={ACCENT} />
+        <Icon set="Feather" name="arrow-left" size={26} color={colours.orange} />
       </Pressable>
       {/* Plain text: most of these screens open with a heading of the same words. */}
-      <Text style={styles.title} numberOfLines={1} testID="screenHeader.title">
+      <Text
+        style={[styles.title, { color: colours.text }]}
+        numberOfLines={1}
+        testID="screenHeader.title"
+      >
         {title}
       </Text>
     </View>
@@ -53,8 +63,7 @@ export function screenHeader(title: (texts: ScreenHeaderTexts) => string) {
 }
 
 function TitledHeader({ title }: { title: (texts: ScreenHeaderTexts) => string }) {
-  const { language } = useLanguage();
-  return <ScreenHeader title={title(screenHeaderTexts[language === 'en' ? 'en' : 'te'])} />;
+  return <ScreenHeader title={title(useTexts().screenHeader)} />;
 }
 
 const styles = StyleSheet.create({
@@ -62,13 +71,11 @@ const styles = StyleSheet.create({
     height: SCREEN_HEADER_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: SURFACE,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: HAIRLINE,
     paddingRight: 16,
   },
   // A 48-unit target, the glyph centred in it.
   back: { width: 56, height: 48, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
-  title: { flex: 1, fontSize: 18, fontWeight: '600', color: INK },
+  title: { flex: 1, fontSize: 18, fontWeight: '600' },
 });

@@ -2,6 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 import type { Backend } from '../content/backend';
 import type { SavedLists } from '../content/savedLists';
+import type { SavedStories } from '../content/savedStories';
 import type { Player } from '../platform/audio';
 import type { DeviceStore } from './deviceStore';
 import type { FirstLoads } from './firstLoads';
@@ -27,6 +28,8 @@ export type Services = {
   deviceStore: DeviceStore;
   /** The feeds' last loaded lists, for a start without a connection. */
   savedLists: SavedLists;
+  /** The stories the reader keeps to read later, with their pictures. */
+  savedStories: SavedStories;
   player: Player;
   interstitial: HomeInterstitial;
   push: Push;

@@ -1,6 +1,8 @@
 import { createBackend, type Fetch } from '../content/backend';
 import { createSavedLists } from '../content/savedLists';
+import { SAVED_STORIES_KEY, createSavedStories } from '../content/savedStories';
 import { createPlayer } from '../platform/audio';
+import { savedStoryShelves } from '../platform/files';
 import { keyValueStore } from '../platform/keyValueStore';
 import { createDeviceStore } from './deviceStore';
 import { createFirstLoads } from './firstLoads';
@@ -32,6 +34,7 @@ export type Settings = {
 /** Builds every service once; the SDKs behind the player, the ads and push are set up here. */
 export function createServices(settings: Settings, fetchImpl: Fetch): Services {
   const backend = createBackend(settings.apiBaseUrl, fetchImpl);
+  const shelves = savedStoryShelves(SAVED_STORIES_KEY);
   return {
     backend,
     firstLoads: createFirstLoads(backend),
@@ -44,6 +47,7 @@ export function createServices(settings: Settings, fetchImpl: Fetch): Services {
     ),
     deviceStore: createDeviceStore(),
     savedLists: createSavedLists(keyValueStore),
+    savedStories: createSavedStories(shelves.entries, shelves.pictures),
     player: createPlayer(),
     interstitial: createHomeInterstitial(settings.interstitialAdUnitId),
     push: createPush(settings.pushAppId, backend),

@@ -3,17 +3,26 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
 import { LanguageProvider } from '../language/LanguageProvider';
+import { ReducedMotionProvider } from '../look/motion';
+import { PicturesProvider } from '../look/PicturesProvider';
 import { TextSizeProvider } from '../look/textSize';
+import { ThemeProvider } from '../look/ThemeProvider';
 import { ServicesProvider, type Services } from '../services/Services';
 import { testServices } from './services';
 
-/** The services, language and text-size scopes, as App gives them, without navigation. */
+/** The services, language, text-size, theme, pictures and motion scopes, as App gives them. */
 export function withServices(services: Services = testServices()) {
   return function Scopes({ children }: { children: ReactNode }) {
     return (
       <ServicesProvider services={services}>
         <LanguageProvider>
-          <TextSizeProvider>{children}</TextSizeProvider>
+          <TextSizeProvider>
+            <ThemeProvider>
+              <PicturesProvider>
+                <ReducedMotionProvider>{children}</ReducedMotionProvider>
+              </PicturesProvider>
+            </ThemeProvider>
+          </TextSizeProvider>
         </LanguageProvider>
       </ServicesProvider>
     );

@@ -4,6 +4,7 @@
 import { readSettings, type Settings, type SettingsEnv } from '../app/settings';
 import { createBackend, type Fetch } from '../content/backend';
 import { createSavedLists, type TextStore } from '../content/savedLists';
+import { createSavedStories } from '../content/savedStories';
 import type { Player } from '../platform/audio';
 import { createDeviceStore } from '../services/deviceStore';
 import { createFirstLoads } from '../services/firstLoads';
@@ -11,6 +12,7 @@ import { createLinks } from '../services/links';
 import type { Services } from '../services/Services';
 import { createSpeech } from '../services/speech';
 import { createViewStats } from '../services/viewStats';
+import { memoryEntries, memoryPictures } from './savedShelves';
 
 export const testSettings = readSettings({});
 
@@ -56,6 +58,7 @@ export function testServices({
     viewStats: createViewStats(s.analyticsBaseUrl, s.analyticsSiteId, s.analyticsSiteKey, fetch),
     deviceStore: createDeviceStore(),
     savedLists: createSavedLists(memoryStore()),
+    savedStories: createSavedStories(memoryEntries(), memoryPictures()),
     player: fakePlayer(),
     interstitial: { watch: () => () => undefined, request: jest.fn() },
     push: { start: () => () => undefined, sendTokenToBackend: async () => undefined },

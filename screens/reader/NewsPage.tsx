@@ -13,8 +13,8 @@ import {
 import StoryActions from '../../components/StoryActions';
 import type { NewsItem } from '../../content/records';
 import { formatDate, storyView } from '../../content/text';
-import { useLanguage } from '../../language/LanguageProvider';
-import { storyNotesFor } from '../../language/texts';
+import { useTexts } from '../../language/LanguageProvider';
+import { textsFor } from '../../language/texts';
 import { RemotePicture } from '../../platform/picture';
 import type { Links } from '../../services/links';
 import { useServices } from '../../services/Services';
@@ -33,6 +33,7 @@ import {
 } from '../../look/typography';
 import { SCALED_TEXT, useTextScale } from '../../look/textSize';
 import { webUrl } from '../urls';
+import { type Language } from '../../language/language';
 
 /** How one feed draws its news pages. Each screen keeps one constant object of these. */
 export type NewsPageSettings = {
@@ -52,7 +53,7 @@ export type NewsPageSettings = {
 export type NewsPageProps = {
   news: NewsItem;
   index: number;
-  language: string;
+  language: Language;
   handleTap: () => void;
   settings: NewsPageSettings;
   scrollY: Animated.Value;
@@ -71,9 +72,10 @@ function NewsPageView({ news, index, language, handleTap, settings, scrollY }: N
     () => settings.postUrl(news.newsId, links),
     [settings, news.newsId, links],
   );
-  const note = view.note && storyNotesFor(language)[view.note];
+  // In the page's language, which its feed passes down with the story.
+  const note = view.note && textsFor(language).reader.storyNotes[view.note];
 
-  const { labels } = useLanguage().translations;
+  const { labels } = useTexts().common;
   const scale = useTextScale();
   const actions = (
     <StoryActions
@@ -214,7 +216,7 @@ function Cover({ image, label, first }: { image: string; label: string; first: b
 
 type HeadlineProps = {
   text: string;
-  language: string;
+  language: Language;
   settings: NewsPageSettings;
   /** Size and line height, scaled by the reader's text size and the system's font scale. */
   size: TypeSize;
