@@ -5,7 +5,9 @@ import type { RootStackParamList } from '../screens/routes';
 /** The bars stand outside the route stack and move in it through this handle. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-export function navigateFromBar(route: 'MyAccount' | 'Trending' | 'Home' | 'Paper'): void {
+export function navigateFromBar(
+  route: 'MyAccount' | 'Trending' | 'Home' | 'Paper' | 'Search',
+): void {
   if (navigationRef.isReady()) navigationRef.navigate(route);
 }
 
@@ -20,7 +22,13 @@ export function screenOnView(): ScreenOnView | undefined {
   return { name: route.name, category: route.name === 'Category' ? category : undefined };
 }
 
-const STORY_FEEDS: ReadonlySet<string> = new Set(['Home', 'Trending', 'Category', 'Story']);
+const STORY_FEEDS: ReadonlySet<string> = new Set([
+  'Home',
+  'Trending',
+  'Category',
+  'Story',
+  'SearchStory',
+]);
 
 /**
  * The overlay header belongs to the story feeds; every other screen has a header of its own that

@@ -87,7 +87,7 @@ export default function Home({
 }: BarToggles & { lead?: StoryLead }) {
   const { language, setLanguage } = useLanguage();
   const { feedMessages } = useTexts().reader;
-  const { backend, firstLoads, interstitial } = useServices();
+  const { backend, firstLoads, interstitial, loadedLists } = useServices();
   const fontsReady = useFontsReady();
   const [selectedVideoId, setSelectedVideoId] = useState('');
   const onMomentumScrollEnd = useInterstitialPacing(interstitial);
@@ -115,6 +115,8 @@ export default function Home({
     HOME_LISTS,
   );
   const { news, videos, greetings } = list;
+  // Search looks through the stories on screen, saved ones included.
+  useEffect(() => loadedLists.put('home', news), [loadedLists, news]);
 
   const leadLanguage = lead?.language;
   useEffect(() => {
