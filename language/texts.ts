@@ -8,6 +8,7 @@ import { commonTexts } from './commonTexts';
 import type { Language } from './language';
 import { paperTexts } from './paperTexts';
 import { readerTexts } from './readerTexts';
+import { screenHeaderTexts } from './screenHeaderTexts';
 import { searchTexts } from './searchTexts';
 import { termsTexts } from './termsTexts';
 
@@ -17,6 +18,7 @@ const subjects = {
   account: accountTexts,
   paper: paperTexts,
   terms: termsTexts,
+  screenHeader: screenHeaderTexts,
   search: searchTexts,
 };
 
