@@ -158,6 +158,19 @@ test('in the English interface, English words find English headlines, Roman word
     await field(page).fill('zzqxv');
     await visible(page.getByText('No stories found')).waitFor({ timeout: 20_000 });
     await shot(page, 'no-results-en');
+
+    // In the dark theme the screen draws from its palette.
+    await page.evaluate(() => localStorage.setItem('theme', 'dark'));
+    await page.goto(new URL('/search?q=metro', appUrl).href);
+    await rows(page).first().waitFor({ timeout: 20_000 });
+    await page.waitForFunction(
+      () =>
+        getComputedStyle(document.querySelector('[data-testid="search.field"]')).color !==
+        'rgb(17, 17, 17)',
+      null,
+      { timeout: 20_000 },
+    );
+    await shot(page, 'results-en-dark');
     assert.deepEqual(pageErrors, []);
   } finally {
     await context.close();
