@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { ConfirmationProvider } from '../components/Confirmation';
 import { nameWithVisibleText } from '../language/labels';
 import { LanguageProvider, useLanguage } from '../language/LanguageProvider';
 import { START_TEXTS } from '../language/texts';
@@ -53,15 +54,17 @@ function Root({ siteBaseUrl }: { siteBaseUrl: string }) {
             edges={Platform.OS === 'android' ? ['left', 'right', 'bottom'] : undefined}
           >
             <FontsReady>
-              <NavigationContainer ref={navigationRef} linking={linking} onReady={road.markReady}>
-                <View style={styles.column}>
-                  {showHeader && <Header />}
-                  <View style={styles.column} role="main">
-                    <AppNavigator setShowBottom={setShowBottom} setShowHeader={setShowHeader} />
+              <ConfirmationProvider>
+                <NavigationContainer ref={navigationRef} linking={linking} onReady={road.markReady}>
+                  <View style={styles.column}>
+                    {showHeader && <Header />}
+                    <View style={styles.column} role="main">
+                      <AppNavigator setShowBottom={setShowBottom} setShowHeader={setShowHeader} />
+                    </View>
+                    {showBottom && <Bottom />}
                   </View>
-                  {showBottom && <Bottom />}
-                </View>
-              </NavigationContainer>
+                </NavigationContainer>
+              </ConfirmationProvider>
             </FontsReady>
             <Overlays />
           </SafeAreaView>

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import Category from '../screens/reader/Category';
 import Home from '../screens/reader/Home';
 import Trending from '../screens/reader/Trending';
+import Saved from '../screens/saved/Saved';
 import type { BarSetter, RootStackParamList } from '../screens/routes';
 import { Login, MyAccount, Paper, SignUp, TermsAndConditions } from './routeScreens';
 
@@ -31,6 +32,10 @@ export default function AppNavigator({ setShowBottom, setShowHeader }: Props) {
         )}
       </Stack.Screen>
       <Stack.Screen name="Terms" component={TermsAndConditions} />
+      {/* In the first load on the web too: it must open after the connection is gone. */}
+      <Stack.Screen name="Saved">
+        {() => <Saved setShowBottom={setShowBottom} setShowHeader={setShowHeader} />}
+      </Stack.Screen>
       <Stack.Screen name="Story">
         {({ route }) => (
           <Home lead={route.params} setShowBottom={setShowBottom} setShowHeader={setShowHeader} />

@@ -2,11 +2,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '../components/Icon';
 import { useLanguage } from '../language/LanguageProvider';
+import { savedTextsFor } from '../language/savedTexts';
 import { ACCENT } from '../look/theme';
 import { navigateFromBar } from './navigation';
 
 export default function Bottom() {
-  const { labels } = useLanguage().translations;
+  const { language, translations } = useLanguage();
+  const { labels } = translations;
   return (
     <View style={styles.bottom} role="navigation" testID="bottom">
       <Pressable
@@ -32,6 +34,15 @@ export default function Bottom() {
         hitSlop={8}
       >
         <Icon set="FontAwesome" name="newspaper-o" size={30} color={ACCENT} />
+      </Pressable>
+      <Pressable
+        onPress={() => navigateFromBar('Saved')}
+        accessibilityRole="button"
+        accessibilityLabel={savedTextsFor(language).bar}
+        hitSlop={8}
+        testID="bottom.saved"
+      >
+        <Icon set="FontAwesome" name="bookmark-o" size={30} color={ACCENT} />
       </Pressable>
     </View>
   );

@@ -97,7 +97,7 @@ const ICONS = {
     'trending-up',
     'user',
   ],
-  FontAwesome: ['newspaper-o', 'share'],
+  FontAwesome: ['bookmark', 'bookmark-o', 'newspaper-o', 'share'],
   Ionicons: ['document-text-outline', 'trash-outline'],
   MaterialIcons: ['volume-off', 'volume-up'],
 };

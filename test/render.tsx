@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
+import { ConfirmationProvider } from '../components/Confirmation';
 import { LanguageProvider } from '../language/LanguageProvider';
 import { TextSizeProvider } from '../look/textSize';
 import { ServicesProvider, type Services } from '../services/Services';
@@ -13,7 +14,9 @@ export function withServices(services: Services = testServices()) {
     return (
       <ServicesProvider services={services}>
         <LanguageProvider>
-          <TextSizeProvider>{children}</TextSizeProvider>
+          <TextSizeProvider>
+            <ConfirmationProvider>{children}</ConfirmationProvider>
+          </TextSizeProvider>
         </LanguageProvider>
       </ServicesProvider>
     );

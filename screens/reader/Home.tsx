@@ -16,6 +16,7 @@ import {
   fetchHomeNews,
   fetchVideos,
   type FeedEntry,
+  type ListRequest,
   type VideoEntry,
 } from '../../content/feed';
 import {
@@ -25,6 +26,7 @@ import {
   type NewsItem,
   type VideoItem,
 } from '../../content/records';
+import { useSavedStory } from '../../components/savedStory';
 import { findStory, ledBy } from '../../content/storyAddress';
 import { stripHtmlTags } from '../../content/text';
 import { feedMessagesFor } from '../../language/texts';
@@ -86,7 +88,7 @@ export default function Home({
   lead,
 }: BarSetters & { lead?: StoryLead }) {
   const { language, setLanguage } = useLanguage();
-  const { backend, firstLoads, interstitial, savedLists } = useServices();
+  const { backend, firstLoads, interstitial, savedLists, savedStories } = useServices();
   const fontsReady = useFontsReady();
   const [selectedVideoId, setSelectedVideoId] = useState('');
   const onMomentumScrollEnd = useInterstitialPacing(interstitial);
@@ -102,6 +104,14 @@ export default function Home({
   const load = useCallback(
     async (setLists: Dispatch<SetStateAction<HomeLists>>) => {
       const { firstOr } = firstLoads;
+      // Each news list that loads tells the saved stories which of them it no longer carries.
+      const noted =
+        (request: ListRequest): ListRequest =>
+        async () => {
+          const answer = await request();
+          void savedStories.noteNewsList(answer.body);
+          return answer;
+        };
       const replace =
         <K extends keyof HomeLists>(name: K) =>
         (list: HomeLists[K]) => {
@@ -109,7 +119,7 @@ export default function Home({
           setLists((lists) => ({ ...lists, [name]: list }));
         };
       const [news, videos, greetings] = await Promise.all([
-        fetchHomeNews(firstOr('news', backend.fetchNewsList), replace('news')),
+        fetchHomeNews(noted(firstOr('news', backend.fetchNewsList)), replace('news')),
         fetchVideos(firstOr('videos', backend.fetchVideoList), replace('videos')),
         fetchGreetings(firstOr('greetings', backend.fetchGreetingList), replace('greetings')),
       ]);
@@ -120,7 +130,7 @@ export default function Home({
       // The feed counts as loaded when its stories did.
       return news !== undefined;
     },
-    [backend, firstLoads, savedLists],
+    [backend, firstLoads, savedLists, savedStories],
   );
   const drawSaved = useCallback(
     async (show: (savedAt: number, lists: SetStateAction<HomeLists>) => void) => {
@@ -154,7 +164,10 @@ export default function Home({
 
   // Rebuilt (and logged) whenever one of the three lists is replaced, and once for the empty ones.
   const combined = useMemo(() => buildHomeFeed(news, greetings, videos), [news, greetings, videos]);
-  const leadStory = lead ? findStory(news, lead.newsId) : undefined;
+  // A story the list does not carry (deleted, unapproved, or no list loaded) opens from its saved
+  // copy when there is one.
+  const savedLead = useSavedStory(lead?.newsId);
+  const leadStory = lead ? (findStory(news, lead.newsId) ?? savedLead?.story) : undefined;
   const pages = useMemo(
     () => (leadStory ? ledBy(leadStory, combined) : combined),
     [leadStory, combined],
@@ -199,6 +212,7 @@ export default function Home({
 
   if (loading || !fontsReady) return <LoadingScreen />;
   if (lead && !leadStory) {
+    if (savedLead === undefined) return <LoadingScreen />;
     if (newsLoaded) return <StoryNotFound />;
     // Not among the saved stories; the fresh list may still bring it.
     if (!ended?.failed) return <LoadingScreen />;
