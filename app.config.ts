@@ -10,6 +10,7 @@ import webFonts from './web/fonts.json';
 // Expo reads this file alone; the app's own modules it needs are loaded through tsx.
 const { readSettings } = requireTs('./app/settings', __filename) as typeof import('./app/settings');
 const { renderWebPage } = requireTs('./web/page', __filename) as typeof import('./web/page');
+const { palettes } = requireTs('./look/theme', __filename) as typeof import('./look/theme');
 const { FIRST_LIST_PATHS } = requireTs(
   './content/backend',
   __filename,
@@ -84,8 +85,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     scheme: manifest.scheme,
     icon: './assets/app-icon.png',
-    userInterfaceStyle: 'light',
-    backgroundColor: '#ffffff',
+    // The app draws both palettes; the system's setting picks the launch screen's and the root
+    // view's until the reader's own choice is read.
+    userInterfaceStyle: 'automatic',
+    backgroundColor: palettes.light.background,
     android: {
       package: 'com.ondrel.official',
       intentFilters: links.intentFilters,
@@ -106,6 +109,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-image',
       'expo-font',
       'expo-status-bar',
+      'expo-system-ui',
+      [
+        'expo-splash-screen',
+        {
+          image: './assets/Logo@2x.png',
+          imageWidth: 64,
+          backgroundColor: palettes.light.background,
+          dark: { image: './assets/Logo@2x.png', backgroundColor: palettes.dark.background },
+        },
+      ],
       [
         'react-native-google-mobile-ads',
         { androidAppId: admobAndroidAppId, iosAppId: admobIosAppId },

@@ -5,13 +5,18 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { ConfirmationProvider } from '../components/Confirmation';
 import { nameWithVisibleText } from '../language/labels';
-import { LanguageProvider, useLanguage } from '../language/LanguageProvider';
-import { START_TEXTS } from '../language/texts';
+import { LanguageProvider, useLanguage, useTexts } from '../language/LanguageProvider';
+import { DEFAULT_LANGUAGE } from '../language/language';
+import { textsFor } from '../language/texts';
 import { InterstitialHost } from '../platform/ads';
 import { AlertHost } from '../platform/alerts';
 import { FontsReadyContext } from '../look/fontsReady';
 import { useLanguageFonts } from '../look/languageFonts';
+import { ReducedMotionProvider } from '../look/motion';
+import { PicturesProvider } from '../look/PicturesProvider';
 import { TextSizeProvider } from '../look/textSize';
+import { ThemeProvider } from '../look/ThemeProvider';
+import { useBar } from '../screens/reader/barToggle';
 import { ServicesProvider, useServices } from '../services/Services';
 import AppNavigator from './AppNavigator';
 import Bottom from './Bottom';
@@ -34,8 +39,8 @@ export default function App() {
 }
 
 function Root({ siteBaseUrl }: { siteBaseUrl: string }) {
-  const [showHeader, setShowHeader] = useState(false);
-  const [showBottom, setShowBottom] = useState(false);
+  const [showHeader, toggleHeader] = useBar();
+  const [showBottom, toggleBottom] = useBar();
 
   // Links and tapped notifications come in by one road, the story's address.
   const [road] = useState(createAddressRoad);
@@ -47,28 +52,38 @@ function Root({ siteBaseUrl }: { siteBaseUrl: string }) {
   return (
     <LanguageProvider>
       <TextSizeProvider>
-        <StatusBar barStyle="dark-content" backgroundColor="white" translucent={false} />
-        <SafeAreaProvider>
-          <SafeAreaView
-            style={[styles.safeArea, { paddingTop: topInset() }]}
-            edges={Platform.OS === 'android' ? ['left', 'right', 'bottom'] : undefined}
-          >
-            <FontsReady>
-              <ConfirmationProvider>
-                <NavigationContainer ref={navigationRef} linking={linking} onReady={road.markReady}>
-                  <View style={styles.column}>
-                    {showHeader && <Header />}
-                    <View style={styles.column} role="main">
-                      <AppNavigator setShowBottom={setShowBottom} setShowHeader={setShowHeader} />
-                    </View>
-                    {showBottom && <Bottom />}
-                  </View>
-                </NavigationContainer>
-              </ConfirmationProvider>
-            </FontsReady>
-            <Overlays />
-          </SafeAreaView>
-        </SafeAreaProvider>
+        <ThemeProvider>
+          <PicturesProvider>
+            <ReducedMotionProvider>
+              <StatusBar barStyle="dark-content" backgroundColor="white" translucent={false} />
+              <SafeAreaProvider>
+                <SafeAreaView
+                  style={[styles.safeArea, { paddingTop: topInset() }]}
+                  edges={Platform.OS === 'android' ? ['left', 'right', 'bottom'] : undefined}
+                >
+                  <FontsReady>
+                    <ConfirmationProvider>
+                      <NavigationContainer
+                        ref={navigationRef}
+                        linking={linking}
+                        onReady={road.markReady}
+                      >
+                        <View style={styles.column}>
+                          {showHeader && <Header />}
+                          <View style={styles.column} role="main">
+                            <AppNavigator toggleBottom={toggleBottom} toggleHeader={toggleHeader} />
+                          </View>
+                          {showBottom && <Bottom />}
+                        </View>
+                      </NavigationContainer>
+                    </ConfirmationProvider>
+                  </FontsReady>
+                  <Overlays />
+                </SafeAreaView>
+              </SafeAreaProvider>
+            </ReducedMotionProvider>
+          </PicturesProvider>
+        </ThemeProvider>
       </TextSizeProvider>
     </LanguageProvider>
   );
@@ -76,11 +91,14 @@ function Root({ siteBaseUrl }: { siteBaseUrl: string }) {
 
 /** The web preview's alerts and test ad, their buttons named in the reader's language. */
 function Overlays() {
-  const { labels } = useLanguage().translations;
+  const texts = useTexts();
+  const { labels } = texts.common;
   return (
     <>
       <AlertHost okLabel={nameWithVisibleText(labels.ok, 'OK')} />
-      <InterstitialHost closeLabel={nameWithVisibleText(labels.closeTestAd, 'Close')} />
+      <InterstitialHost
+        closeLabel={nameWithVisibleText(labels.closeTestAd, texts.reader.testAd.closeWord)}
+      />
     </>
   );
 }
@@ -102,7 +120,7 @@ function SettingsProblem({ message }: { message: string }) {
   console.error(message);
   return (
     <View style={styles.problem} accessibilityRole="alert">
-      <Text style={styles.problemTitle}>{START_TEXTS.cannotStart}</Text>
+      <Text style={styles.problemTitle}>{textsFor(DEFAULT_LANGUAGE).reader.start.cannotStart}</Text>
       <Text style={styles.problemText}>{message}</Text>
     </View>
   );

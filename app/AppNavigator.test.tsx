@@ -16,7 +16,7 @@ test('Login replaces itself with Home so that back does not return to it', async
   const ref = createNavigationContainerRef<RootStackParamList>();
   render(
     <NavigationContainer ref={ref}>
-      <AppNavigator setShowBottom={jest.fn()} setShowHeader={jest.fn()} />
+      <AppNavigator toggleBottom={jest.fn()} toggleHeader={jest.fn()} />
     </NavigationContainer>,
     { wrapper: withServices() },
   );

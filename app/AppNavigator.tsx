@@ -4,41 +4,38 @@ import Category from '../screens/reader/Category';
 import Home from '../screens/reader/Home';
 import Trending from '../screens/reader/Trending';
 import Saved from '../screens/saved/Saved';
-import type { BarSetter, RootStackParamList } from '../screens/routes';
+import type { BarToggle } from '../screens/reader/barToggle';
+import type { RootStackParamList } from '../screens/routes';
 import { Login, MyAccount, Paper, SignUp, TermsAndConditions } from './routeScreens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-type Props = { setShowBottom: BarSetter; setShowHeader: BarSetter };
+type Props = { toggleBottom: BarToggle; toggleHeader: BarToggle };
 
-export default function AppNavigator({ setShowBottom, setShowHeader }: Props) {
+export default function AppNavigator({ toggleBottom, toggleHeader }: Props) {
   return (
     <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Home">
-        {() => <Home setShowBottom={setShowBottom} setShowHeader={setShowHeader} />}
+        {() => <Home toggleBottom={toggleBottom} toggleHeader={toggleHeader} />}
       </Stack.Screen>
       <Stack.Screen name="MyAccount" component={MyAccount} />
       <Stack.Screen name="Category">
-        {(props) => (
-          <Category {...props} setShowBottom={setShowBottom} setShowHeader={setShowHeader} />
-        )}
+        {(props) => <Category {...props} toggleBottom={toggleBottom} toggleHeader={toggleHeader} />}
       </Stack.Screen>
       <Stack.Screen name="Login" component={Login} />
       <Stack.Screen name="SignUp" component={SignUp} />
       <Stack.Screen name="Paper" component={Paper} />
       <Stack.Screen name="Trending">
-        {(props) => (
-          <Trending {...props} setShowBottom={setShowBottom} setShowHeader={setShowHeader} />
-        )}
+        {(props) => <Trending {...props} toggleBottom={toggleBottom} toggleHeader={toggleHeader} />}
       </Stack.Screen>
       <Stack.Screen name="Terms" component={TermsAndConditions} />
       {/* In the first load on the web too: it must open after the connection is gone. */}
       <Stack.Screen name="Saved">
-        {() => <Saved setShowBottom={setShowBottom} setShowHeader={setShowHeader} />}
+        {() => <Saved toggleBottom={toggleBottom} toggleHeader={toggleHeader} />}
       </Stack.Screen>
       <Stack.Screen name="Story">
         {({ route }) => (
-          <Home lead={route.params} setShowBottom={setShowBottom} setShowHeader={setShowHeader} />
+          <Home lead={route.params} toggleBottom={toggleBottom} toggleHeader={toggleHeader} />
         )}
       </Stack.Screen>
     </Stack.Navigator>

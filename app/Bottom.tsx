@@ -1,14 +1,13 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '../components/Icon';
-import { useLanguage } from '../language/LanguageProvider';
-import { savedTextsFor } from '../language/savedTexts';
+import { useTexts } from '../language/LanguageProvider';
 import { ACCENT } from '../look/theme';
 import { navigateFromBar } from './navigation';
 
 export default function Bottom() {
-  const { language, translations } = useLanguage();
-  const { labels } = translations;
+  const texts = useTexts();
+  const { labels } = texts.common;
   return (
     <View style={styles.bottom} role="navigation" testID="bottom">
       <Pressable
@@ -38,7 +37,7 @@ export default function Bottom() {
       <Pressable
         onPress={() => navigateFromBar('Saved')}
         accessibilityRole="button"
-        accessibilityLabel={savedTextsFor(language).bar}
+        accessibilityLabel={texts.saved.bar}
         hitSlop={8}
         testID="bottom.saved"
       >

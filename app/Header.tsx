@@ -1,12 +1,13 @@
 import { Image, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Icon } from '../components/Icon';
-import { useLanguage } from '../language/LanguageProvider';
+import { useLanguage, useTexts } from '../language/LanguageProvider';
 import { ACCENT, HEADER_HEIGHT, HEADER_TOP_SHARE } from '../look/theme';
 import { navigateFromBar } from './navigation';
 
 export default function Header() {
-  const { toggleLanguage, translations } = useLanguage();
+  const { toggleLanguage } = useLanguage();
+  const translations = useTexts().common;
   const { labels } = translations;
   const goToMyAccount = () => navigateFromBar('MyAccount');
 

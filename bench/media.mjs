@@ -16,7 +16,7 @@ const { createServer } = devserver.createServer ? devserver : devserver.default;
 createServer({ port: 0, dataDir: process.env.BENCH_DATA, log: false }).then((s) => console.log('URL ' + s.url));
 `;
 
-function startDevserver(dataDir) {
+export function startDevserver(dataDir) {
   const child = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', START], {
     cwd: root,
     env: { ...process.env, BENCH_DATA: dataDir },
@@ -27,13 +27,13 @@ function startDevserver(dataDir) {
     child.stdout.on('data', (chunk) => {
       out += chunk;
       const match = /URL (\S+)/.exec(out);
-      if (match) resolve({ url: match[1], stop: () => child.kill('SIGTERM') });
+      if (match) resolve({ url: match[1], pid: child.pid, stop: () => child.kill('SIGTERM') });
     });
     child.on('exit', (code) => reject(new Error(`devserver ended (${code}) before it listened`)));
   });
 }
 
-async function timed(url) {
+export async function timed(url) {
   const started = performance.now();
   const reply = await fetch(url);
   await reply.arrayBuffer();
@@ -41,14 +41,14 @@ async function timed(url) {
   return performance.now() - started;
 }
 
-function summary(times) {
+export function summary(times) {
   const sorted = [...times].sort((a, b) => a - b);
   const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
   return { n: sorted.length, median: at(0.5), p95: at(0.95), max: sorted[sorted.length - 1] };
 }
 
 /** The news list asked one request after another until `done` settles. */
-async function newsWhile(url, done) {
+export async function newsWhile(url, done) {
   const times = [];
   let finished = false;
   done.then(

@@ -1,5 +1,6 @@
-// `npm run bench [-- --quick] [-- --runs N]`: the feed rules, the web preview against its floors
-// and the devserver's pictures under a burst, as markdown on stdout and in bench/results/latest.md.
+// `npm run bench [-- --quick] [-- --runs N]`: the feed rules, story search, the web preview
+// against its floors and the devserver's pictures and read-aloud under a burst, as markdown on
+// stdout and in bench/results/latest.md.
 
 // Quick mode only proves that every part runs (CI): two rounds of loads, 40 page turns and one
 // Lighthouse run each. Its figures are not for comparing.
@@ -10,6 +11,8 @@ import path from 'node:path';
 import { tsImport } from 'tsx/esm/api';
 
 import { mediaMarkdown, runMediaBench } from './media.mjs';
+import { runSearchBench, searchMarkdown } from './search.mjs';
+import { runSpeechBench, speechMarkdown } from './speech.mjs';
 import { runWebBench } from './web.mjs';
 
 const quick = process.argv.includes('--quick');
@@ -46,10 +49,16 @@ const feedLines = [
   ...rows.map((r) => `| ${r.rule} | ${r.records} | ${r['median ms']} | ${r['µs / record']} |`),
 ];
 
+console.error('[bench] story search, 10,000 stories at CPU 4×...');
+const search = await runSearchBench();
+
 const web = await runWebBench({ quick, ...(runs && { runs }) });
 
 console.error('[bench] devserver pictures under a burst...');
 const media = await runMediaBench({ quick });
+
+console.error('[bench] devserver read-aloud under a burst...');
+const speech = await runSpeechBench({ quick });
 const minutes = ((Date.now() - startedAt) / 60_000).toFixed(0);
 
 const markdown = [
@@ -63,9 +72,17 @@ const markdown = [
   '',
   ...feedLines,
   '',
+  '### Story search (headless Chromium, CPU 4×)',
+  '',
+  searchMarkdown(search),
+  '',
   '### Devserver pictures under a burst (news list answer times beside its floor)',
   '',
   mediaMarkdown(media),
+  '',
+  '### Devserver read-aloud under a burst (news list answer times beside its floor; goal: p95 under 100 ms)',
+  '',
+  speechMarkdown(speech),
   '',
 ].join('\n');
 

@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { Language } from '../language/language';
 import { getFontFamily } from '../look/typography';
 
 /** How long a confirmation stays, long enough to reach its undo. */
@@ -17,7 +18,7 @@ export const CONFIRMATION_MS = 5000;
 export type Confirmation = {
   text: string;
   /** The texts' language, for their font. */
-  language: string;
+  language: Language;
   action?: { label: string; onPress: () => void };
   /** Called once when it goes: timed out, replaced by the next, or its action pressed. */
   onClose?: () => void;

@@ -6,7 +6,7 @@ import type { ReactElement } from 'react';
 
 import type { Fetch } from '../content/backend';
 import { showAlert } from '../platform/alerts';
-import { ORANGE } from '../look/actionColours';
+import { ACCENT as ORANGE } from '../look/theme';
 import { withServices } from '../test/render';
 import { testServices } from '../test/services';
 import Like from './Like';

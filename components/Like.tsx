@@ -4,11 +4,10 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { Icon } from './Icon';
 import type { Identifier } from '../content/records';
 import { fillIn } from '../language/labels';
-import { useLanguage } from '../language/LanguageProvider';
-import { ALERT_TEXTS } from '../language/texts';
+import { useTexts } from '../language/LanguageProvider';
 import { showAlert } from '../platform/alerts';
 import { useServices } from '../services/Services';
-import { ORANGE } from '../look/actionColours';
+import { ACCENT as ORANGE } from '../look/theme';
 import { toggleButtonProps } from './toggleButton';
 
 export type LikeProps = {
@@ -23,7 +22,9 @@ function LikeControl({ newsId, initialLikes, initialLikedBy = NO_READERS }: Like
   const { backend, deviceStore } = useServices();
   const [count, setCount] = useState(() => initialLikes || 0);
   const [liked, setLiked] = useState(false);
-  const { labels } = useLanguage().translations;
+  const texts = useTexts();
+  const { labels } = texts.common;
+  const { alerts } = texts.reader;
   // Presses during a request are ignored, so the count and the flag follow the answers one by one.
   const pending = useRef(false);
 
@@ -55,7 +56,7 @@ function LikeControl({ newsId, initialLikes, initialLikedBy = NO_READERS }: Like
       }
       // An e-mail without its token is a half-finished sign-in or sign-out: signed out.
       if (email === '' || token === '') {
-        showAlert(ALERT_TEXTS.loginRequired, ALERT_TEXTS.loginToLike);
+        showAlert(alerts.loginRequired, alerts.loginToLike);
         return;
       }
       const wasLiked = liked;
@@ -65,7 +66,7 @@ function LikeControl({ newsId, initialLikes, initialLikedBy = NO_READERS }: Like
           : backend.likeNews(newsId, email, token));
       } catch (error) {
         console.error('Error liking/unliking:', error);
-        showAlert(ALERT_TEXTS.error, ALERT_TEXTS.likeFailed);
+        showAlert(alerts.error, alerts.likeFailed);
         return;
       }
       setCount((c) => c + (wasLiked ? -1 : 1));
@@ -75,7 +76,7 @@ function LikeControl({ newsId, initialLikes, initialLikedBy = NO_READERS }: Like
     }
   }
 
-  const shownCount = `${count} Likes`;
+  const shownCount = texts.reader.feed.likes(count);
   return (
     // Pressed while the reader likes the story; the name carries the count as it is shown.
     <Pressable

@@ -2,10 +2,9 @@ import { memo, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fillIn } from '../language/labels';
-import { useLanguage } from '../language/LanguageProvider';
-import { FEED_TEXTS } from '../language/texts';
+import { useTexts } from '../language/LanguageProvider';
 import { useServices } from '../services/Services';
-import { GREY_TEXT, ORANGE } from '../look/actionColours';
+import { ACCENT as ORANGE, GREY_TEXT } from '../look/theme';
 
 export type PostViewCountProps = {
   /** A path on Home and Trending, a full address on Category; "" when missing. */
@@ -27,7 +26,8 @@ export function getInitialViewCount(text: string): number {
 }
 
 function ViewCount({ postUrl = '' }: PostViewCountProps) {
-  const { labels } = useLanguage().translations;
+  const texts = useTexts();
+  const { labels } = texts.common;
   const { viewStats } = useServices();
   const base = useMemo(() => getInitialViewCount(postUrl), [postUrl]);
   const [shown, setShown] = useState(base);
@@ -66,7 +66,7 @@ function ViewCount({ postUrl = '' }: PostViewCountProps) {
         testID="story.actions.views"
       >
         <Text style={styles.fallback} testID="story.actions.views.count">
-          {FEED_TEXTS.viewsFallback}
+          {texts.reader.feed.viewsFallback}
         </Text>
       </View>
     );
@@ -81,7 +81,7 @@ function ViewCount({ postUrl = '' }: PostViewCountProps) {
       <Text style={styles.count} testID="story.actions.views.count">
         {shown}
       </Text>
-      <Text style={styles.label}>{FEED_TEXTS.views}</Text>
+      <Text style={styles.label}>{texts.reader.feed.views}</Text>
     </View>
   );
 }

@@ -3,9 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { NewsItem } from '../content/records';
 import { MAX_SAVED_STORIES, type SaveOutcome } from '../content/savedStories';
-import { useLanguage } from '../language/LanguageProvider';
-import { savedTextsFor } from '../language/savedTexts';
-import { ORANGE } from '../look/actionColours';
+import { useLanguage, useTexts } from '../language/LanguageProvider';
+import { ACCENT as ORANGE } from '../look/theme';
 import { showAlert } from '../platform/alerts';
 import { useServices } from '../services/Services';
 import { useConfirm } from './Confirmation';
@@ -15,7 +14,7 @@ import { useSavedStory } from './savedStory';
 function SaveControl({ news }: { news: NewsItem }) {
   const { savedStories } = useServices();
   const { language } = useLanguage();
-  const texts = savedTextsFor(language);
+  const texts = useTexts().saved;
   const confirm = useConfirm();
   const saved = Boolean(useSavedStory(news.newsId));
   // Presses while the last one is at work are ignored.

@@ -9,7 +9,7 @@ import { captureJpeg, prepareCapture } from '../platform/snapshot';
 import { withServices } from '../test/render';
 import { testServices } from '../test/services';
 import { stripHtmlTags } from '../content/text';
-import { screenLoadTextsFor } from '../language/texts';
+import { textsFor } from '../language/texts';
 import { translationsTe } from '../language/translationsTe';
 import ShareButton from './ShareButton';
 import { shareCardCode } from './shareCardCode';
@@ -189,7 +189,7 @@ test('on the web the press waits in the button for the card’s code; a failed f
   expect(fetches).toHaveLength(1);
   await act(async () => fetches[0].reject());
   expect(screen.queryByTestId('story.actions.share.waiting')).toBeNull();
-  const texts = screenLoadTextsFor('te');
+  const texts = textsFor('te').reader.screenLoad;
   expect(alerted).toHaveBeenCalledWith(texts.shareFailed, texts.checkConnection, [
     expect.objectContaining({ text: texts.cancel }),
     expect.objectContaining({ text: texts.tryAgain }),
@@ -209,7 +209,7 @@ test('a share whose capture code cannot be fetched says so and offers to try aga
   jest.mocked(prepareCapture).mockRejectedValueOnce(new Error('lost'));
   render(<ShareButton newsData={story()} language="en" />);
   pressShare();
-  const texts = screenLoadTextsFor('te');
+  const texts = textsFor('te').reader.screenLoad;
   await waitFor(() =>
     expect(alerted).toHaveBeenCalledWith(texts.shareFailed, texts.checkConnection, [
       expect.objectContaining({ text: texts.cancel }),

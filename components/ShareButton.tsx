@@ -5,15 +5,15 @@ import { Icon } from './Icon';
 import { shareCardCode } from './shareCardCode';
 import type { NewsItem } from '../content/records';
 import { storyView, stripHtmlTags } from '../content/text';
-import { useLanguage } from '../language/LanguageProvider';
-import { screenLoadTextsFor } from '../language/texts';
+import { useTexts } from '../language/LanguageProvider';
 import { showAlert } from '../platform/alerts';
+import { type Language } from '../language/language';
 
 type ShareCardModule = typeof import('./ShareCard');
 
 export type ShareButtonProps = {
   newsData: NewsItem;
-  language: string;
+  language: Language;
 };
 
 // Stories already reported as lacking a headline or body, by id and language: a page that the
@@ -21,8 +21,8 @@ export type ShareButtonProps = {
 const reportedMissing = new Set<string>();
 
 function ShareControl({ newsData, language }: ShareButtonProps) {
-  const { language: readerLanguage, translations } = useLanguage();
-  const { labels } = translations;
+  const readerTexts = useTexts();
+  const { labels } = readerTexts.common;
   // The card is made only of the story in this language; the page tells the reader the rest.
   const missing = useMemo(
     () => storyView(newsData, language, stripHtmlTags).note !== undefined,
@@ -55,7 +55,7 @@ function ShareControl({ newsData, language }: ShareButtonProps) {
 
   function codeMissing() {
     end();
-    const texts = screenLoadTextsFor(readerLanguage);
+    const texts = readerTexts.reader.screenLoad;
     showAlert(texts.shareFailed, texts.checkConnection, [
       { text: texts.cancel, style: 'cancel' },
       { text: texts.tryAgain, onPress: shareContent },

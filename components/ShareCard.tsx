@@ -4,11 +4,12 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { loadCardFonts } from '../look/fonts';
 import type { NewsItem } from '../content/records';
 import { storyView, stripHtmlTags } from '../content/text';
-import { ALERT_TEXTS, SHARE_TEXTS } from '../language/texts';
+import { useTexts } from '../language/LanguageProvider';
 import { showAlert } from '../platform/alerts';
 import { shareImage } from '../platform/share';
 import { captureJpeg, prepareCapture } from '../platform/snapshot';
 import { useServices } from '../services/Services';
+import { type Language } from '../language/language';
 
 /**
  * The first two sentences: a sentence ends at a "." followed by white space (a line break too);
@@ -53,7 +54,7 @@ export type ShareEnd = 'done' | 'codeMissing';
 
 export type ShareSessionProps = {
   newsData: NewsItem;
-  language: string;
+  language: Language;
   onEnd: (end: ShareEnd) => void;
 };
 
@@ -65,6 +66,7 @@ export type ShareSessionProps = {
 export function ShareSession({ newsData, language, onEnd }: ShareSessionProps) {
   const { links } = useServices();
   const telugu = language === 'te';
+  const texts = useTexts().reader;
   // The card is made only of the story in this language; ShareButton draws no button without it.
   const view = storyView(newsData, language, stripHtmlTags);
   const excerpt = getFirstTwoLines(view.text);
@@ -76,7 +78,7 @@ export function ShareSession({ newsData, language, onEnd }: ShareSessionProps) {
   const [drawing] = useState(() => waitForParts(photo !== ''));
 
   // The session runs once, for the props of its press; a page drawn again meanwhile changes nothing.
-  const [press] = useState(() => ({ newsId, language, onEnd, links }));
+  const [press] = useState(() => ({ newsId, language, onEnd, links, texts }));
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
@@ -93,19 +95,19 @@ export function ShareSession({ newsData, language, onEnd }: ShareSessionProps) {
       if (!(await capturing)) return 'codeMissing';
       const target = card.current;
       if (!target) {
-        showAlert(ALERT_TEXTS.error, ALERT_TEXTS.shareCaptureFailed);
+        showAlert(press.texts.alerts.error, press.texts.alerts.shareCaptureFailed);
         return 'done';
       }
       try {
         const file = await captureJpeg(target);
         if (!file) {
-          showAlert(ALERT_TEXTS.error, ALERT_TEXTS.shareImageFailed);
+          showAlert(press.texts.alerts.error, press.texts.alerts.shareImageFailed);
           return 'done';
         }
         const link = press.links.storyLink(press.newsId, press.language);
         await shareImage({
-          title: SHARE_TEXTS.title,
-          message: SHARE_TEXTS.message(link),
+          title: press.texts.share.title,
+          message: press.texts.share.message(link),
           url: file,
           type: 'image/jpeg',
           link,

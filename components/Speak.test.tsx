@@ -9,8 +9,9 @@ import { translationsTe } from '../language/translationsTe';
 import { cleanText } from '../services/speech';
 import { withServices } from '../test/render';
 import { fakePlayer, testServices } from '../test/services';
-import { ORANGE } from '../look/actionColours';
+import { ACCENT as ORANGE } from '../look/theme';
 import Speak from './Speak';
+import type { Language } from '../language/language';
 
 jest.mock('../platform/files');
 const player = fakePlayer();
@@ -71,7 +72,7 @@ describe('cleanText', () => {
   });
 });
 
-test.each([
+test.each<[Language, { languageCode: string; ssmlGender: string; name: string }]>([
   ['te', { languageCode: 'te-IN', ssmlGender: 'MALE', name: 'te-IN-Standard-A' }],
   ['en', { languageCode: 'en-IN', ssmlGender: 'MALE', name: 'en-IN-Wavenet-B' }],
 ])('in %s a press synthesises, writes and plays the story', async (language, voice) => {

@@ -1,23 +1,24 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useLanguage } from '../language/LanguageProvider';
+import { useTexts } from '../language/LanguageProvider';
 import { Icon } from './Icon';
 import { writeSpeechFile } from '../platform/files';
 import { useServices } from '../services/Services';
-import { ORANGE } from '../look/actionColours';
+import { ACCENT as ORANGE } from '../look/theme';
 import { toggleButtonProps } from './toggleButton';
+import { type Language } from '../language/language';
 
 export type SpeakProps = {
   /** The page's cleaned body text; "" when missing. */
   newsText?: string;
-  language: string;
+  language: Language;
 };
 
 function SpeakControl({ newsText = '', language }: SpeakProps) {
   const { speech, player } = useServices();
   const [speaking, setSpeaking] = useState(false);
-  const { labels } = useLanguage().translations;
+  const { labels } = useTexts().common;
   // Each read-aloud and each stop takes a new number; a step that finds a newer one has been
   // overtaken (the reader pressed stop, or the text changed) and does nothing more.
   const attempt = useRef(0);

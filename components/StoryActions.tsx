@@ -8,16 +8,17 @@ import PostViewCount from './PostViewCount';
 import SaveButton from './SaveButton';
 import ShareButton from './ShareButton';
 import Speak from './Speak';
+import { type Language } from '../language/language';
 
 export type StoryActionsProps = {
   news: NewsItem;
-  language: string;
+  language: Language;
   /** What the view counter asks about: a path on Home and Trending, a full address on Category. */
   postUrl: string;
   /** The cleaned body text that read-aloud speaks. */
   newsText: string;
   /** The language of `newsText`, which differs from `language` for a story in one language only. */
-  textLanguage?: string;
+  textLanguage?: Language;
 };
 
 function Actions({

@@ -1,5 +1,5 @@
 // Made by scripts/make-web-fonts.mjs from the icon sets' glyph maps: the icons the app draws.
-// The web draws them in the cut-down fonts named icons-<set>; phones in the sets' own fonts.
+// Every platform draws them in the cut-down fonts named icons-<set>.
 export const ICON_GLYPHS = {
   AntDesign: {
     logout: 0xf4bc,

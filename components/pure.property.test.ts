@@ -6,6 +6,7 @@ import { stripHtmlTags } from '../content/text';
 import { checkProperty, hostileText, hostileValue, MEGABYTE } from '../test/property';
 import { getInitialViewCount, stringToHash } from './PostViewCount';
 import { getFirstTwoLines } from './ShareCard';
+import type { Language } from '../language/language';
 
 jest.mock('../platform/audio');
 jest.mock('../platform/files');
@@ -62,7 +63,7 @@ test('the share excerpt is a text for any body', () => {
 test('no story text can add SSML of its own: only the pauses are markup', () => {
   checkProperty(
     'cleanText/synthesisRequest',
-    fc.property(hostileText, fc.constantFrom('te', 'en', ''), (body, language) => {
+    fc.property(hostileText, fc.constantFrom<Language[]>('te', 'en'), (body, language) => {
       const ssml = synthesisRequest(body, language).input.ssml;
       const inner = ssml.slice('<speak>'.length, -'</speak>'.length);
       expect(`<speak>${inner}</speak>`).toBe(ssml);

@@ -16,8 +16,8 @@ import {
   fetchCategoryNews,
   fetchGreetings,
   fetchHomeNews,
-  fetchTrending,
   fetchVideos,
+  loadTrending,
   homeGreetingsFromBody,
   homeNewsFromBody,
   homeVideosFromBody,
@@ -131,7 +131,8 @@ describe('the list rules over any answer body', () => {
         await fetchVideos(request, undefined, silent);
         await fetchGreetings(request, undefined, silent);
         await fetchCategoryNews(request, 'Sports', undefined, silent);
-        expect(Array.isArray(await fetchTrending(request, undefined, silent))).toBe(true);
+        const trending = await loadTrending(request, silent);
+        expect(trending === undefined || Array.isArray(trending)).toBe(true);
       }),
       { numRuns: 200 },
     );

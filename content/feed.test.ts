@@ -6,9 +6,9 @@ import {
   fetchCategoryNews,
   fetchGreetings,
   fetchHomeNews,
-  fetchTrending,
   fetchVideos,
   shuffleArray,
+  loadTrending,
   sortNewestFirst,
   type FeedEntry,
   type ListRequest,
@@ -225,7 +225,11 @@ describe('loaders', () => {
   const homeNews: Run = (r, a, l) => fetchHomeNews(r, a, l);
   const videos: Run = (r, a, l) => fetchVideos(r, a, l);
   const greetings: Run = (r, a, l) => fetchGreetings(r, a, l);
-  const trending: Run = (r, a, l) => fetchTrending(r, a, l, () => 0.99);
+  const trending: Run = async (r, a, l) => {
+    const list = await loadTrending(r, l, () => 0.99);
+    if (list) a(list);
+    return list;
+  };
   const sports: Run = (r, a, l) => fetchCategoryNews(r, 'Sports', a, l);
 
   const approvedOld = { newsId: 'a', status: 'Approved', category: 'Sports', createdAt: minute(1) };
@@ -337,10 +341,10 @@ describe('loaders', () => {
       ],
     ],
     [
-      'Trending failure empties the list',
+      'Trending failure',
       trending,
       failing,
-      [],
+      undefined,
       [['error', 'Unable to get Data from Database', failure]],
     ],
     [

@@ -4,7 +4,7 @@
  *
  * The list rules are pure functions of an answer body (`…FromBody`) that return the new list and
  * the log lines; the loaders (`fetch…`) run one request through them, write the lines, and hand
- * the list to the screen. A loader never throws: a failure is logged and, except for Trending,
+ * the list to the screen. A loader never throws: a failure is logged and resolves to undefined,
  * leaves the screen's list as it was.
  */
 
@@ -38,21 +38,30 @@ export function hasValidDate(record: { createdAt?: unknown }): boolean {
 }
 
 /**
- * A new list, newest `createdAt` first; equal instants keep their order. Records without a
- * readable date go after all dated ones, in the order they came: treating them as equal to every
- * other record is no consistent order, and a sort given one may shuffle anything.
+ * A new list, latest instant first (`instantOf` reads an entry's); equal instants keep their
+ * order. Entries without a readable instant go after all the others, in the order they came:
+ * treating them as equal to every other entry is no consistent order, and a sort given one may
+ * shuffle anything. Every list of the app that is ordered by date is ordered by this rule.
  */
-export function sortNewestFirst<T extends { createdAt?: unknown }>(list: readonly T[]): T[] {
+export function newestFirst<T>(
+  list: readonly T[],
+  instantOf: (entry: T) => number | undefined,
+): T[] {
   const dated: { entry: T; at: number; index: number }[] = [];
   const undated: T[] = [];
   list.forEach((entry, index) => {
-    const at = parseCreatedAt(entry.createdAt);
+    const at = instantOf(entry);
     if (at === undefined) undated.push(entry);
     else dated.push({ entry, at, index });
   });
   // The index tie-break keeps the sort stable on any engine.
   dated.sort((a, b) => b.at - a.at || a.index - b.index);
   return [...dated.map(({ entry }) => entry), ...undated];
+}
+
+/** A new list, newest `createdAt` first, undated last (`newestFirst`). */
+export function sortNewestFirst<T extends { createdAt?: unknown }>(list: readonly T[]): T[] {
+  return newestFirst(list, (entry) => parseCreatedAt(entry.createdAt));
 }
 
 export function toVideoEntry(video: VideoItem): VideoEntry {
@@ -268,24 +277,7 @@ export function fetchGreetings(
   );
 }
 
-/** Trending always ends with a list: a failed load empties the feed. */
-export async function fetchTrending(
-  request: ListRequest,
-  apply?: (list: NewsItem[]) => void,
-  log: LogSink = console,
-  random: () => number = Math.random,
-): Promise<NewsItem[]> {
-  const list = await load(
-    request,
-    (body) => trendingFromBody(body, random),
-    { level: 'error', text: 'Unable to get Data from Database', list: [] },
-    apply,
-    log,
-  );
-  return list ?? [];
-}
-
-/** Trending's load, with the same lines, but undefined when it failed (a saved list may stay). */
+/** Trending's load: undefined when it failed (the feed empties, unless saved stories show). */
 export function loadTrending(
   request: ListRequest,
   log: LogSink = console,

@@ -3,14 +3,16 @@
  * the share link use, and the one road into a story from a link or a notification.
  */
 
+import { isLanguage, type Language } from '../language/language';
 import { pathSegment } from './backend';
 import { feedEntryKind, type FeedEntry } from './feed';
 import { isRecord, readIdentifier, type Identifier, type NewsItem } from './records';
 
-export type StoryLanguage = 'te' | 'en';
+export type StoryLanguage = Language;
 
+/** A link's own language, or undefined when it names none (the reader's then holds). */
 export function readStoryLanguage(value: unknown): StoryLanguage | undefined {
-  return value === 'te' || value === 'en' ? value : undefined;
+  return isLanguage(value) ? value : undefined;
 }
 
 /** The story's address; undefined for an id that is no path segment ("", "." or ".."). */

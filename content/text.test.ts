@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 
 import { parseCreatedAt, storyView, stripHtmlTags, stripHtmlTagsLight } from './text';
+import type { Language } from '../language/language';
 
 describe('stripHtmlTags and stripHtmlTagsLight', () => {
   test.each([
@@ -136,7 +137,7 @@ describe('storyView', () => {
     ],
   ])('%s', (_case, fields, language, headline, text, shown, note) => {
     const news = { ...full, ...fields } as typeof full;
-    expect(storyView(news, language, stripHtmlTags)).toEqual({
+    expect(storyView(news, language as Language, stripHtmlTags)).toEqual({
       headline,
       text,
       language: shown,

@@ -5,6 +5,7 @@
 
 import { decodeCharacterReferences } from './characterReferences';
 import type { NewsItem } from './records';
+import { type Language, otherLanguage } from '../language/language';
 
 // Elements whose contents are never text: they go whole, with their tags.
 const NEVER_TEXT = new Set(['script', 'style', 'template', 'noscript', 'iframe', 'object', 'svg']);
@@ -233,12 +234,12 @@ export type StoryView = {
  */
 export function storyView(
   news: StoryFields,
-  language: string,
+  language: Language,
   clean: (text: unknown) => string,
 ): StoryView {
-  const own = language === 'te' ? 'te' : 'en';
-  const other = own === 'te' ? 'en' : 'te';
-  const read = (code: 'te' | 'en'): StoryView => ({
+  const own = language;
+  const other = otherLanguage(own);
+  const read = (code: Language): StoryView => ({
     headline: code === 'te' ? news.headlineTe : news.headlineEn,
     text: clean(code === 'te' ? news.newsTe : news.newsEn),
     language: code,

@@ -31,7 +31,8 @@ import { analyticsRoutes } from './routes/analytics';
 import { apiRoutes } from './routes/api';
 import { mediaRoutes } from './routes/media';
 import { siteRoutes } from './routes/site';
-import { ttsRoutes } from './routes/tts';
+import { speechService, ttsRoutes } from './routes/tts';
+import type { SpeechService, SpeechServiceOptions } from './media/speechPool';
 import { seedDatabase } from './seed';
 
 export type DevServerOptions = {
@@ -58,6 +59,8 @@ export type DevServerOptions = {
   faults?: FaultConfig | string;
   /** The speech stand-in's voice: espeak-ng when installed ('auto', the default) or tones only. */
   speech?: SpeechEngine;
+  /** The speech pool's and queue's sizes (by default half the machine's cores, and four times that). */
+  speechPool?: Pick<SpeechServiceOptions, 'poolSize' | 'queueSize'>;
 };
 
 export type RequestRecord = { seq: number; method: string; path: string; status: number };
@@ -70,6 +73,8 @@ export type DevServer = {
   db: Db;
   /** The drawn pictures and PDFs, kept under `<dataDir>/media` or in memory. */
   media: MediaStore;
+  /** The speech stand-in's pool, queue and keep. */
+  speech: SpeechService;
   /** The last requests answered, oldest first (at most 2000), with e-mails in paths redacted. */
   requests: RequestRecord[];
   /** Makes `method path` answer `status` (or drop the connection) until cleared. */
@@ -286,7 +291,8 @@ export async function createServer(options: DevServerOptions = {}): Promise<DevS
   });
   await app.register(apiRoutes(context), { prefix: '/api' });
   await app.register(siteRoutes(context), { prefix: '/site' });
-  await app.register(ttsRoutes(context, { engine: options.speech }), { prefix: '/tts' });
+  const speech = speechService({ engine: options.speech, ...options.speechPool });
+  await app.register(ttsRoutes(context, speech), { prefix: '/tts' });
   await app.register(analyticsRoutes(context), { prefix: '/analytics' });
   await app.register(media.player, { prefix: '/youtube' });
   await app.register(media.thumbnails, { prefix: '/ytimg' });
@@ -320,6 +326,7 @@ export async function createServer(options: DevServerOptions = {}): Promise<DevS
     reseed() {
       seedDatabase(db, { now: now() });
     },
+    speech,
     async close() {
       await app.close();
       db.close();

@@ -21,7 +21,7 @@ import {
   touchSwipe,
 } from './helpers.mjs';
 
-const { screenLoadTextsFor } = await tsImport('../language/texts.ts', import.meta.url);
+const { textsFor } = await tsImport('../language/texts.ts', import.meta.url);
 const { BAR_HIDE_DELAY_MS } = await tsImport('../screens/reader/barToggle.ts', import.meta.url);
 
 const TELUGU = /[\u0C00-\u0C7F]/;
@@ -377,7 +377,7 @@ test('a video plays after its play button, in the embedded player', async () => 
 });
 
 test('a pressed play button waits in the player’s place for its code; a failed fetch says so and Try again plays', async () => {
-  const texts = screenLoadTextsFor('te');
+  const texts = textsFor('te').reader.screenLoad;
   // The player's code is held until the wait has been seen, then refused once.
   let release;
   const held = new Promise((resolve) => (release = resolve));

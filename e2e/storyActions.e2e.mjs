@@ -20,7 +20,7 @@ import {
   waitUntil,
 } from './helpers.mjs';
 
-const { screenLoadTextsFor } = await tsImport('../language/texts.ts', import.meta.url);
+const { textsFor } = await tsImport('../language/texts.ts', import.meta.url);
 
 const stamp = Date.now();
 const EMAIL = `actions.${stamp}@example.in`;
@@ -274,7 +274,7 @@ test('share downloads the picture card as a JPEG and copies the link', async () 
 });
 
 test('share waits in its button for the card’s code; a failed fetch says so and Try again shares', async () => {
-  const texts = screenLoadTextsFor('te');
+  const texts = textsFor('te').reader.screenLoad;
   // The card's code is held until the wait has been seen, then refused once.
   let release;
   const held = new Promise((resolve) => (release = resolve));

@@ -4,9 +4,9 @@ import type { ReactNode } from 'react';
 
 import { ServicesProvider } from '../services/Services';
 import { testServices } from '../test/services';
-import { LanguageProvider, useLanguage } from './LanguageProvider';
-import { translationsEn } from './translationsEn';
-import { translationsTe } from './translationsTe';
+import { commonTexts } from './commonTexts';
+import { LanguageProvider, useLanguage, useTexts } from './LanguageProvider';
+import { textsFor } from './texts';
 
 const services = testServices();
 const wrapper = ({ children }: { children: ReactNode }) => (
@@ -23,24 +23,71 @@ beforeEach(async () => {
 test('a fresh install is Telugu, and the first toggle switches to English and stores it', async () => {
   const { result } = renderHook(() => useLanguage(), { wrapper });
   expect(result.current.language).toBe('te');
-  expect(result.current.translations).toBe(translationsTe);
+  expect(result.current.translations).toBe(commonTexts.te);
   await act(() => result.current.toggleLanguage());
   expect(result.current.language).toBe('en');
-  expect(result.current.translations).toBe(translationsEn);
+  expect(result.current.translations).toBe(commonTexts.en);
   expect(await AsyncStorage.getItem('language')).toBe('en');
   await act(() => result.current.toggleLanguage());
   expect(result.current.language).toBe('te');
 });
 
-test('a stored code is adopted after the first Telugu draw, without a check of its value', async () => {
+// stored value, what the reader gets, what the store holds once the value is read
+describe.each([
+  ['te', 'te', 'te'],
+  ['en', 'en', 'en'],
+  ['fr', 'te', 'te'],
+  ['EN', 'te', 'te'],
+  [' en', 'te', 'te'],
+  ['{"language":"en"}', 'te', 'te'],
+])('a stored %p', (stored, language, kept) => {
+  test(`starts in ${language} after the first Telugu draw, and the store holds ${JSON.stringify(kept)}`, async () => {
+    await AsyncStorage.setItem('language', stored);
+    const { result } = renderHook(() => useLanguage(), { wrapper });
+    expect(result.current.language).toBe('te');
+    await waitFor(() => expect(result.current.languageKnown).toBe(true));
+    expect(result.current.language).toBe(language);
+    expect(result.current.translations).toBe(language === 'en' ? commonTexts.en : commonTexts.te);
+    await waitFor(async () => expect(await AsyncStorage.getItem('language')).toBe(kept));
+    // Toggling goes from what the reader sees, and stores the code toggled to.
+    await act(() => result.current.toggleLanguage());
+    expect(result.current.language).toBe(language === 'en' ? 'te' : 'en');
+    expect(await AsyncStorage.getItem('language')).toBe(language === 'en' ? 'te' : 'en');
+  });
+});
+
+test('nothing stored is Telugu and nothing is written until the reader toggles', async () => {
+  const { result } = renderHook(() => useLanguage(), { wrapper });
+  await waitFor(() => expect(result.current.languageKnown).toBe(true));
+  expect(result.current.language).toBe('te');
+  expect(await AsyncStorage.getItem('language')).toBeNull();
+});
+
+test('a failed write-back of an unknown value still shows Telugu, quietly', async () => {
+  const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  await AsyncStorage.setItem('language', 'fr');
+  jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('full'));
+  const { result } = renderHook(() => useLanguage(), { wrapper });
+  await waitFor(() => expect(AsyncStorage.setItem).toHaveBeenCalledWith('language', 'te'));
+  expect(result.current.language).toBe('te');
+  expect(error).not.toHaveBeenCalled();
+});
+
+test("a story link's language outranks an unknown stored value, which is still mended to Telugu", async () => {
   await AsyncStorage.setItem('language', 'fr');
   const { result } = renderHook(() => useLanguage(), { wrapper });
-  expect(result.current.language).toBe('te');
-  await waitFor(() => expect(result.current.language).toBe('fr'));
-  // Any code but "en" picks the Telugu table, and toggling from it gives English.
-  expect(result.current.translations).toBe(translationsTe);
-  await act(() => result.current.toggleLanguage());
+  act(() => result.current.setLanguage('en'));
+  await waitFor(() => expect(result.current.languageKnown).toBe(true));
   expect(result.current.language).toBe('en');
+  await waitFor(async () => expect(await AsyncStorage.getItem('language')).toBe('te'));
+});
+
+test('useTexts follows the language: every subject in English after a toggle', async () => {
+  const { result } = renderHook(() => ({ texts: useTexts(), scope: useLanguage() }), { wrapper });
+  expect(result.current.texts).toBe(textsFor('te'));
+  await act(() => result.current.scope.toggleLanguage());
+  expect(result.current.texts).toBe(textsFor('en'));
+  expect(result.current.texts.reader.feedMessages.tryAgain).toBe('Try again');
 });
 
 test('a start-up read that completes after a toggle replaces the toggled code', async () => {

@@ -10,16 +10,21 @@ import {
 import type { ReactNode } from 'react';
 
 import { useServices } from '../services/Services';
-import { translationsEn } from './translationsEn';
-import { translationsTe } from './translationsTe';
-
-export type LanguageCode = string;
+import {
+  DEFAULT_LANGUAGE,
+  isLanguage,
+  otherLanguage,
+  readLanguage,
+  type Language,
+} from './language';
+import { textsFor, type Texts } from './texts';
 
 export type LanguageScope = {
-  language: LanguageCode;
-  translations: typeof translationsEn | typeof translationsTe;
+  language: Language;
+  /** The translation table of `language` (also `useTexts().common`). */
+  translations: Texts['common'];
   toggleLanguage: () => Promise<void>;
-  setLanguage: (code: LanguageCode) => void;
+  setLanguage: (code: Language) => void;
   /** Whether the stored choice has been read (or found missing), so `language` is the reader's. */
   languageKnown: boolean;
 };
@@ -28,7 +33,7 @@ const LanguageContext = createContext<LanguageScope | undefined>(undefined);
 
 export function LanguageProvider({ children }: { children: ReactNode }) {
   const { deviceStore } = useServices();
-  const [language, setCode] = useState<LanguageCode>('te');
+  const [language, setCode] = useState<Language>(DEFAULT_LANGUAGE);
   const [languageKnown, setLanguageKnown] = useState(false);
   // The code a toggle flips from; kept outside render so a toggle never reads a stale closure.
   const current = useRef(language);
@@ -39,7 +44,7 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
   // store answers. A toggle does not: a late start-up read replaces it, as it always has.
   const chosen = useRef(false);
 
-  const setLanguage = useCallback((code: LanguageCode) => {
+  const setLanguage = useCallback((code: Language) => {
     chosen.current = true;
     current.current = code;
     setCode(code);
@@ -49,14 +54,23 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
     deviceStore
       .readStoredValue('language')
       .then((stored) => {
-        if (stored && !chosen.current) setCode(stored);
+        const language = readLanguage(stored);
+        if (stored && !chosen.current) {
+          current.current = language;
+          setCode(language);
+        }
+        // A value neither code (an older build, a hand edit, a torn write) is healed at once,
+        // so every later start, and the web page's head, read the same Telugu.
+        if (stored && !isLanguage(stored)) {
+          deviceStore.saveLanguage(language).catch(() => undefined);
+        }
       })
       .catch((error) => console.error('Failed to load language', error))
       .finally(() => setLanguageKnown(true));
   }, [deviceStore]);
 
   const toggleLanguage = useCallback(async () => {
-    const next = current.current === 'en' ? 'te' : 'en';
+    const next = otherLanguage(current.current);
     current.current = next;
     setCode(next);
     try {
@@ -69,7 +83,7 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
   const value = useMemo<LanguageScope>(
     () => ({
       language,
-      translations: language === 'en' ? translationsEn : translationsTe,
+      translations: textsFor(language).common,
       toggleLanguage,
       setLanguage,
       languageKnown,
@@ -84,4 +98,9 @@ export function useLanguage(): LanguageScope {
   const scope = useContext(LanguageContext);
   if (!scope) throw new Error('useLanguage must be used within a LanguageProvider');
   return scope;
+}
+
+/** Every subject's texts in the reader's language: `useTexts().reader.feedMessages.tryAgain`. */
+export function useTexts(): Texts {
+  return textsFor(useLanguage().language);
 }

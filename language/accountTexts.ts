@@ -1,10 +1,10 @@
-// The account screens' texts (sign-in, registration, the account menu): kept apart from texts.ts so
-// that the web preview's first load leaves them out with the screens.
+// The account screens' texts: sign-in, registration, the account menu and its alerts. The menu,
+// the sign-in screen and the alerts are English in both languages; registration is bilingual.
 
 export type SignUpProblem = 'empty' | 'mismatch' | 'terms' | 'password' | 'phone';
 
 /** The account menu's rows, English only. */
-export const ACCOUNT_TEXTS = {
+const menu = {
   /** The name shown while no one is signed in. */
   guest: 'Guest',
   terms: 'Terms & Conditions',
@@ -13,7 +13,7 @@ export const ACCOUNT_TEXTS = {
 } as const;
 
 /** The sign-in screen, English only. */
-export const LOGIN_TEXTS = {
+const login = {
   title: 'Login',
   email: 'Email',
   password: 'Password',
@@ -25,7 +25,7 @@ export const LOGIN_TEXTS = {
 } as const;
 
 /** The sign-in screen's messages. */
-export const LOGIN_MESSAGES = {
+const loginMessages = {
   empty: 'Please fill out all fields',
   terms: 'Please accept the Terms and Conditions',
   otherAnswer: 'Login failed. Please check your credentials.',
@@ -34,7 +34,6 @@ export const LOGIN_MESSAGES = {
   network: 'Network error. Please try again.',
 } as const;
 
-// The registration screen picks Telugu for exactly "te" and English for any other code.
 export type SignUpTexts = {
   title: string;
   firstName: string;
@@ -53,7 +52,7 @@ export type SignUpTexts = {
   showsServerMessage: boolean;
 };
 
-const english: SignUpTexts = {
+const signUpEn: SignUpTexts = {
   title: 'Sign Up',
   firstName: 'First Name',
   lastName: 'Last Name',
@@ -78,7 +77,7 @@ const english: SignUpTexts = {
   showsServerMessage: true,
 };
 
-const telugu: SignUpTexts = {
+const signUpTe: SignUpTexts = {
   title: 'నమోదు',
   firstName: 'మొదటి పేరు',
   lastName: 'చివరి పేరు',
@@ -103,6 +102,23 @@ const telugu: SignUpTexts = {
   showsServerMessage: false,
 };
 
-export function signUpTexts(language: string): SignUpTexts {
-  return language === 'te' ? telugu : english;
-}
+// The account screen's alerts, English only.
+const alerts = {
+  noUser: 'No user found',
+  deleteFailed: 'Failed to delete account',
+  deleted: 'Account deleted successfully',
+  deleteError: 'Error deleting account',
+  deleteConfirmTitle: 'Delete My Account?',
+  deleteConfirmText: 'Your account will be removed. This cannot be undone.',
+  cancel: 'Cancel',
+  delete: 'Delete',
+} as const;
+
+const en = { menu, login, loginMessages, signUp: signUpEn, alerts };
+
+export type AccountTexts = typeof en;
+
+export const accountTexts: { en: AccountTexts; te: AccountTexts } = {
+  en,
+  te: { menu, login, loginMessages, signUp: signUpTe, alerts },
+};

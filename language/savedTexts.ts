@@ -44,8 +44,3 @@ const te: SavedTexts = {
 };
 
 export const savedTexts = { en, te };
-
-/** English for "en", Telugu for every other code, as the reader's language is read. */
-export function savedTextsFor(language: string): SavedTexts {
-  return language === 'en' ? en : te;
-}

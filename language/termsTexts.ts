@@ -1,9 +1,6 @@
-// The terms screen's text: kept apart from texts.ts so that the web preview's first load leaves it
-// out with the screen.
 import type { Publisher } from '../services/Services';
 
-// The terms screen: Telugu for exactly "te", English for any other code, with the publisher's
-// own name and addresses.
+// The terms screen's text in each language, with the publisher's own name and addresses.
 type Section =
   { heading: string; paragraph: string } | { heading: string; bullets: readonly string[] };
 
@@ -109,7 +106,6 @@ function teluguTerms({ publisherName, supportEmail, publisherAddress }: Publishe
   };
 }
 
-/** The whole text in Telugu for exactly "te", in English for any other code. */
-export function termsFor(language: string, settings: Publisher): Terms {
-  return language === 'te' ? teluguTerms(settings) : englishTerms(settings);
-}
+export type TermsTexts = (settings: Publisher) => Terms;
+
+export const termsTexts: { en: TermsTexts; te: TermsTexts } = { en: englishTerms, te: teluguTerms };

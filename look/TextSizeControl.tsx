@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ACCENT_TEXT } from './theme';
-import { useLanguage } from '../language/LanguageProvider';
+import { useLanguage, useTexts } from '../language/LanguageProvider';
 import { SCALED_TEXT, useTextScale, useTextSize } from './textSize';
 import {
   TEXT_SIZE_STEPS,
@@ -19,7 +19,8 @@ const STEPS = TEXT_SIZE_STEPS.map((_, step) => step as TextSizeStep);
  * the chosen size under them, so the effect shows as soon as a choice is made.
  */
 export function TextSizeControl() {
-  const { language, translations } = useLanguage();
+  const { language } = useLanguage();
+  const translations = useTexts().common;
   const { step, setStep } = useTextSize();
   const scale = useTextScale();
   const sample = scaleType(

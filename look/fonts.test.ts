@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import { fontFilesFor, loadCardFonts } from './fonts';
 import { useLanguageFonts } from './languageFonts';
+import type { Language } from '../language/language';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn() }));
 // A plain object, so a test can stand in for the web, whose browser holds a text until its font.
@@ -70,9 +71,9 @@ describe('useLanguageFonts', () => {
 
   test("waits for the stored language, then for that language's fonts only; the other's load when idle", async () => {
     const { result, rerender } = renderHook(
-      ({ language, known }: { language: string; known: boolean }) =>
+      ({ language, known }: { language: Language; known: boolean }) =>
         useLanguageFonts(language, known),
-      { initialProps: { language: 'te', known: false } },
+      { initialProps: { language: 'te' as Language, known: false } },
     );
     expect(pending.size).toBe(0);
     rerender({ language: 'en', known: true });

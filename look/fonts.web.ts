@@ -4,6 +4,7 @@
 // next (as expo-font does) makes the browser replace every face declared there, so the text
 // already drawn went blank, was fetched again and laid out anew, mid-swipe.
 import { getFontFamily } from './typography';
+import { type Language } from '../language/language';
 
 // A sample of the script each language draws, so the browser loads the face that draws it.
 const SAMPLE: Record<string, string> = { te: 'తెలుగు', en: 'English' };
@@ -24,9 +25,9 @@ async function loadFamilies(families: string[], sample: string): Promise<void> {
 }
 
 /** Loads a language's headline and body fonts; a second call joins the first. */
-export function loadLanguageFonts(language: string): Promise<void> {
+export function loadLanguageFonts(language: Language): Promise<void> {
   const families = [getFontFamily(language, 'headline'), getFontFamily(language, 'description')];
-  return loadFamilies(families, SAMPLE[language === 'te' ? 'te' : 'en']);
+  return loadFamilies(families, SAMPLE[language]);
 }
 
 /** The share card's Telugu family names, declared over the pages' files; no second download. */

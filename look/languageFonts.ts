@@ -1,6 +1,7 @@
 import { startTransition, useEffect, useState } from 'react';
 
 import { loadLanguageFonts, TEXT_WAITS_FOR_ITS_FONT } from './fonts';
+import { type Language, otherLanguage } from '../language/language';
 
 const warn = (error: unknown) => console.warn('Fonts failed to load:', error);
 
@@ -19,19 +20,18 @@ function whenIdle(task: () => void): void {
  * Where the platform itself keeps a text unseen until its font is in (the web), the pages may be
  * drawn as soon as the language is known.
  */
-export function useLanguageFonts(language: string, languageKnown: boolean): boolean {
+export function useLanguageFonts(language: Language, languageKnown: boolean): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     if (!languageKnown) return;
     let live = true;
-    const telugu = language === 'te';
     void loadLanguageFonts(language)
       .catch(warn)
       .then(() => {
         if (!live) return;
         // Drawn in slices, as the lists' arrival is (useFeedList).
         startTransition(() => setReady(true));
-        whenIdle(() => void loadLanguageFonts(telugu ? 'en' : 'te').catch(warn));
+        whenIdle(() => void loadLanguageFonts(otherLanguage(language)).catch(warn));
       });
     return () => {
       live = false;

@@ -50,8 +50,13 @@ test.each([
 });
 
 test('a failed read keeps the default and is logged', async () => {
-  jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('locked'));
-  await draw();
+  // Only the text size's read fails; the other scopes read theirs as ever.
+  const getItem = jest.mocked(AsyncStorage.getItem);
+  const read = getItem.getMockImplementation()!;
+  getItem.mockImplementation((key, ...rest) =>
+    key === 'textSize' ? Promise.reject(new Error('locked')) : read(key, ...rest),
+  );
+  await draw().finally(() => getItem.mockImplementation(read));
   expect(probe()).toBe('1 1');
   expect(errors).toHaveBeenCalledWith('Failed to load the text size', new Error('locked'));
 });

@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { type Language } from '../language/language';
 
 /** Home and Trending use the base sizes; Category has its own, larger on iOS in Telugu. */
 export type TypeScale = 'base' | 'category';
@@ -7,10 +8,10 @@ export type TextRole = 'headline' | 'description';
 
 // Read at call time, not at load, so one process can draw (and test) either platform's values.
 const onIos = () => Platform.OS === 'ios';
-const isTelugu = (language: string) => language === 'te';
+const isTelugu = (language: Language) => language === 'te';
 
 /** iOS names fonts by family; Android and web by the packaged file's name. */
-export function getFontFamily(language: string, role: TextRole | string): string {
+export function getFontFamily(language: Language, role: TextRole | string): string {
   if (isTelugu(language)) {
     if (role === 'headline') return onIos() ? 'Ramaraja' : 'Ramaraja-Regular';
     return onIos() ? 'Mandali' : 'Mandali-Regular';
@@ -21,7 +22,7 @@ export function getFontFamily(language: string, role: TextRole | string): string
 // [iOS Telugu, iOS other, elsewhere Telugu, elsewhere other]
 type Column = readonly [number, number, number, number];
 
-function pick(column: Column, language: string): number {
+function pick(column: Column, language: Language): number {
   return column[(onIos() ? 0 : 2) + (isTelugu(language) ? 0 : 1)];
 }
 
@@ -42,21 +43,21 @@ const BODY_LINE_HEIGHT: Column = [30, 28, 26, 22];
 // headline) cuts their tops or bottoms.
 const HEADLINE_LINE_HEIGHT: Column = [34, 30, 32, 22];
 
-export function getHeadlineFontSize(language: string, scale: TypeScale = 'base'): number {
+export function getHeadlineFontSize(language: Language, scale: TypeScale = 'base'): number {
   return pick(HEADLINE[scale], language);
 }
 
-export function getDescriptionFontSize(language: string, scale: TypeScale = 'base'): number {
+export function getDescriptionFontSize(language: Language, scale: TypeScale = 'base'): number {
   return pick(DESCRIPTION[scale], language);
 }
 
 /** Line height of the body text. */
-export function getLineHeight(language: string): number {
+export function getLineHeight(language: Language): number {
   return pick(BODY_LINE_HEIGHT, language);
 }
 
 /** Line height of the headline (Home and Trending; Category keeps the font's own). */
-export function getLineHeight1(language: string): number {
+export function getLineHeight1(language: Language): number {
   return pick(HEADLINE_LINE_HEIGHT, language);
 }
 

@@ -1,10 +1,14 @@
 // Browsers have no system share sheet of their own everywhere: the Web Share API takes the picture
 // where the browser offers file sharing; elsewhere the picture is downloaded and the link copied,
 // and an in-app notice says so.
+import { readerTexts } from '../language/readerTexts';
 import { showAlert } from './alerts';
 import type { ImageShare } from './share';
 
 export type { ImageShare } from './share';
+
+// English in both languages, as the share sheet's own texts are.
+const webShare = readerTexts.en.webShare;
 
 export async function shareImage({ title, message, url, type, link }: ImageShare): Promise<void> {
   const blob = await (await fetch(url)).blob();
@@ -36,8 +40,5 @@ export async function shareImage({ title, message, url, type, link }: ImageShare
   } catch {
     // A page without clipboard permission still gets the link shown below.
   }
-  showAlert(
-    'Picture downloaded',
-    copied ? `The link was copied:\n${link}` : `Copy the link to share it:\n${link}`,
-  );
+  showAlert(webShare.downloaded, copied ? webShare.copied(link) : webShare.copyIt(link));
 }

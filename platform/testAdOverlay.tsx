@@ -2,6 +2,11 @@
 // the first ad asked for, so the first load leaves it out.
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { readerTexts } from '../language/readerTexts';
+
+// English in both languages; only the close button's spoken name follows the reader's.
+const texts = readerTexts.en.testAd;
+
 export type TestAdOverlayProps = {
   adUnitId: string;
   close: () => void;
@@ -21,18 +26,15 @@ export function TestAdOverlay({ adUnitId, close, closeLabel }: TestAdOverlayProp
           hitSlop={12}
           style={styles.close}
         >
-          <Text style={styles.closeText}>✕ Close</Text>
+          <Text style={styles.closeText}>{texts.close}</Text>
         </Pressable>
         <View style={styles.body}>
-          <Text style={styles.badge}>TEST AD</Text>
+          <Text style={styles.badge}>{texts.badge}</Text>
           <Text style={styles.title} accessibilityRole="header">
-            Test interstitial
+            {texts.title}
           </Text>
-          <Text style={styles.text}>
-            Web preview stand-in for the full-screen ad. No ad service is contacted and nothing is
-            tracked.
-          </Text>
-          <Text style={styles.unit}>Ad unit {adUnitId}</Text>
+          <Text style={styles.text}>{texts.text}</Text>
+          <Text style={styles.unit}>{texts.unit(adUnitId)}</Text>
         </View>
       </View>
     </Modal>

@@ -10,8 +10,7 @@ import {
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ACCENT_TEXT } from '../look/theme';
-import { useLanguage } from '../language/LanguageProvider';
-import { screenLoadTextsFor } from '../language/texts';
+import { useTexts } from '../language/LanguageProvider';
 import type { CodeOnDemand } from '../platform/codeOnDemand';
 
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
@@ -77,7 +76,7 @@ export function useCode<T>(code: CodeOnDemand<T>): {
 }
 
 function Waiting() {
-  const texts = screenLoadTextsFor(useLanguage().language);
+  const texts = useTexts().reader.screenLoad;
   return (
     <View style={styles.screen} accessibilityRole="progressbar" testID="screen.loading">
       <ActivityIndicator size="large" color="#e46b28" />
@@ -87,7 +86,7 @@ function Waiting() {
 }
 
 function Failed({ retry }: { retry: () => void }) {
-  const texts = screenLoadTextsFor(useLanguage().language);
+  const texts = useTexts().reader.screenLoad;
   return (
     <View style={styles.screen} accessibilityRole="alert" testID="screen.loadFailed">
       <Text style={styles.text}>{texts.failed}</Text>

@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { Dispatch, SetStateAction } from 'react';
 
 import type { StoryLanguage } from '../content/storyAddress';
 
@@ -25,8 +24,3 @@ export type ScreenProps<Route extends RouteName> = NativeStackScreenProps<
   RootStackParamList,
   Route
 >;
-
-export type BarSetter = Dispatch<SetStateAction<boolean>>;
-
-/** What the three feed screens get beside the navigator's own props. */
-export type BarSetters = { setShowBottom?: BarSetter; setShowHeader?: BarSetter };

@@ -1,9 +1,12 @@
-// Makes the web preview's fonts: WOFF2 subsets of the packaged TTF files (phones keep the TTFs),
-// cut to the scripts the app draws, and the few icon glyphs it uses cut out of the icon fonts.
-// Each file's name carries a hash of its content, so a host may cache it for good. Writes
-//   public/fonts/*.woff2        copied as they are into the web export
+// Makes the fonts the app ships, cut out of the whole TTF files in assets/fonts (which nothing
+// bundles): the text faces cut to the scripts the app draws, with every OpenType layout table kept
+// so Telugu conjuncts still shape, and the few icon glyphs it uses cut out of the icon fonts.
+// Writes
+//   public/fonts/*.woff2        the web preview's, copied as they are into the web export; each
+//                               name carries a hash of its content, so a host may cache it for good
+//   assets/fonts/phone/*.ttf    the phones', packaged in the app (look/fonts.ts, components/Icon.tsx)
 //   web/fonts.json              the page's font declarations (read by app.config.ts)
-//   components/iconGlyphs.ts    the icons' code points and web font families
+//   components/iconGlyphs.ts    the icons' code points and font families
 // Run it after changing a font or the icon list: `node scripts/make-web-fonts.mjs`.
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
@@ -11,6 +14,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import prettier from 'prettier';
 import subsetFont from 'subset-font';
 
 const require = createRequire(import.meta.url);
@@ -103,22 +107,35 @@ const ICONS = {
 };
 
 const outDir = path.join(root, 'public/fonts');
+const phoneDir = path.join(root, 'assets/fonts/phone');
 
-async function writeSubset(source, points, name) {
-  const woff2 = await subsetFont(fs.readFileSync(source), String.fromCodePoint(...points), {
-    targetFormat: 'woff2',
-    // Browsers on phones draw these outlines unhinted; the hints are a third of the Telugu files.
+/** The cut of one font, in `format` ('woff2' or 'truetype'). */
+function cut(source, points, format) {
+  return subsetFont(fs.readFileSync(source), String.fromCodePoint(...points), {
+    targetFormat: format,
+    // Phones and their browsers draw these outlines unhinted (Android and iOS ignore TrueType
+    // hints); the hints are a third of the Telugu files.
     noHinting: true,
   });
+}
+
+async function writeSubset(source, points, name) {
+  const woff2 = await cut(source, points, 'woff2');
   const hash = createHash('sha256').update(woff2).digest('hex').slice(0, 12);
   const file = `${name}.${hash}.woff2`;
   fs.writeFileSync(path.join(outDir, file), woff2);
   console.log(`${file}  ${(woff2.length / 1024).toFixed(1)} kB`);
+  // A phone registers the file under the name its code gives, so the name carries no hash.
+  const ttf = await cut(source, points, 'truetype');
+  fs.writeFileSync(path.join(phoneDir, `${name}.ttf`), ttf);
+  console.log(`phone/${name}.ttf  ${(ttf.length / 1024).toFixed(1)} kB`);
   return `/fonts/${file}`;
 }
 
-fs.rmSync(outDir, { recursive: true, force: true });
-fs.mkdirSync(outDir, { recursive: true });
+for (const dir of [outDir, phoneDir]) {
+  fs.rmSync(dir, { recursive: true, force: true });
+  fs.mkdirSync(dir, { recursive: true });
+}
 
 const text = [];
 for (const font of TEXT_FONTS) {
@@ -147,11 +164,14 @@ for (const [set, names] of Object.entries(ICONS)) {
   icons.push({ url, families: [`icons-${set}`] });
 }
 
+// Written as the repository's formatter would, so a run that changes nothing leaves no diff.
+async function writeFormatted(file, source) {
+  const options = { ...(await prettier.resolveConfig(file)), filepath: file };
+  fs.writeFileSync(file, await prettier.format(source, options));
+}
+
 fs.mkdirSync(path.join(root, 'web'), { recursive: true });
-fs.writeFileSync(
-  path.join(root, 'web/fonts.json'),
-  JSON.stringify({ text, icons }, null, 2) + '\n',
-);
+await writeFormatted(path.join(root, 'web/fonts.json'), JSON.stringify({ text, icons }, null, 2));
 
 const table = Object.entries(glyphs)
   .map(
@@ -161,10 +181,10 @@ const table = Object.entries(glyphs)
         .join('\n')}\n  },`,
   )
   .join('\n');
-fs.writeFileSync(
+await writeFormatted(
   path.join(root, 'components/iconGlyphs.ts'),
   `// Made by scripts/make-web-fonts.mjs from the icon sets' glyph maps: the icons the app draws.
-// The web draws them in the cut-down fonts named icons-<set>; phones in the sets' own fonts.
+// Every platform draws them in the cut-down fonts named icons-<set>.
 export const ICON_GLYPHS = {
 ${table}
 } as const;

@@ -1,18 +1,25 @@
 /**
- * The values kept on the device: "language", "textSize" and the signed-in account. The token sits in the
+ * The values kept on the device: "language", "textSize", "theme", "pictures" and the signed-in
+ * account. The token sits in the
  * secure credential store, the rest in the key-value store. Each step waits for the one before,
  * so a failure leaves a known prefix of the work done.
  */
 import { readAuthResult } from '../content/records';
 import { keyValueStore as deviceKeyValueStore } from '../platform/keyValueStore';
 import { secureStore as deviceSecureStore } from '../platform/secureStore';
+import { type Language } from '../language/language';
 
 export const LANGUAGE_KEY = 'language';
 /** The reader's text-size step, "0" to "3". */
 export const TEXT_SIZE_KEY = 'textSize';
+/** The reader's theme: "system", "light" or "dark". */
+export const THEME_KEY = 'theme';
+/** When pictures load: "always", "wifi" or "never". */
+export const PICTURES_KEY = 'pictures';
 export const TOKEN_KEY = 'token';
 export const ACCOUNT_KEYS = ['email', 'role', 'firstName', 'lastName'] as const;
 export type AccountKey = (typeof ACCOUNT_KEYS)[number];
+export type ChoiceKey = typeof THEME_KEY | typeof PICTURES_KEY;
 
 export type SecureStore = Pick<typeof deviceSecureStore, 'get' | 'set' | 'remove'>;
 export type KeyValueStore = Pick<typeof deviceKeyValueStore, 'get' | 'set' | 'remove' | 'clear'>;
@@ -53,7 +60,7 @@ export function createDeviceStore(
     },
 
     /** Keeps the reader's language for the next start. */
-    saveLanguage(code: string): Promise<void> {
+    saveLanguage(code: Language): Promise<void> {
       return keyValueStore.set(LANGUAGE_KEY, code);
     },
 
@@ -65,6 +72,16 @@ export function createDeviceStore(
     /** Keeps the reader's text-size step for the next start. */
     saveTextSize(step: string): Promise<void> {
       return keyValueStore.set(TEXT_SIZE_KEY, step);
+    },
+
+    /** A reading choice ("theme", "pictures") as it was written, null when none is. */
+    readChoice(key: ChoiceKey): Promise<string | null> {
+      return keyValueStore.get(key);
+    },
+
+    /** Keeps a reading choice for the next start. */
+    saveChoice(key: ChoiceKey, value: string): Promise<void> {
+      return keyValueStore.set(key, value);
     },
   };
 }

@@ -1,5 +1,6 @@
 import { pathSegment } from '../content/backend';
 import type { Identifier } from '../content/records';
+import { type Language } from '../language/language';
 
 /** A video id as one encoded path segment; undefined for "", "." and "..", which are no id. */
 function videoSegment(videoId: string): string | undefined {
@@ -50,7 +51,7 @@ export function createLinks(hosts: {
       return hosts.siteBaseUrl + storyPath(newsId);
     },
     /** The story's page on the publisher's site, in the given language, as shared. */
-    storyLink(newsId: Identifier, language: string): string {
+    storyLink(newsId: Identifier, language: Language): string {
       return `${hosts.siteBaseUrl}/news/${pathSegment(newsId)}?language=${encodeURIComponent(language)}`;
     },
   };

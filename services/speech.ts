@@ -1,5 +1,6 @@
 import type { Fetch } from '../content/backend';
 import { isRecord } from '../content/records';
+import { type Language } from '../language/language';
 
 const TELUGU_VOICE = { languageCode: 'te-IN', ssmlGender: 'MALE', name: 'te-IN-Standard-A' };
 const ENGLISH_VOICE = { languageCode: 'en-IN', ssmlGender: 'MALE', name: 'en-IN-Wavenet-B' };
@@ -19,7 +20,7 @@ export function cleanText(text: string): string {
 }
 
 /** The synthesis request's body for a text and language. */
-export function synthesisRequest(newsText: string, language: string) {
+export function synthesisRequest(newsText: string, language: Language) {
   return {
     input: { ssml: `<speak>${cleanText(newsText)}</speak>` },
     voice: language === 'te' ? TELUGU_VOICE : ENGLISH_VOICE,
@@ -39,7 +40,7 @@ export type Synthesis = {
 export function createSpeech(baseUrl: string, apiKey: string, fetchImpl: Fetch) {
   return {
     /** Asks for a story text read in the language's voice; rejects when no answer reads. */
-    async synthesize(newsText: string, language: string): Promise<Synthesis> {
+    async synthesize(newsText: string, language: Language): Promise<Synthesis> {
       const body = synthesisRequest(newsText, language);
       const response = await fetchImpl(
         `${baseUrl}/v1/text:synthesize?key=${encodeURIComponent(apiKey)}`,

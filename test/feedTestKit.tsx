@@ -1,6 +1,6 @@
 // Shared by the feed screens' tests: records, backend answers, a stand-in for the story actions
 // and a root that owns the two bar flags the way App does.
-import { createElement, useState, type ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { Answer } from '../content/backend';
@@ -9,7 +9,8 @@ import { translationsEn } from '../language/translationsEn';
 import { translationsTe } from '../language/translationsTe';
 import { useLanguage } from '../language/LanguageProvider';
 import type { WebPageProps } from '../platform/webView';
-import type { BarSetter } from '../screens/routes';
+import { useBar, type BarToggle } from '../screens/reader/barToggle';
+import { type Language } from '../language/language';
 
 /** The cover's button that shows the bars, named in either language (the store may hold either). */
 export const SHOW_BARS = new RegExp(
@@ -67,7 +68,7 @@ export function deferred<T>() {
 export function StoryActionsProbe(props: {
   postUrl: string;
   newsText: string;
-  language: string;
+  language: Language;
   textLanguage?: string;
 }) {
   const { textLanguage = props.language } = props;
@@ -90,8 +91,8 @@ export function WebPageProbe(props: WebPageProps) {
 type FeedScreen = ComponentType<{
   navigation: never;
   route: never;
-  setShowBottom?: BarSetter;
-  setShowHeader?: BarSetter;
+  toggleBottom?: BarToggle;
+  toggleHeader?: BarToggle;
 }>;
 
 function LanguageSwitch() {
@@ -104,20 +105,20 @@ function LanguageSwitch() {
 }
 
 /**
- * Shows the flags as "header:on bottom:off" next to the screen, which gets their setters, and a
+ * Shows the flags as "header:on bottom:off" next to the screen, which gets their toggles, and a
  * language button as the header has.
  */
 export function FeedRoot({
   screen: Screen,
   params,
-  withSetters = true,
+  withToggles = true,
 }: {
   screen: FeedScreen;
   params?: object;
-  withSetters?: boolean;
+  withToggles?: boolean;
 }) {
-  const [showHeader, setShowHeader] = useState(false);
-  const [showBottom, setShowBottom] = useState(false);
+  const [showHeader, toggleHeader] = useBar();
+  const [showBottom, toggleBottom] = useBar();
   const route = { key: 'feed', name: 'Feed', params } as never;
   return createElement(
     View,
@@ -131,7 +132,7 @@ export function FeedRoot({
     createElement(Screen, {
       navigation: {} as never,
       route,
-      ...(withSetters ? { setShowBottom, setShowHeader } : {}),
+      ...(withToggles ? { toggleBottom, toggleHeader } : {}),
     }),
   );
 }

@@ -4,18 +4,27 @@ import type { ReactElement, ReactNode } from 'react';
 
 import { ConfirmationProvider } from '../components/Confirmation';
 import { LanguageProvider } from '../language/LanguageProvider';
+import { ReducedMotionProvider } from '../look/motion';
+import { PicturesProvider } from '../look/PicturesProvider';
 import { TextSizeProvider } from '../look/textSize';
+import { ThemeProvider } from '../look/ThemeProvider';
 import { ServicesProvider, type Services } from '../services/Services';
 import { testServices } from './services';
 
-/** The services, language and text-size scopes, as App gives them, without navigation. */
+/** The services, language, text-size, theme, pictures and motion scopes, as App gives them. */
 export function withServices(services: Services = testServices()) {
   return function Scopes({ children }: { children: ReactNode }) {
     return (
       <ServicesProvider services={services}>
         <LanguageProvider>
           <TextSizeProvider>
-            <ConfirmationProvider>{children}</ConfirmationProvider>
+            <ThemeProvider>
+              <PicturesProvider>
+                <ReducedMotionProvider>
+                  <ConfirmationProvider>{children}</ConfirmationProvider>
+                </ReducedMotionProvider>
+              </PicturesProvider>
+            </ThemeProvider>
           </TextSizeProvider>
         </LanguageProvider>
       </ServicesProvider>

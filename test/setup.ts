@@ -35,3 +35,12 @@ jest.mock('react-native-share', () => ({ __esModule: true, default: { open: jest
   const at1 = <T extends object>(size: T) => ({ ...size, fontScale: 1 });
   Dimensions.set({ window: at1(Dimensions.get('window')), screen: at1(Dimensions.get('screen')) });
 }
+
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock'),
+);
+
+jest.mock('expo-system-ui', () => ({
+  setBackgroundColorAsync: jest.fn(async () => undefined),
+  getBackgroundColorAsync: jest.fn(async () => null),
+}));

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { readLanguage } from '../language/language';
 import { LANGUAGE_KEY } from '../services/deviceStore';
 import fonts from './fonts.json';
 import { BUNDLE_SLOT, FIRST_LOADS_MARK, renderWebPage } from './page';
@@ -117,15 +118,18 @@ test('a bundle that fails to download still gets its script tag, and the fonts a
   ]);
 });
 
-test('the head asks for the fonts of the language the app keeps, Telugu when none is kept', () => {
+describe("the head reads the kept language by the app's rule and asks for its fonts", () => {
   // With nothing in the slot (Expo wrote its tags elsewhere), the fonts are asked for at once.
   const page = renderWebPage(template, fonts, []);
-  expect(page).not.toContain('as="fetch"');
-  const preloads = (stored: string | null) =>
-    runHead(page, { stored }).asked.map((line) => line.replace(/^font /, ''));
-  expect(preloads(null)).toEqual(['Ramaraja-Regular', 'Mandali-Regular']);
-  expect(preloads('te')).toEqual(['Ramaraja-Regular', 'Mandali-Regular']);
-  expect(preloads('en')).toEqual(['Poppins-SemiBold', 'Poppins-Regular']);
+  const fontsOf = {
+    te: ['Ramaraja-Regular', 'Mandali-Regular'],
+    en: ['Poppins-SemiBold', 'Poppins-Regular'],
+  };
+  test.each([null, 'te', 'en', 'fr', 'EN', ' en', '', 'null'])('kept %p', (stored) => {
+    expect(page).not.toContain('as="fetch"');
+    const asked = runHead(page, { stored }).asked.map((line) => line.replace(/^font /, ''));
+    expect(asked).toEqual(fontsOf[readLanguage(stored)]);
+  });
 });
 
 test('until the app draws, the page shows the logo on white in the root the app draws in', () => {

@@ -13,8 +13,8 @@ export const FIRST_LOADS_MARK = '<!-- first loads -->';
 /** The template element that receives the bundle's script tags (see firstLoads). */
 export const BUNDLE_SLOT = 'bundle-scripts';
 
-// Matches the language code the app keeps (services/deviceStore.ts LANGUAGE_KEY) and reads as Telugu
-// when none is kept, as LanguageProvider does.
+// The key the app keeps the reader's language under (services/deviceStore.ts LANGUAGE_KEY). The
+// head runs before the bundle, so it repeats readLanguage's rule (language/language.ts) inline.
 const LANGUAGE_KEY = 'language';
 
 function fontFace(family: string, url: string): string {
@@ -54,8 +54,11 @@ export function firstLoads(fonts: WebFonts, listUrls: string[]): string {
   // for from here; the other language's load after the first page.
   lines.push(`<script>
 (function () {
-  var language = null;
-  try { language = localStorage.getItem(${JSON.stringify(LANGUAGE_KEY)}); } catch (e) {}
+  // readLanguage's rule: English for exactly "en", Telugu for anything else.
+  var language = 'te';
+  try {
+    if (localStorage.getItem(${JSON.stringify(LANGUAGE_KEY)}) === 'en') language = 'en';
+  } catch (e) {}
   var fonts = ${scriptJson(byLanguage)};
   function preload(href) {
     var link = document.createElement('link');
@@ -69,7 +72,7 @@ export function firstLoads(fonts: WebFonts, listUrls: string[]): string {
   // preload made after the page is parsed is not matched to its face and comes twice.
   function askForFonts() {
     if (!document.fonts) return;
-    (fonts[!language || language === 'te' ? 'te' : 'en'] || []).forEach(function (family) {
+    (fonts[language] || []).forEach(function (family) {
       document.fonts.load('16px ' + JSON.stringify(family)).catch(function () {});
     });
   }

@@ -8,7 +8,8 @@ import type { FastifyError, FastifyInstance } from 'fastify';
 
 import { sameSecret } from '../auth';
 import type { Context } from '../context';
-import { synthesizeMp3, type SpeechEngine, type Voice } from '../media/speech';
+import type { Voice } from '../media/speech';
+import { SpeechBusy, SpeechService, type SpeechServiceOptions } from '../media/speechPool';
 
 const VOICES = new Set([
   'te-IN-Standard-A',
@@ -39,6 +40,7 @@ const STATUS_NAMES: Record<number, string> = {
   413: 'INVALID_ARGUMENT',
   415: 'INVALID_ARGUMENT',
   500: 'INTERNAL',
+  503: 'UNAVAILABLE',
 };
 
 export class GoogleError extends Error {
@@ -114,8 +116,18 @@ function readRequest(body: unknown): { text: string; ssml: boolean; voice: Voice
   };
 }
 
-export function ttsRoutes(context: Context, options: { engine?: SpeechEngine } = {}) {
+/** The speech service the routes answer from: one per server, closed with it. */
+export function speechService(options: SpeechServiceOptions = {}): SpeechService {
+  return new SpeechService({
+    onFallback: (error) =>
+      process.stderr.write(`Speech stand-in answered tones, espeak-ng failed: ${error.message}\n`),
+    ...options,
+  });
+}
+
+export function ttsRoutes(context: Context, speech: SpeechService) {
   return async function register(app: FastifyInstance) {
+    app.addHook('onClose', () => speech.close());
     app.setErrorHandler((error: FastifyError | GoogleError, _request, reply) => {
       const status = error instanceof GoogleError ? error.statusCode : (error.statusCode ?? 500);
       if (status >= 500) return reply.code(500).send(googleErrorBody(500, 'Internal error.'));
@@ -143,8 +155,9 @@ export function ttsRoutes(context: Context, options: { engine?: SpeechEngine } =
     // "::" is a literal ":" in a route path.
     app.post<{ Querystring: { key?: string } }>(
       '/v1/text::synthesize',
-      { bodyLimit: 64 * 1024 },
-      async (request) => {
+      // Base64 of an MP3 hardly shrinks; compressing it would only hold the other answers back.
+      { bodyLimit: 64 * 1024, compress: false },
+      async (request, reply) => {
         const key = request.query.key;
         if (typeof key !== 'string' || key === '') {
           throw new GoogleError(
@@ -155,12 +168,19 @@ export function ttsRoutes(context: Context, options: { engine?: SpeechEngine } =
         if (!sameSecret(key, context.ttsKey))
           throw new GoogleError(400, 'API key not valid. Please pass a valid API key.');
         const { text, ssml, voice } = readRequest(request.body);
-        const audio = await synthesizeMp3(text, { ssml, voice, engine: options.engine }).catch(
-          (error: Error) => {
-            process.stderr.write(`Speech stand-in failed: ${error.message}\n`);
-            throw new GoogleError(500, 'Internal error.');
-          },
-        );
+        let audio: Buffer;
+        try {
+          audio = await speech.synthesize({ text, ssml, voice });
+        } catch (error) {
+          if (error instanceof SpeechBusy) {
+            return reply
+              .code(503)
+              .header('retry-after', String(error.retryAfter))
+              .send(googleErrorBody(503, 'The service is currently unavailable.'));
+          }
+          process.stderr.write(`Speech stand-in failed: ${(error as Error).message}\n`);
+          throw new GoogleError(500, 'Internal error.');
+        }
         return { audioContent: audio.toString('base64') };
       },
     );

@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import { useLanguage } from '../../language/LanguageProvider';
-import { LOGIN_MESSAGES, LOGIN_TEXTS } from '../../language/accountTexts';
+import { useTexts } from '../../language/LanguageProvider';
 import { useServices } from '../../services/Services';
 import {
   FormColumn,
@@ -20,8 +19,10 @@ import type { ScreenProps } from '../routes';
 // The screen's own texts are English only; what a screen reader says follows the interface language.
 export default function Login({ navigation }: ScreenProps<'Login'>) {
   const { backend, deviceStore } = useServices();
-  const { translations } = useLanguage();
+  const texts = useTexts();
+  const translations = texts.common;
   const { labels } = translations;
+  const { login: form, loginMessages: messages } = texts.account;
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [message, setMessage] = useState('');
@@ -65,7 +66,7 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
         await deviceStore.saveStoredAccount(answer.body);
         if (shown.current) navigation.replace('Home');
       } else {
-        setMessage(LOGIN_MESSAGES.otherAnswer);
+        setMessage(messages.otherAnswer);
       }
     } catch (error) {
       console.error('Login Error:', failureMessage(error));
@@ -78,11 +79,11 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
 
   return (
     <FormScreen>
-      <FormTitle>{LOGIN_TEXTS.title}</FormTitle>
+      <FormTitle>{form.title}</FormTitle>
       <FormMessage message={message} />
       <FormColumn>
         <FormField
-          placeholder={LOGIN_TEXTS.email}
+          placeholder={form.email}
           label={translations.email}
           value={email}
           onChangeText={setEmail}
@@ -95,7 +96,7 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
         />
         <FormField
           ref={passwordInput}
-          placeholder={LOGIN_TEXTS.password}
+          placeholder={form.password}
           label={translations.password}
           value={password}
           onChangeText={setPassword}
@@ -109,22 +110,22 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
         <TermsRow
           accepted={termsAccepted}
           onToggle={() => setTermsAccepted((accepted) => !accepted)}
-          label={LOGIN_TEXTS.termsLabel}
-          link={LOGIN_TEXTS.termsLink}
+          label={form.termsLabel}
+          link={form.termsLink}
           onOpenTerms={() => navigation.navigate('Terms')}
           name={labels.agreeTerms}
           linkName={labels.termsLink}
         />
         <SubmitButton
-          label={LOGIN_TEXTS.submit}
+          label={form.submit}
           name={translations.login}
           busy={busy}
           onPress={() => void handleSubmit()}
         />
       </FormColumn>
       <LinkLine
-        text={LOGIN_TEXTS.noAccount}
-        link={LOGIN_TEXTS.signUp}
+        text={form.noAccount}
+        link={form.signUp}
         name={translations.signUp}
         onPress={() => navigation.navigate('SignUp')}
       />

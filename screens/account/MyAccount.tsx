@@ -6,9 +6,7 @@ import { Icon } from '../../components/Icon';
 import type { IconName } from '../../components/iconGlyphs';
 import { nameWithVisibleText } from '../../language/labels';
 import { ACCENT, ACCENT_TEXT } from '../../look/theme';
-import { useLanguage } from '../../language/LanguageProvider';
-import { ACCOUNT_TEXTS } from '../../language/accountTexts';
-import { ALERT_TEXTS } from '../../language/texts';
+import { useTexts } from '../../language/LanguageProvider';
 import { showAlert } from '../../platform/alerts';
 import { useServices } from '../../services/Services';
 import { GUEST, accountFromStore, deletionConfirmed } from './accountRules';
@@ -39,8 +37,10 @@ const CHIPS: { key: ChipKey; glyph: IconName<'Feather'> }[] = [
 ];
 
 export default function MyAccount({ navigation }: ScreenProps<'MyAccount'>) {
-  const { translations } = useLanguage();
+  const texts = useTexts();
+  const translations = texts.common;
   const { labels } = translations;
+  const { menu, alerts } = texts.account;
   const { backend, deviceStore } = useServices();
   const { clearStoredData, readStoredToken, readStoredValue, removeStoredAccount } = deviceStore;
   const [signedIn, setSignedIn] = useState(false);
@@ -75,35 +75,35 @@ export default function MyAccount({ navigation }: ScreenProps<'MyAccount'>) {
     try {
       const email = await readStoredValue('email');
       if (email === '') {
-        showAlert(ALERT_TEXTS.noUser);
+        showAlert(alerts.noUser);
         return;
       }
       const answer = await backend.deleteAccount(email, await readStoredToken());
       if (!deletionConfirmed(answer.body)) {
-        showAlert(ALERT_TEXTS.deleteFailed);
+        showAlert(alerts.deleteFailed);
         return;
       }
-      showAlert(ALERT_TEXTS.deleted);
+      showAlert(alerts.deleted);
       await clearStoredData();
       setSignedIn(false);
       navigation.navigate('Home', undefined, { pop: true });
     } catch (error) {
       console.error('Error deleting account:', error);
-      showAlert(ALERT_TEXTS.deleteError);
+      showAlert(alerts.deleteError);
     }
   };
 
   // A slip of the finger must not end an account: deletion runs only once the reader confirms.
   const handleDeleteAccount = () => {
-    showAlert(ALERT_TEXTS.deleteConfirmTitle, ALERT_TEXTS.deleteConfirmText, [
+    showAlert(alerts.deleteConfirmTitle, alerts.deleteConfirmText, [
       {
-        text: ALERT_TEXTS.cancel,
-        label: nameWithVisibleText(labels.cancel, ALERT_TEXTS.cancel),
+        text: alerts.cancel,
+        label: nameWithVisibleText(labels.cancel, alerts.cancel),
         style: 'cancel',
       },
       {
-        text: ALERT_TEXTS.delete,
-        label: nameWithVisibleText(labels.delete, ALERT_TEXTS.delete),
+        text: alerts.delete,
+        label: nameWithVisibleText(labels.delete, alerts.delete),
         style: 'destructive',
         onPress: () => void deleteAccount(),
       },
@@ -158,19 +158,19 @@ export default function MyAccount({ navigation }: ScreenProps<'MyAccount'>) {
       {!checked ? null : signedIn ? (
         <View>
           <MenuRow
-            label={ACCOUNT_TEXTS.terms}
+            label={menu.terms}
             name={labels.termsMenu}
             icon={<Icon set="Ionicons" name="document-text-outline" size={24} color="#333" />}
             onPress={() => navigation.navigate('Terms')}
           />
           <MenuRow
-            label={ACCOUNT_TEXTS.deleteAccount}
+            label={menu.deleteAccount}
             name={labels.deleteAccount}
             icon={<Icon set="Ionicons" name="trash-outline" size={24} color="#333" />}
             onPress={handleDeleteAccount}
           />
           <MenuRow
-            label={ACCOUNT_TEXTS.logout}
+            label={menu.logout}
             name={labels.logout}
             icon={<Icon set="AntDesign" name="logout" size={24} color="#333" />}
             onPress={() => void handleLogout()}

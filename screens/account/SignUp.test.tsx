@@ -5,7 +5,7 @@ import { Pressable } from 'react-native';
 
 import type { Fetch } from '../../content/backend';
 import { useLanguage } from '../../language/LanguageProvider';
-import { signUpTexts, type SignUpTexts } from '../../language/accountTexts';
+import { accountTexts, type SignUpTexts } from '../../language/accountTexts';
 import { renderWithProviders } from '../../test/render';
 import { testServices, testSettings } from '../../test/services';
 import SignUp from './SignUp';
@@ -21,8 +21,8 @@ const answer = (status: number, body: unknown): FakeAnswer => ({
 const navigation = { navigate: jest.fn(), replace: jest.fn() };
 const services = testServices({ fetch: mockFetch as unknown as Fetch });
 const PASSWORD = 'Secret#12';
-const en = signUpTexts('en');
-const te = signUpTexts('te');
+const en = accountTexts.en.signUp;
+const te = accountTexts.te.signUp;
 
 let logged: jest.SpyInstance;
 beforeEach(async () => {
@@ -52,7 +52,7 @@ async function renderSignUp(language: 'te' | 'en') {
     </>,
     { services },
   );
-  const texts = signUpTexts(language);
+  const texts = accountTexts[language].signUp;
   await screen.findByRole('header', { name: texts.title });
   return texts;
 }

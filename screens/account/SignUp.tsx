@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import { useLanguage } from '../../language/LanguageProvider';
-import { signUpTexts } from '../../language/accountTexts';
+import { useTexts } from '../../language/LanguageProvider';
 import { useServices } from '../../services/Services';
 import {
   FormColumn,
@@ -19,8 +18,7 @@ import { checkSignUp, otherAnswerMessage, signUpFailureDetail } from './signUpRu
 
 export default function SignUp({ navigation }: ScreenProps<'SignUp'>) {
   const { backend, deviceStore } = useServices();
-  const { language } = useLanguage();
-  const texts = signUpTexts(language);
+  const texts = useTexts().account.signUp;
 
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');

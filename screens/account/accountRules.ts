@@ -1,9 +1,9 @@
 /** What the account screen makes of the stored account and of a deletion's answer. */
 import { isRecord } from '../../content/records';
-import { ACCOUNT_TEXTS } from '../../language/accountTexts';
+import { accountTexts } from '../../language/accountTexts';
 import { trimWhiteSpace } from './signUpRules';
 
-export const GUEST: string = ACCOUNT_TEXTS.guest;
+export const GUEST: string = accountTexts.en.menu.guest;
 
 /** Signed in means a token and a first name; the name shown is then first and last, trimmed. */
 export function accountFromStore(

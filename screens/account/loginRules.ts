@@ -1,7 +1,10 @@
 /** The rules that pick the sign-in screen's messages. The screen is English only. */
 import { BackendError } from '../../content/backend';
 import { readMessage } from '../../content/records';
-import { LOGIN_MESSAGES } from '../../language/accountTexts';
+import { accountTexts } from '../../language/accountTexts';
+
+// English in both languages, as the screen is.
+const LOGIN_MESSAGES = accountTexts.en.loginMessages;
 
 /** The message of a form that may not be sent yet, or undefined. Texts are taken as typed. */
 export function loginFormProblem(

@@ -5,7 +5,7 @@ import { showAlert } from '../../platform/alerts';
 import { openUrl } from '../../platform/openUrl';
 import { renderWithProviders } from '../../test/render';
 import { testServices } from '../../test/services';
-import Paper, { orderPapers } from './Paper';
+import Paper from './Paper';
 import type { ScreenProps } from '../routes';
 
 jest.mock('../../platform/alerts');
@@ -127,15 +127,4 @@ describe('tapping an issue', () => {
     // The list is untouched.
     expect(titles()).toEqual(['05 03 2024']);
   });
-});
-
-test('an issue whose fields name no real date keeps its place', () => {
-  const papers = [
-    issue(1, '2024-02-28'),
-    issue(2, '2024-02-30'),
-    issue(3, '2024-03-07'),
-    { ...issue(4, '2024-01-01'), month: 'March' },
-    issue(5, '2024-3-9'),
-  ] as unknown as PaperItem[];
-  expect(orderPapers(papers).map((paper) => paper.paperId)).toEqual([5, 2, 3, 4, 1]);
 });

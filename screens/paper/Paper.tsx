@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Dimensions, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Backend } from '../../content/backend';
-import { readDataList, readPaperItem, type PaperItem } from '../../content/records';
+import { loadPapers } from '../../content/paper';
+import type { PaperItem } from '../../content/records';
 import { fillIn } from '../../language/labels';
-import { useLanguage } from '../../language/LanguageProvider';
-import { ALERT_TEXTS, PAPER_TEXTS } from '../../language/texts';
+import { useTexts } from '../../language/LanguageProvider';
+import type { PaperTexts } from '../../language/paperTexts';
 import { showAlert } from '../../platform/alerts';
 import { openUrl } from '../../platform/openUrl';
 import { RemotePicture } from '../../platform/picture';
@@ -22,52 +22,6 @@ const coverHeight = windowHeight / 2.5;
 // start another app through its scheme (intent:, tel:, file: ...).
 const WEB_ADDRESS = /^https?:\/\/\S/i;
 
-/** The issue's calendar day as a UTC instant, or undefined when its fields name no real date. */
-export function issueDay(paper: Pick<PaperItem, 'year' | 'month' | 'date'>): number | undefined {
-  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(`${paper.year}-${paper.month}-${paper.date}`);
-  if (!match) return undefined;
-  const [year, month, day] = match.slice(1).map(Number);
-  const instant = Date.UTC(year, month - 1, day);
-  const check = new Date(instant);
-  const real =
-    check.getUTCFullYear() === year &&
-    check.getUTCMonth() === month - 1 &&
-    check.getUTCDate() === day;
-  return real ? instant : undefined;
-}
-
-/**
- * Newest issue first; issues of the same day keep the order received. An issue without a readable
- * date compares equal to every other, so it keeps its place and the dated issues are ordered
- * around it.
- */
-export function orderPapers(papers: readonly PaperItem[]): PaperItem[] {
-  const days = papers.map(issueDay);
-  const datedSlots = papers.flatMap((_, slot) => (days[slot] === undefined ? [] : [slot]));
-  const dated = datedSlots
-    .map((slot) => ({ paper: papers[slot], day: days[slot] as number }))
-    .sort((a, b) => b.day - a.day);
-  const ordered = [...papers];
-  datedSlots.forEach((slot, k) => {
-    ordered[slot] = dated[k].paper;
-  });
-  return ordered;
-}
-
-/** Loads the issues, newest first; a failed load is logged and gives the empty list. */
-async function fetchPapers(backend: Backend): Promise<PaperItem[]> {
-  try {
-    // The list is read whatever the answer's status.
-    const { body } = await backend.fetchPaperList();
-    const list = readDataList(body);
-    if (!list) throw new Error('The paper list has no data list');
-    return orderPapers(list.map(readPaperItem));
-  } catch (error) {
-    console.error('Error fetching papers:', error);
-    return [];
-  }
-}
-
 const paperTitle = (paper: PaperItem) => `${paper.date} ${paper.month} ${paper.year}`;
 
 const paperKey = (paper: PaperItem, index: number) =>
@@ -77,12 +31,14 @@ export default function Paper(_props: ScreenProps<'Paper'>) {
   const [papers, setPapers] = useState<PaperItem[]>([]);
   const [loading, setLoading] = useState(true);
   const { backend } = useServices();
+  const texts = useTexts().paper;
 
   useEffect(() => {
     let shown = true;
-    void fetchPapers(backend).then((list) => {
+    // A failed load shows the heading over no issues.
+    void loadPapers(backend.fetchPaperList).then((list) => {
       if (!shown) return;
-      setPapers(list);
+      setPapers(list ?? []);
       setLoading(false);
     });
     return () => {
@@ -93,7 +49,7 @@ export default function Paper(_props: ScreenProps<'Paper'>) {
   if (loading) {
     return (
       <View style={[styles.screen, styles.centred]}>
-        <Text style={styles.loading}>{PAPER_TEXTS.loading}</Text>
+        <Text style={styles.loading}>{texts.loading}</Text>
       </View>
     );
   }
@@ -104,7 +60,7 @@ export default function Paper(_props: ScreenProps<'Paper'>) {
         data={papers}
         ListHeaderComponent={
           <Text style={styles.heading} accessibilityRole="header">
-            {PAPER_TEXTS.heading}
+            {texts.heading}
           </Text>
         }
         // The header bar may still show over this screen: the list starts below it.
@@ -121,10 +77,11 @@ export default function Paper(_props: ScreenProps<'Paper'>) {
 
 function PaperCard({ paper, index }: { paper: PaperItem; index: number }) {
   const title = paperTitle(paper);
-  const { labels } = useLanguage().translations;
+  const texts = useTexts();
+  const { labels } = texts.common;
   return (
     <Pressable
-      onPress={() => void handlePaperClick(paper)}
+      onPress={() => void handlePaperClick(paper, texts.paper.alerts)}
       accessibilityRole="button"
       accessibilityLabel={fillIn(labels.openPaper, { date: title })}
       testID={`paper.card.${index}`}
@@ -141,25 +98,25 @@ function PaperCard({ paper, index }: { paper: PaperItem; index: number }) {
         <View style={[styles.cover, styles.noCover]} />
       )}
       <Text style={styles.title}>{title}</Text>
-      <Text style={styles.subtitle}>{PAPER_TEXTS.open}</Text>
+      <Text style={styles.subtitle}>{texts.paper.open}</Text>
     </Pressable>
   );
 }
 
-async function handlePaperClick(paper: PaperItem): Promise<void> {
+async function handlePaperClick(paper: PaperItem, alerts: PaperTexts['alerts']): Promise<void> {
   const url = paper.fileUrl;
   if (!url) {
-    showAlert(ALERT_TEXTS.error, ALERT_TEXTS.paperFileMissing);
+    showAlert(alerts.error, alerts.fileMissing);
     return;
   }
   if (!WEB_ADDRESS.test(url)) {
-    showAlert(ALERT_TEXTS.error, ALERT_TEXTS.paperOpenFailed);
+    showAlert(alerts.error, alerts.openFailed);
     return;
   }
   try {
     await openUrl(url);
   } catch {
-    showAlert(ALERT_TEXTS.error, ALERT_TEXTS.paperOpenFailed);
+    showAlert(alerts.error, alerts.openFailed);
   }
 }
 

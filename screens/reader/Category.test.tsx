@@ -83,7 +83,7 @@ test.each([
 ])('with setters given: %p, a tap shows %p and starts %p timers', async (given, bars, timers) => {
   jest.useFakeTimers({ doNotFake: ['nextTick'] });
   renderWithProviders(
-    <FeedRoot screen={Category as never} params={{ category: 'Home' }} withSetters={given} />,
+    <FeedRoot screen={Category as never} params={{ category: 'Home' }} withToggles={given} />,
     { services },
   );
   await act(async () => {});

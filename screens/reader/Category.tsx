@@ -1,4 +1,4 @@
-import { useCallback, type Dispatch, type SetStateAction } from 'react';
+import { useCallback } from 'react';
 import { View, type Animated } from 'react-native';
 
 import { fetchCategoryNews } from '../../content/feed';
@@ -10,9 +10,10 @@ import { FeedProblem } from './FeedMessage';
 import { FeedStatusBar, feedStyles } from './feedScreen';
 import { useFontsReady } from '../../look/fontsReady';
 import { NewsPage, type NewsPageSettings } from './NewsPage';
-import type { BarSetters, ScreenProps } from '../routes';
+import type { ScreenProps } from '../routes';
 import { StoryPager } from './StoryPager';
-import { useBarToggle, useFeedList } from './useFeedList';
+import { useBarToggle, type BarToggles } from './barToggle';
+import { useFeedList, type FeedListOptions, type PutList } from './useFeedList';
 
 export const CATEGORY_PAGE: NewsPageSettings = {
   cleanText: stripHtmlTagsLight,
@@ -22,13 +23,19 @@ export const CATEGORY_PAGE: NewsPageSettings = {
   postUrl: (newsId, links) => links.storyWebAddress(newsId),
 };
 
-const NO_STORIES: NewsItem[] = [];
+type CategoryLists = { stories: NewsItem[] };
+const NO_STORIES: CategoryLists = { stories: [] };
+const CATEGORY_LISTS: FeedListOptions<CategoryLists> = {
+  firstLoad: 'refresh indicator',
+  backToTop: false,
+};
+const NOTHING: NewsItem[] = [];
 
 export default function Category({
   route,
-  setShowBottom,
-  setShowHeader,
-}: ScreenProps<'Category'> & BarSetters) {
+  toggleBottom,
+  toggleHeader,
+}: ScreenProps<'Category'> & BarToggles) {
   const { category } = route.params;
   const { language } = useLanguage();
   const { backend } = useServices();
@@ -36,17 +43,17 @@ export default function Category({
   // On first show and whenever the route's category changes; nothing waits for it and the pager
   // stays where it is.
   const load = useCallback(
-    async (setList: Dispatch<SetStateAction<NewsItem[]>>) => {
-      return (await fetchCategoryNews(backend.fetchNewsList, category, setList)) !== undefined;
+    async (put: PutList<CategoryLists>) => {
+      const list = await fetchCategoryNews(backend.fetchNewsList, category);
+      if (list) put('stories', list);
+      return list !== undefined;
     },
     [backend, category],
   );
-  const { list, refreshing, refresh, ended } = useFeedList(NO_STORIES, load, {
-    firstLoad: 'refresh indicator',
-    backToTop: false,
-  });
+  const { list, refreshing, refresh, ended } = useFeedList(NO_STORIES, load, CATEGORY_LISTS);
+  const stories = list.stories;
 
-  const handleTap = useBarToggle(setShowBottom, setShowHeader);
+  const handleTap = useBarToggle({ toggleBottom, toggleHeader });
 
   const renderPage = useCallback(
     (news: NewsItem, index: number, scrollY: Animated.Value) => (
@@ -63,14 +70,14 @@ export default function Category({
   );
 
   // A feed with nothing to show after its load says why, with "try again".
-  if (fontsReady && ended && list.length === 0) {
+  if (fontsReady && ended && stories.length === 0) {
     return <FeedProblem failed={ended.failed} refreshing={refreshing} onRefresh={refresh} />;
   }
   return (
     <View style={feedStyles.screen}>
       <FeedStatusBar />
       <StoryPager
-        data={fontsReady ? list : NO_STORIES}
+        data={fontsReady ? stories : NOTHING}
         renderPage={renderPage}
         refreshing={refreshing}
         onRefresh={refresh}

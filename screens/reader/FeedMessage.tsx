@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { feedMessagesFor } from '../../language/texts';
-import { useLanguage } from '../../language/LanguageProvider';
+import { useTexts } from '../../language/LanguageProvider';
 import { FeedStatusBar } from './feedScreen';
 
 type Props = { message: string; action: string; onPress: () => void; testID: string };
@@ -39,12 +38,12 @@ export function FeedProblem({
   refreshing: boolean;
   onRefresh: () => unknown;
 }) {
-  const { language, translations } = useLanguage();
-  const texts = feedMessagesFor(language);
+  const { common, reader } = useTexts();
+  const texts = reader.feedMessages;
   return (
     <FeedMessage
       message={failed ? texts.feedFailed : texts.feedEmpty}
-      action={refreshing ? translations.loading : texts.tryAgain}
+      action={refreshing ? common.loading : texts.tryAgain}
       onPress={() => {
         if (!refreshing) void onRefresh();
       }}

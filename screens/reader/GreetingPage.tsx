@@ -2,7 +2,7 @@ import { memo, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { GreetingItem } from '../../content/records';
-import { useLanguage } from '../../language/LanguageProvider';
+import { useTexts } from '../../language/LanguageProvider';
 import { RemotePicture } from '../../platform/picture';
 import { WebPage } from '../../platform/webView';
 import { PAGE_SNAP_STYLE } from './pagerPlatform';
@@ -13,7 +13,7 @@ import { webUrl } from '../urls';
 function GreetingPageView({ greeting, index }: { greeting: GreetingItem; index: number }) {
   const { fileUrl, mediaType } = greeting;
   const uri = webUrl(fileUrl);
-  const { labels } = useLanguage().translations;
+  const { labels } = useTexts().common;
 
   useEffect(() => {
     if (uri === undefined) console.warn('Greeting file refused:', fileUrl);

@@ -1,12 +1,4 @@
-import {
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type Dispatch,
-  type SetStateAction,
-} from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { View, type Animated } from 'react-native';
 
 import {
@@ -29,8 +21,7 @@ import {
 import { useSavedStory } from '../../components/savedStory';
 import { findStory, ledBy } from '../../content/storyAddress';
 import { stripHtmlTags } from '../../content/text';
-import { feedMessagesFor } from '../../language/texts';
-import { useLanguage } from '../../language/LanguageProvider';
+import { useLanguage, useTexts } from '../../language/LanguageProvider';
 import { storyPath } from '../../services/links';
 import { useServices } from '../../services/Services';
 import { FeedProblem, SavedNotice } from './FeedMessage';
@@ -39,11 +30,12 @@ import { useFontsReady } from '../../look/fontsReady';
 import { GreetingPage } from './GreetingPage';
 import { useInterstitialPacing } from './interstitial';
 import { NewsPage, type NewsPageSettings } from './NewsPage';
-import type { BarSetters, RootStackParamList } from '../routes';
+import type { RootStackParamList } from '../routes';
 import { savedTime } from './savedTime';
 import { StoryNotFound } from './StoryNotFound';
 import { StoryPager } from './StoryPager';
-import { useBarToggle, useFeedList } from './useFeedList';
+import { useBarToggle, type BarToggles } from './barToggle';
+import { useFeedList, type FeedListOptions, type PutList } from './useFeedList';
 import { VideoPage } from './VideoPage';
 
 export const HOME_PAGE: NewsPageSettings = {
@@ -78,31 +70,34 @@ function read<T>(cache: WeakMap<FeedEntry, T>, entry: FeedEntry, reader: (value:
 
 type HomeLists = { news: NewsItem[]; videos: VideoItem[]; greetings: GreetingItem[] };
 const NO_LISTS: HomeLists = { news: [], videos: [], greetings: [] };
+const HOME_LISTS: FeedListOptions<HomeLists> = {
+  firstLoad: 'loading screen',
+  backToTop: true,
+  saved: {
+    lists: { news: 'homeNews', videos: 'homeVideos', greetings: 'homeGreetings' },
+    lead: 'news',
+  },
+};
 
 /** A story address: that story first, then the home feed. */
 export type StoryLead = RootStackParamList['Story'];
 
 export default function Home({
-  setShowBottom,
-  setShowHeader,
+  toggleBottom,
+  toggleHeader,
   lead,
-}: BarSetters & { lead?: StoryLead }) {
+}: BarToggles & { lead?: StoryLead }) {
   const { language, setLanguage } = useLanguage();
-  const { backend, firstLoads, interstitial, savedLists, savedStories } = useServices();
+  const { feedMessages } = useTexts().reader;
+  const { backend, firstLoads, interstitial, savedStories } = useServices();
   const fontsReady = useFontsReady();
   const [selectedVideoId, setSelectedVideoId] = useState('');
   const onMomentumScrollEnd = useInterstitialPacing(interstitial);
-  // Whether a news list has ever loaded: a story missing from a list that never came is no
-  // missing story.
-  const [newsLoaded, setNewsLoaded] = useState(false);
-  // Which lists a fresh answer has replaced: a saved list never overwrites a fresh one.
-  const fresh = useRef({ news: false, videos: false, greetings: false });
 
   // The three lists load side by side; each loader logs its own failure and leaves its list as it
   // was, so a load always settles. The first load takes the answers started before App drew.
-  // Each list that loads is saved for a start without a connection.
   const load = useCallback(
-    async (setLists: Dispatch<SetStateAction<HomeLists>>) => {
+    async (put: PutList<HomeLists>) => {
       const { firstOr } = firstLoads;
       // Each news list that loads tells the saved stories which of them it no longer carries.
       const noted =
@@ -112,49 +107,23 @@ export default function Home({
           void savedStories.noteNewsList(answer.body);
           return answer;
         };
-      const replace =
-        <K extends keyof HomeLists>(name: K) =>
-        (list: HomeLists[K]) => {
-          fresh.current[name] = true;
-          setLists((lists) => ({ ...lists, [name]: list }));
-        };
-      const [news, videos, greetings] = await Promise.all([
-        fetchHomeNews(noted(firstOr('news', backend.fetchNewsList)), replace('news')),
-        fetchVideos(firstOr('videos', backend.fetchVideoList), replace('videos')),
-        fetchGreetings(firstOr('greetings', backend.fetchGreetingList), replace('greetings')),
+      const [news] = await Promise.all([
+        fetchHomeNews(noted(firstOr('news', backend.fetchNewsList)), (list) => put('news', list)),
+        fetchVideos(firstOr('videos', backend.fetchVideoList), (list) => put('videos', list)),
+        fetchGreetings(firstOr('greetings', backend.fetchGreetingList), (list) =>
+          put('greetings', list),
+        ),
       ]);
-      if (news) void savedLists.save('homeNews', news);
-      if (videos) void savedLists.save('homeVideos', videos);
-      if (greetings) void savedLists.save('homeGreetings', greetings);
-      if (news) setNewsLoaded(true);
       // The feed counts as loaded when its stories did.
       return news !== undefined;
     },
-    [backend, firstLoads, savedLists, savedStories],
+    [backend, firstLoads, savedStories],
   );
-  const drawSaved = useCallback(
-    async (show: (savedAt: number, lists: SetStateAction<HomeLists>) => void) => {
-      const [news, videos, greetings] = await Promise.all([
-        savedLists.load('homeNews'),
-        savedLists.load('homeVideos'),
-        savedLists.load('homeGreetings'),
-      ]);
-      // Only saved stories make a saved feed; a fresh list is never replaced by a saved one.
-      if (!news || news.items.length === 0 || fresh.current.news) return;
-      const stale = { ...fresh.current };
-      show(news.savedAt, (lists) => ({
-        news: news.items,
-        videos: videos && !stale.videos ? videos.items : lists.videos,
-        greetings: greetings && !stale.greetings ? greetings.items : lists.greetings,
-      }));
-    },
-    [savedLists],
+  const { list, fresh, loading, refreshing, refresh, pager, ended, notice } = useFeedList(
+    NO_LISTS,
+    load,
+    HOME_LISTS,
   );
-  const { list, loading, refreshing, refresh, pager, ended, notice } = useFeedList(NO_LISTS, load, {
-    firstLoad: 'loading screen',
-    backToTop: true,
-    drawSaved,
-  });
   const { news, videos, greetings } = list;
 
   const leadLanguage = lead?.language;
@@ -173,7 +142,7 @@ export default function Home({
     [leadStory, combined],
   );
 
-  const handleTap = useBarToggle(setShowBottom, setShowHeader);
+  const handleTap = useBarToggle({ toggleBottom, toggleHeader });
 
   const renderPage = useCallback(
     (entry: FeedEntry, index: number, scrollY: Animated.Value) => {
@@ -213,7 +182,8 @@ export default function Home({
   if (loading || !fontsReady) return <LoadingScreen />;
   if (lead && !leadStory) {
     if (savedLead === undefined) return <LoadingScreen />;
-    if (newsLoaded) return <StoryNotFound />;
+    // A story missing from a list that never came is no missing story.
+    if (fresh.news) return <StoryNotFound />;
     // Not among the saved stories; the fresh list may still bring it.
     if (!ended?.failed) return <LoadingScreen />;
   }
@@ -234,9 +204,7 @@ export default function Home({
         onMomentumScrollEnd={onMomentumScrollEnd}
         entryKey={entryKey}
       />
-      {notice !== undefined && (
-        <SavedNotice text={feedMessagesFor(language).savedAt(savedTime(notice))} />
-      )}
+      {notice !== undefined && <SavedNotice text={feedMessages.savedAt(savedTime(notice))} />}
     </View>
   );
 }

@@ -8,6 +8,7 @@ import { HOME_PAGE } from './Home';
 import { translationsTe } from '../../language/translationsTe';
 import { NewsPage, type NewsPageSettings } from './NewsPage';
 import { TRENDING_PAGE } from './Trending';
+import type { Language } from '../../language/language';
 
 jest.mock('../../platform/webView', () => ({
   WebPage: require('../../test/feedTestKit').WebPageProbe,
@@ -35,7 +36,7 @@ const SETTINGS: Record<string, NewsPageSettings> = {
   Category: CATEGORY_PAGE,
 };
 
-function draw(feed: string, language: string) {
+function draw(feed: string, language: Language) {
   const settings = SETTINGS[feed];
   renderWithProviders(
     <NewsPage
@@ -173,7 +174,7 @@ test('a picture that fails to load (offline, not in the cache) gives way to the 
 });
 
 describe("a story missing in the reader's language", () => {
-  function drawStory(fields: Partial<typeof news>, language: string) {
+  function drawStory(fields: Partial<typeof news>, language: Language) {
     renderWithProviders(
       <NewsPage
         news={{ ...news, ...fields }}
@@ -199,7 +200,7 @@ describe("a story missing in the reader's language", () => {
     expect(screen.getByTestId('story.actions')).toHaveTextContent('/news/7 · te · A&B x (en)');
   });
 
-  test.each([
+  test.each<[Language, string, string]>([
     ['en', 'This story is in Telugu only', 'ఒక శీర్షిక'],
     ['te', 'ఈ వార్త ఆంగ్లంలో మాత్రమే ఉంది', 'A headline'],
   ])('in %s the note names the other language', (language, note, headline) => {
@@ -208,7 +209,7 @@ describe("a story missing in the reader's language", () => {
     expect(screen.getByRole('header')).toHaveTextContent(headline);
   });
 
-  test.each([
+  test.each<[Language, string]>([
     ['te', 'ఈ వార్త వివరాలు ఇంకా అందుబాటులో లేవు'],
     ['en', 'No text for this story yet'],
   ])('with no text in either language says so in %s', (language, note) => {

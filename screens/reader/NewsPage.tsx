@@ -14,9 +14,8 @@ import { useKeptPicture, useSavedStory } from '../../components/savedStory';
 import StoryActions from '../../components/StoryActions';
 import type { NewsItem } from '../../content/records';
 import { formatDate, storyView } from '../../content/text';
-import { useLanguage } from '../../language/LanguageProvider';
-import { savedTextsFor } from '../../language/savedTexts';
-import { storyNotesFor } from '../../language/texts';
+import { useTexts } from '../../language/LanguageProvider';
+import { textsFor } from '../../language/texts';
 import { RemotePicture } from '../../platform/picture';
 import type { Links } from '../../services/links';
 import { useServices } from '../../services/Services';
@@ -35,6 +34,7 @@ import {
 } from '../../look/typography';
 import { SCALED_TEXT, useTextScale } from '../../look/textSize';
 import { webUrl } from '../urls';
+import { type Language } from '../../language/language';
 
 /** How one feed draws its news pages. Each screen keeps one constant object of these. */
 export type NewsPageSettings = {
@@ -54,7 +54,7 @@ export type NewsPageSettings = {
 export type NewsPageProps = {
   news: NewsItem;
   index: number;
-  language: string;
+  language: Language;
   handleTap: () => void;
   settings: NewsPageSettings;
   scrollY: Animated.Value;
@@ -73,11 +73,12 @@ function NewsPageView({ news, index, language, handleTap, settings, scrollY }: N
     () => settings.postUrl(news.newsId, links),
     [settings, news.newsId, links],
   );
-  const note = view.note && storyNotesFor(language)[view.note];
+  // In the page's language, which its feed passes down with the story.
+  const note = view.note && textsFor(language).reader.storyNotes[view.note];
   // A saved copy the news list no longer carries is still read, marked as gone from the feed.
   const offFeed = useSavedStory(news.newsId)?.offFeed === true;
 
-  const { labels } = useLanguage().translations;
+  const { labels } = useTexts().common;
   const scale = useTextScale();
   const actions = (
     <StoryActions
@@ -129,7 +130,7 @@ function NewsPageView({ news, index, language, handleTap, settings, scrollY }: N
             ]}
             {...SCALED_TEXT}
           >
-            {savedTextsFor(language).offFeed}
+            {textsFor(language).saved.offFeed}
           </Text>
         )}
         {note && (
@@ -259,7 +260,7 @@ function Cover({
 
 type HeadlineProps = {
   text: string;
-  language: string;
+  language: Language;
   settings: NewsPageSettings;
   /** Size and line height, scaled by the reader's text size and the system's font scale. */
   size: TypeSize;

@@ -1,15 +1,13 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 
-import { feedMessagesFor } from '../../language/texts';
-import { useLanguage } from '../../language/LanguageProvider';
+import { useTexts } from '../../language/LanguageProvider';
 import { FeedMessage } from './FeedMessage';
 import type { RootStackParamList } from '../routes';
 
 /** A story address whose story is not in the news list: deleted, not approved or mistyped. */
 export function StoryNotFound() {
-  const { language } = useLanguage();
+  const texts = useTexts().reader.feedMessages;
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  const texts = feedMessagesFor(language);
   return (
     <FeedMessage
       message={texts.storyNotFound}

@@ -1,21 +1,21 @@
-import { useCallback, useRef, type Dispatch, type SetStateAction } from 'react';
+import { useCallback } from 'react';
 import { View, type Animated } from 'react-native';
 
 import { loadTrending } from '../../content/feed';
 import type { NewsItem } from '../../content/records';
 import { stripHtmlTagsLight } from '../../content/text';
-import { feedMessagesFor } from '../../language/texts';
-import { useLanguage } from '../../language/LanguageProvider';
+import { useLanguage, useTexts } from '../../language/LanguageProvider';
 import { storyPath } from '../../services/links';
 import { useServices } from '../../services/Services';
 import { FeedProblem, SavedNotice } from './FeedMessage';
 import { FeedStatusBar, LoadingScreen, feedStyles } from './feedScreen';
 import { useFontsReady } from '../../look/fontsReady';
 import { NewsPage, type NewsPageSettings } from './NewsPage';
-import type { BarSetters, ScreenProps } from '../routes';
+import type { ScreenProps } from '../routes';
 import { savedTime } from './savedTime';
 import { StoryPager } from './StoryPager';
-import { useBarToggle, useFeedList, type LoadContext } from './useFeedList';
+import { useBarToggle, type BarToggles } from './barToggle';
+import { useFeedList, type FeedListOptions, type PutList } from './useFeedList';
 
 export const TRENDING_PAGE: NewsPageSettings = {
   cleanText: stripHtmlTagsLight,
@@ -26,7 +26,14 @@ export const TRENDING_PAGE: NewsPageSettings = {
   postUrl: (newsId) => storyPath(newsId),
 };
 
-const NO_STORIES: NewsItem[] = [];
+type TrendingLists = { stories: NewsItem[] };
+const NO_STORIES: TrendingLists = { stories: [] };
+const TRENDING_LISTS: FeedListOptions<TrendingLists> = {
+  firstLoad: 'loading screen',
+  backToTop: true,
+  saved: { lists: { stories: 'trending' }, lead: 'stories' },
+  emptyOnFailure: true,
+};
 
 const storyKey = (news: NewsItem) => String(news.newsId);
 
@@ -34,43 +41,29 @@ const logBar = (bar: 'bottom' | 'header', shown: boolean) =>
   console.log(bar === 'bottom' ? 'Trending: setShowBottom' : 'Trending: setShowHeader', shown);
 
 export default function Trending({
-  setShowBottom,
-  setShowHeader,
-}: ScreenProps<'Trending'> & BarSetters) {
+  toggleBottom,
+  toggleHeader,
+}: ScreenProps<'Trending'> & BarToggles) {
   const { language } = useLanguage();
-  const { backend, savedLists } = useServices();
+  const { feedMessages } = useTexts().reader;
+  const { backend } = useServices();
   const fontsReady = useFontsReady();
-  const freshArrived = useRef(false);
-  // A failed load empties the feed, unless saved stories are on screen: those stay.
   const load = useCallback(
-    async (setList: Dispatch<SetStateAction<NewsItem[]>>, { showingSaved }: LoadContext) => {
+    async (put: PutList<TrendingLists>) => {
       const fresh = await loadTrending(backend.fetchNewsList);
-      if (fresh) {
-        freshArrived.current = true;
-        setList(fresh);
-        void savedLists.save('trending', fresh);
-      } else if (!showingSaved()) {
-        setList([]);
-      }
+      if (fresh) put('stories', fresh);
       return fresh !== undefined;
     },
-    [backend, savedLists],
-  );
-  const drawSaved = useCallback(
-    async (show: (savedAt: number, list: NewsItem[]) => void) => {
-      const saved = await savedLists.load('trending');
-      if (saved && saved.items.length > 0 && !freshArrived.current)
-        show(saved.savedAt, saved.items);
-    },
-    [savedLists],
+    [backend],
   );
   const { list, loading, refreshing, refresh, pager, ended, notice } = useFeedList(
     NO_STORIES,
     load,
-    { firstLoad: 'loading screen', backToTop: true, drawSaved },
+    TRENDING_LISTS,
   );
+  const stories = list.stories;
 
-  const toggleBars = useBarToggle(setShowBottom, setShowHeader, logBar);
+  const toggleBars = useBarToggle({ toggleBottom, toggleHeader }, logBar);
   const handleTap = useCallback(() => {
     console.log('Trending: handleTap triggered');
     toggleBars();
@@ -91,7 +84,7 @@ export default function Trending({
   );
 
   if (loading || !fontsReady) return <LoadingScreen />;
-  if (list.length === 0) {
+  if (stories.length === 0) {
     return (
       <FeedProblem failed={ended?.failed ?? false} refreshing={refreshing} onRefresh={refresh} />
     );
@@ -101,15 +94,13 @@ export default function Trending({
       <FeedStatusBar />
       <StoryPager
         ref={pager}
-        data={list}
+        data={stories}
         renderPage={renderPage}
         refreshing={refreshing}
         onRefresh={refresh}
         entryKey={storyKey}
       />
-      {notice !== undefined && (
-        <SavedNotice text={feedMessagesFor(language).savedAt(savedTime(notice))} />
-      )}
+      {notice !== undefined && <SavedNotice text={feedMessages.savedAt(savedTime(notice))} />}
     </View>
   );
 }

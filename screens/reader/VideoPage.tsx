@@ -10,8 +10,7 @@ import {
 } from 'react-native';
 
 import type { VideoEntry } from '../../content/feed';
-import { useLanguage } from '../../language/LanguageProvider';
-import { FEED_TEXTS, screenLoadTextsFor } from '../../language/texts';
+import { useTexts } from '../../language/LanguageProvider';
 import { RemotePicture } from '../../platform/picture';
 import { isPlayableVideoId } from '../../services/links';
 import { useServices } from '../../services/Services';
@@ -38,6 +37,7 @@ function VideoPageView({ video, index, isPlaying, onPlay, scrollY }: VideoPagePr
   // Video pages fade with the scroll but keep their size.
   const fade = usePageFade(scrollY, index, 'fade');
   const { videoId } = video;
+  const texts = useTexts().reader;
 
   useEffect(() => {
     console.log('Video Item:', { videoId, isPlaying });
@@ -57,9 +57,9 @@ function VideoPageView({ video, index, isPlaying, onPlay, scrollY }: VideoPagePr
         )}
       </View>
       <View style={styles.lower}>
-        <Text style={styles.title}>{video.title || 'No Title'}</Text>
+        <Text style={styles.title}>{video.title || texts.video.noTitle}</Text>
         <ScrollView style={styles.description} nestedScrollEnabled>
-          <Text>{video.description || 'No description available.'}</Text>
+          <Text>{video.description || texts.video.noDescription}</Text>
         </ScrollView>
       </View>
     </Animated.View>
@@ -69,7 +69,7 @@ function VideoPageView({ video, index, isPlaying, onPlay, scrollY }: VideoPagePr
 /** The player, or in its place the wait for its code, or the failed fetch with Try again. */
 function Player({ videoId }: { videoId: string }) {
   const code = useCode(playerCode);
-  const texts = screenLoadTextsFor(useLanguage().language);
+  const texts = useTexts().reader.screenLoad;
   if (code.module) return <code.module.YouTubePlayer videoId={videoId} />;
   return (
     <View style={styles.thumbnail}>
@@ -94,7 +94,8 @@ function Player({ videoId }: { videoId: string }) {
 }
 
 function Thumbnail({ videoId, onPlay }: { videoId: string; onPlay: (videoId: string) => void }) {
-  const { labels } = useLanguage().translations;
+  const texts = useTexts();
+  const { labels } = texts.common;
   const uri = useServices().links.youtubeThumbnailUrl(videoId);
   const play = () => {
     console.log('Play button pressed for videoId:', videoId);
@@ -109,7 +110,7 @@ function Thumbnail({ videoId, onPlay }: { videoId: string; onPlay: (videoId: str
     >
       {uri === undefined ? (
         <View style={[styles.thumbnail, styles.invalid]}>
-          <Text style={styles.invalidText}>{FEED_TEXTS.invalidVideo}</Text>
+          <Text style={styles.invalidText}>{texts.reader.feed.invalidVideo}</Text>
         </View>
       ) : (
         <RemotePicture

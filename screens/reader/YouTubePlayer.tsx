@@ -1,7 +1,7 @@
 import type { LayoutChangeEvent } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { useLanguage } from '../../language/LanguageProvider';
+import { useTexts } from '../../language/LanguageProvider';
 import { WebPage } from '../../platform/webView';
 import { useServices } from '../../services/Services';
 import { PAGE_HEIGHT, PAGE_WIDTH } from './pageSize';
@@ -14,7 +14,7 @@ const onLayout = (event: LayoutChangeEvent) =>
 /** The embedded player of one video, playing at once and inline. */
 export function YouTubePlayer({ videoId }: { videoId: string }) {
   const uri = useServices().links.youtubeEmbedUrl(videoId);
-  const { labels } = useLanguage().translations;
+  const { labels } = useTexts().common;
   if (uri === undefined) return <View style={styles.player} />;
   return (
     // A new player for each video id: a change of video starts from a fresh page.

@@ -1,6 +1,6 @@
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { FEED_TEXTS } from '../../language/texts';
+import { useTexts } from '../../language/LanguageProvider';
 
 /** Each feed, while shown, asks for dark status bar content on white. */
 export function FeedStatusBar() {
@@ -12,7 +12,7 @@ export function LoadingScreen() {
   return (
     <View style={styles.screen}>
       <FeedStatusBar />
-      <Text style={styles.loading}>{FEED_TEXTS.loading}</Text>
+      <Text style={styles.loading}>{useTexts().reader.feed.loading}</Text>
     </View>
   );
 }

@@ -3,6 +3,7 @@
 import { useMemo } from 'react';
 import type { Animated, ViewStyle } from 'react-native';
 
+import { useReducedMotion } from '../../look/motion';
 import { pageAnimation } from './pageAnimation';
 
 /** News pages fade and shrink; video pages only fade. */
@@ -14,9 +15,12 @@ export type PageFade = {
   marks?: { dataSet: Record<string, string> };
 };
 
+/** With reduced motion, pages turn without the fade and scale. */
 export function usePageFade(scrollY: Animated.Value, index: number, kind: PageFadeKind): PageFade {
+  const reduced = useReducedMotion();
   return useMemo(() => {
+    if (reduced) return {};
     const { opacity, scale } = pageAnimation(scrollY, index);
     return { style: kind === 'fade' ? { opacity } : { opacity, transform: [{ scale }] } };
-  }, [scrollY, index, kind]);
+  }, [scrollY, index, kind, reduced]);
 }

@@ -3,13 +3,18 @@
 import { useMemo } from 'react';
 import type { Animated } from 'react-native';
 
+import { useReducedMotion } from '../../look/motion';
 import type { PageFade, PageFadeKind } from './pageFade';
 
 export type { PageFade, PageFadeKind } from './pageFade';
 
+/** With reduced motion, the page carries no fade mark and the frame leaves it as it is. */
 export function usePageFade(_scrollY: Animated.Value, index: number, kind: PageFadeKind): PageFade {
+  const reduced = useReducedMotion();
   return useMemo(
-    () => ({ marks: { dataSet: { pageIndex: String(index), pageFade: kind } } }),
-    [index, kind],
+    () => ({
+      marks: { dataSet: { pageIndex: String(index), pageFade: reduced ? 'none' : kind } },
+    }),
+    [index, kind, reduced],
   );
 }

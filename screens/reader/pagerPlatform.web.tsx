@@ -7,7 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Icon } from '../../components/Icon';
-import { useLanguage } from '../../language/LanguageProvider';
+import { useTexts } from '../../language/LanguageProvider';
 import { ACCENT } from '../../look/theme';
 import { pageLook } from './pageAnimation';
 import type { PageFadeKind } from './pageFade';
@@ -46,6 +46,12 @@ function scrollSmoothly(node: HTMLElement, top: number) {
 function drawPageLooks(scroller: HTMLElement) {
   const offset = scroller.scrollTop;
   scroller.querySelectorAll<HTMLElement>('[data-page-index]').forEach((page) => {
+    if (page.dataset.pageFade === 'none') {
+      // Reduced motion, perhaps turned on while the page was faded.
+      page.style.opacity = '';
+      page.style.transform = '';
+      return;
+    }
     const look = pageLook(offset, Number(page.dataset.pageIndex));
     page.style.opacity = String(look.opacity);
     if ((page.dataset.pageFade as PageFadeKind) === 'fade-scale') {
@@ -429,7 +435,15 @@ function pageFades(pager: Pager): Cleanup {
 
   const node = pager.scroller();
   const mounts = new MutationObserver(drawSoon);
-  if (node) mounts.observe(node, { childList: true, subtree: true });
+  // Marks change too: reduced motion turned on or off while the pages are drawn.
+  if (node) {
+    mounts.observe(node, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['data-page-fade'],
+    });
+  }
   const stopScroll = listen(node, 'scroll', drawSoon, { passive: true });
   drawSoon();
   return () => {
@@ -448,7 +462,7 @@ export function PagerFrame({
 }: PagerFrameProps) {
   const frame = useRef<View>(null);
   const [pull, setPull] = useState(0);
-  const { labels } = useLanguage().translations;
+  const { labels } = useTexts().common;
   const latest = useRef({ scrollNode, onRefresh, refreshing, onMomentumScrollEnd });
   useEffect(() => {
     latest.current = { scrollNode, onRefresh, refreshing, onMomentumScrollEnd };

@@ -12,7 +12,7 @@ import {
 } from '../../content/savedLists';
 import { renderWithProviders } from '../../test/render';
 import { memoryStore, testServices } from '../../test/services';
-import { FeedRoot, answer, deferred, story } from '../../test/feedTestKit';
+import { FeedRoot, answer, deferred, greeting, story } from '../../test/feedTestKit';
 import Home from './Home';
 import Trending from './Trending';
 
@@ -51,10 +51,10 @@ const savedStories = [1, 2, 3, 4].map((id) => story(id));
 const save = (key: keyof typeof SAVED_LIST_KEYS, list: unknown[]) =>
   store.set(SAVED_LIST_KEYS[key], writeSavedList(key, list as never, SAVED_AT));
 
-const show = async (feed: typeof Home | typeof Trending) => {
+const show = async (feed: typeof Home | typeof Trending, from = store) => {
   const services = testServices({
     backend: backend as never,
-    savedLists: createSavedLists(store, Date.now),
+    savedLists: createSavedLists(from, Date.now),
   });
   renderWithProviders(<FeedRoot screen={feed as never} />, { services });
   await act(async () => {});
@@ -123,5 +123,54 @@ describe.each([
     backend.fetchNewsList.mockImplementation(() => answer([story(6)]));
     await act(async () => fireEvent.press(screen.getByText('మళ్లీ ప్రయత్నించండి')));
     expect(screen.getByText('తెలుగు శీర్షిక 6')).toBeOnTheScreen();
+  });
+});
+
+/** The store, its reads held until `release`: the saved lists read back after the fresh ones. */
+function slowStore() {
+  const gate = deferred<void>();
+  const get = async (key: string) => {
+    // What was saved before this start, not what its fresh lists write meanwhile.
+    const value = await store.get(key);
+    await gate.promise;
+    return value;
+  };
+  return { store: { ...store, get }, release: () => act(async () => gate.resolve()) };
+}
+
+describe('a fresh list beats a saved one', () => {
+  test.each([
+    ['Home', Home, 'homeNews'],
+    ['Trending', Trending, 'trending'],
+  ] as const)(
+    '%s: saved stories read back after the fresh ones never show',
+    async (_n, feed, key) => {
+      await save(key, savedStories);
+      backend.fetchNewsList.mockImplementation(() => answer([story(7)]));
+      const slow = slowStore();
+      await show(feed, slow.store);
+      expect(screen.getByText('తెలుగు శీర్షిక 7')).toBeOnTheScreen();
+      await slow.release();
+      expect(screen.getByText('తెలుగు శీర్షిక 7')).toBeOnTheScreen();
+      expect(screen.queryByText('తెలుగు శీర్షిక 1')).toBeNull();
+    },
+  );
+
+  test('Home: saved stories show with the greetings that came fresh, not the saved ones', async () => {
+    await save('homeNews', savedStories);
+    await save('homeGreetings', [greeting(50, { fileUrl: 'https://cdn.example/saved.jpg' })]);
+    const news = deferred<Answer>();
+    backend.fetchNewsList.mockReturnValue(news.promise);
+    backend.fetchGreetingList.mockImplementation(() =>
+      answer([greeting(2, { fileUrl: 'https://cdn.example/fresh.jpg' })]),
+    );
+    const slow = slowStore();
+    await show(Home, slow.store);
+    expect(screen.getByText('Loading...')).toBeOnTheScreen();
+    await slow.release();
+    expect(screen.getByText('తెలుగు శీర్షిక 1')).toBeOnTheScreen();
+    const pictures = screen.getAllByTestId('greeting.picture').map((node) => node.props.source);
+    expect(JSON.stringify(pictures)).toContain('fresh.jpg');
+    expect(JSON.stringify(pictures)).not.toContain('saved.jpg');
   });
 });

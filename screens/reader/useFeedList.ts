@@ -1,29 +1,21 @@
-import {
-  startTransition,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type Dispatch,
-  type SetStateAction,
-} from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
-import { toggleBar } from './barToggle';
-import type { BarSetter } from '../routes';
+import type { SavedListItems, SavedListKind } from '../../content/savedLists';
+import { useServices } from '../../services/Services';
 import type { StoryPagerHandle } from './StoryPager';
 
-/** What a load can ask: whether the lists on screen now are saved ones (a failure keeps them). */
-export type LoadContext = { showingSaved: () => boolean };
+/** A feed's lists by name (Home: news, videos, greetings; Trending and Category: stories). */
+export type FeedLists = Record<string, readonly unknown[]>;
 
-/**
- * Reads the feed's saved lists and, unless a fresh answer came first, shows them at once through
- * `show` with the time they were saved (a list a fresh answer has replaced stays fresh).
- */
-export type DrawSaved<T> = (
-  show: (savedAt: number, lists: SetStateAction<T>) => void,
-) => Promise<void>;
+/** Hands a freshly loaded list to the feed; a saved list never replaces it afterwards. */
+export type PutList<T extends FeedLists> = <K extends keyof T>(name: K, list: T[K]) => void;
 
-export type FeedListOptions<T> = {
+/** The saved lists whose items fit a list of the feed. */
+type SavedKindFor<L> = {
+  [S in SavedListKind]: SavedListItems[S][] extends L ? S : never;
+}[SavedListKind];
+
+export type FeedListOptions<T extends FeedLists> = {
   /**
    * How the first load shows: behind the loading screen (Home, Trending), or under the pull
    * indicator over an empty pager (Category).
@@ -34,24 +26,33 @@ export type FeedListOptions<T> = {
    * lists replaced by fresh ones stay where the reader is.
    */
   backToTop: boolean;
-  /** The saved lists, drawn at once behind the loading screen while the first load runs. */
-  drawSaved?: DrawSaved<T>;
+  /**
+   * The saved list each of the feed's lists is kept as: drawn at once behind the loading screen
+   * while the first load runs, and written whenever a fresh one loads. Only a saved `lead` list
+   * with entries makes a saved feed.
+   */
+  saved?: { lists: { [K in keyof T]?: SavedKindFor<T[K]> }; lead: keyof T };
+  /** A failed load empties the feed (Trending), unless saved lists are on screen: those stay. */
+  emptyOnFailure?: boolean;
 };
 
 /**
- * A feed's list, its loading and refreshing states and its refresh. `load` fills the list through
- * the setter it is given, resolves to false when it failed, and never rejects (the feed rules log
- * their own failures); a new `load` (Category's route changing category) loads again.
+ * A feed's lists, its loading and refreshing states and its refresh. `load` hands each list that
+ * loads to `put`, resolves to false when it failed, and never rejects (the feed rules log their
+ * own failures); a new `load` (Category's route changing category) loads again.
  *
- * With `drawSaved`, the saved lists show at once while the first load runs; when loads fail they
- * stay, and `notice` holds the time they were saved until a load succeeds.
+ * With `saved`, the saved lists show at once while the first load runs, but never over a list a
+ * fresh answer has brought; when loads fail they stay, and `notice` holds the time they were saved
+ * until a load succeeds. `fresh` names the lists a fresh answer has brought.
  */
-export function useFeedList<T>(
+export function useFeedList<T extends FeedLists>(
   empty: T,
-  load: (setList: Dispatch<SetStateAction<T>>, context: LoadContext) => Promise<boolean | void>,
-  { firstLoad, backToTop, drawSaved }: FeedListOptions<T>,
+  load: (put: PutList<T>) => Promise<boolean | void>,
+  { firstLoad, backToTop, saved, emptyOnFailure = false }: FeedListOptions<T>,
 ) {
+  const { savedLists } = useServices();
   const [list, setList] = useState<T>(empty);
+  const [fresh, setFresh] = useState<{ [K in keyof T]?: true }>({});
   const [loading, setLoading] = useState(firstLoad === 'loading screen');
   const [refreshing, setRefreshing] = useState(false);
   // How the latest load ended: undefined before any has, else whether it failed.
@@ -59,20 +60,36 @@ export function useFeedList<T>(
   const [notice, setNotice] = useState<number | undefined>(undefined);
   // The time the lists on screen were saved, while they are saved ones.
   const shownSaved = useRef<number | undefined>(undefined);
+  // Which lists a fresh answer has replaced, read at once by the saved lists' drawing.
+  const freshNow = useRef<{ [K in keyof T]?: true }>({});
   const lastFailed = useRef(false);
   const pager = useRef<StoryPagerHandle>(null);
+
+  const savedKinds = saved?.lists;
+  const put = useCallback<PutList<T>>(
+    (name, entries) => {
+      if (!freshNow.current[name]) {
+        freshNow.current = { ...freshNow.current, [name]: true };
+        setFresh(freshNow.current);
+      }
+      setList((lists) => ({ ...lists, [name]: entries }));
+      const kind = savedKinds?.[name];
+      if (kind) void savedLists.save(kind, entries as never);
+    },
+    [savedKinds, savedLists],
+  );
 
   /** Runs one load; resolves to whether saved lists were on screen when it began. */
   const loadOnce = useCallback(async () => {
     const showingSaved = shownSaved.current !== undefined;
-    const ok =
-      (await load(setList, { showingSaved: () => shownSaved.current !== undefined })) !== false;
+    const ok = (await load(put)) !== false;
+    if (!ok && emptyOnFailure && shownSaved.current === undefined) setList(empty);
     lastFailed.current = !ok;
     if (ok) shownSaved.current = undefined;
     setNotice(ok ? undefined : shownSaved.current);
     setEnded({ failed: !ok });
     return showingSaved;
-  }, [load]);
+  }, [load, put, emptyOnFailure, empty]);
 
   // Overlapping loads: each answer replaces the list as it arrives, so the later one wins.
   const refresh = useCallback(async () => {
@@ -82,21 +99,37 @@ export function useFeedList<T>(
     if (backToTop && !wasSaved) pager.current?.scrollToOffset(0, false);
   }, [loadOnce, backToTop]);
 
+  const lead = saved?.lead;
   // Once per `load`: on first show, and for Category whenever the route's category changes.
   useEffect(() => {
     let shown = true;
-    // In one step, so a load that fails meanwhile sees the saved lists on screen and keeps them.
-    const show = (savedAt: number, lists: SetStateAction<T>) => {
-      if (!shown) return;
-      shownSaved.current = savedAt;
-      setList(lists);
-      if (lastFailed.current) setNotice(savedAt);
+    const drawSaved = async () => {
+      if (!savedKinds || lead === undefined) return;
+      const names = Object.keys(savedKinds) as (keyof T)[];
+      const found = await Promise.all(
+        names.map((name) => savedLists.load(savedKinds[name] as SavedListKind)),
+      );
+      const leading = found[names.indexOf(lead)];
+      // Only saved stories make a saved feed; a fresh list is never replaced by a saved one.
+      if (!shown || !leading || leading.items.length === 0 || freshNow.current[lead]) return;
+      const stale = freshNow.current;
+      // In one step, so a load that fails meanwhile sees the saved lists on screen and keeps them.
+      shownSaved.current = leading.savedAt;
+      setList((lists) => {
+        const next = { ...lists };
+        names.forEach((name, index) => {
+          const entries = found[index]?.items;
+          if (entries && !stale[name]) next[name] = entries as unknown as T[keyof T];
+        });
+        return next;
+      });
+      if (lastFailed.current) setNotice(leading.savedAt);
       startTransition(() => setLoading(false));
     };
     const loadFirst = async () => {
       if (firstLoad === 'refresh indicator') return refresh();
       setLoading(true);
-      if (drawSaved) void drawSaved(show);
+      void drawSaved();
       await loadOnce();
       // The first pages are the start-up's biggest render: as a transition React draws them in
       // slices, so a slow phone's page stays responsive meanwhile.
@@ -106,19 +139,7 @@ export function useFeedList<T>(
     return () => {
       shown = false;
     };
-  }, [firstLoad, loadOnce, refresh, drawSaved]);
+  }, [firstLoad, loadOnce, refresh, savedKinds, lead, savedLists]);
 
-  return { list, loading, refreshing, refresh, pager, ended, notice };
-}
-
-/** A tap on a page shows or hides the two bars, each on its own timer. */
-export function useBarToggle(
-  setShowBottom: BarSetter | undefined,
-  setShowHeader: BarSetter | undefined,
-  onValue?: (bar: 'bottom' | 'header', shown: boolean) => void,
-) {
-  return useCallback(() => {
-    if (setShowBottom) toggleBar(setShowBottom, onValue && ((shown) => onValue('bottom', shown)));
-    if (setShowHeader) toggleBar(setShowHeader, onValue && ((shown) => onValue('header', shown)));
-  }, [setShowBottom, setShowHeader, onValue]);
+  return { list, fresh, loading, refreshing, refresh, pager, ended, notice };
 }

@@ -4,9 +4,7 @@ import { View, type Animated } from 'react-native';
 
 import { useSavedStories } from '../../components/savedStory';
 import { entryName, type SavedStory } from '../../content/savedStories';
-import { useLanguage } from '../../language/LanguageProvider';
-import { savedTextsFor } from '../../language/savedTexts';
-import { feedMessagesFor } from '../../language/texts';
+import { useLanguage, useTexts } from '../../language/LanguageProvider';
 import { useFontsReady } from '../../look/fontsReady';
 import { useServices } from '../../services/Services';
 import { FeedMessage } from '../reader/FeedMessage';
@@ -14,8 +12,8 @@ import { FeedStatusBar, LoadingScreen, feedStyles } from '../reader/feedScreen';
 import { HOME_PAGE } from '../reader/Home';
 import { NewsPage } from '../reader/NewsPage';
 import { StoryPager } from '../reader/StoryPager';
-import { useBarToggle } from '../reader/useFeedList';
-import type { BarSetters, RootStackParamList } from '../routes';
+import { useBarToggle, type BarToggles } from '../reader/barToggle';
+import type { RootStackParamList } from '../routes';
 
 const entryKey = (entry: SavedStory) => entryName(entry.story.newsId);
 
@@ -23,8 +21,9 @@ const entryKey = (entry: SavedStory) => entryName(entry.story.newsId);
  * The stories the reader saved, last saved first, as the feeds' swipe pages. It reads from the
  * device alone; the news list is asked for only to mark the stories it no longer carries.
  */
-export default function Saved({ setShowBottom, setShowHeader }: BarSetters) {
+export default function Saved({ toggleBottom, toggleHeader }: BarToggles) {
   const { language } = useLanguage();
+  const texts = useTexts();
   const { backend, savedStories } = useServices();
   const stories = useSavedStories();
   const fontsReady = useFontsReady();
@@ -47,7 +46,7 @@ export default function Saved({ setShowBottom, setShowHeader }: BarSetters) {
     setRefreshing(false);
   }, [checkFeed]);
 
-  const handleTap = useBarToggle(setShowBottom, setShowHeader);
+  const handleTap = useBarToggle({ toggleBottom, toggleHeader });
   const renderPage = useCallback(
     (entry: SavedStory, index: number, scrollY: Animated.Value) => (
       <NewsPage
@@ -66,8 +65,8 @@ export default function Saved({ setShowBottom, setShowHeader }: BarSetters) {
   if (stories.length === 0) {
     return (
       <FeedMessage
-        message={savedTextsFor(language).empty}
-        action={feedMessagesFor(language).toHomeFeed}
+        message={texts.saved.empty}
+        action={texts.reader.feedMessages.toHomeFeed}
         onPress={() => navigation.navigate('Home', undefined, { pop: true })}
         testID="saved.empty"
       />

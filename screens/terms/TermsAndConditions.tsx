@@ -1,7 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useLanguage } from '../../language/LanguageProvider';
-import { termsFor } from '../../language/termsTexts';
+import { useTexts } from '../../language/LanguageProvider';
 import { useServices } from '../../services/Services';
 import type { ScreenProps } from '../routes';
 import { SCALED_TEXT, useTextScale } from '../../look/textSize';
@@ -17,8 +16,7 @@ const SIZES = {
 } satisfies Record<string, TypeSize>;
 
 export default function TermsAndConditions(_props: ScreenProps<'Terms'>) {
-  const { language } = useLanguage();
-  const terms = termsFor(language, useServices().publisher);
+  const terms = useTexts().terms(useServices().publisher);
   const scale = useTextScale();
   const size = (name: keyof typeof SIZES) => scaleType(SIZES[name], scale);
 
