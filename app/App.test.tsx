@@ -1,5 +1,3 @@
-import '../test/nativeSdks';
-
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { Platform, StatusBar } from 'react-native';
 

@@ -6,7 +6,15 @@ import Trending from '../screens/reader/Trending';
 import Saved from '../screens/saved/Saved';
 import type { BarToggle } from '../screens/reader/barToggle';
 import type { RootStackParamList } from '../screens/routes';
-import { Login, MyAccount, Paper, SignUp, TermsAndConditions } from './routeScreens';
+import {
+  Login,
+  MyAccount,
+  Paper,
+  Search,
+  SearchStory,
+  SignUp,
+  TermsAndConditions,
+} from './routeScreens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -36,6 +44,12 @@ export default function AppNavigator({ toggleBottom, toggleHeader }: Props) {
       <Stack.Screen name="Story">
         {({ route }) => (
           <Home lead={route.params} toggleBottom={toggleBottom} toggleHeader={toggleHeader} />
+        )}
+      </Stack.Screen>
+      <Stack.Screen name="Search" component={Search} />
+      <Stack.Screen name="SearchStory">
+        {(props) => (
+          <SearchStory {...props} toggleBottom={toggleBottom} toggleHeader={toggleHeader} />
         )}
       </Stack.Screen>
     </Stack.Navigator>

@@ -7,9 +7,11 @@ import { navigateFromBar } from './navigation';
 
 export default function Header() {
   const { toggleLanguage } = useLanguage();
-  const translations = useTexts().common;
+  const texts = useTexts();
+  const translations = texts.common;
   const { labels } = translations;
   const goToMyAccount = () => navigateFromBar('MyAccount');
+  const searchLabel = texts.search.search;
 
   return (
     <>
@@ -28,16 +30,42 @@ export default function Header() {
         <TouchableOpacity accessibilityRole="image" accessibilityLabel={labels.logo}>
           <Image source={require('../assets/Logo.png')} style={styles.logo} resizeMode="contain" />
         </TouchableOpacity>
-        <TouchableOpacity
-          onPress={() => void toggleLanguage()}
-          accessibilityRole="button"
-          accessibilityLabel={labels.switchLanguage}
-          accessibilityHint={translations.switchTo}
-        >
-          <Image source={require('../assets/icon.png')} style={styles.icon} resizeMode="contain" />
-        </TouchableOpacity>
+        <View style={styles.end}>
+          <Pressable
+            onPress={() => navigateFromBar('Search')}
+            accessibilityRole="button"
+            accessibilityLabel={searchLabel}
+            hitSlop={8}
+            style={styles.search}
+            testID="header.search"
+          >
+            <Magnifier />
+          </Pressable>
+          <TouchableOpacity
+            onPress={() => void toggleLanguage()}
+            accessibilityRole="button"
+            accessibilityLabel={labels.switchLanguage}
+            accessibilityHint={translations.switchTo}
+          >
+            <Image
+              source={require('../assets/icon.png')}
+              style={styles.icon}
+              resizeMode="contain"
+            />
+          </TouchableOpacity>
+        </View>
       </View>
     </>
+  );
+}
+
+/** A lens and its handle, drawn: the icon fonts carry only the glyphs the bars had before. */
+function Magnifier() {
+  return (
+    <View style={styles.magnifier}>
+      <View style={styles.lens} />
+      <View style={styles.handle} />
+    </View>
   );
 }
 
@@ -67,5 +95,28 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   logo: { width: 50, height: 50 },
+  end: { flexDirection: 'row', alignItems: 'center' },
+  search: { marginRight: 16 },
+  magnifier: { width: 26, height: 26 },
+  lens: {
+    position: 'absolute',
+    top: 1,
+    left: 1,
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    borderWidth: 2.5,
+    borderColor: ACCENT,
+  },
+  handle: {
+    position: 'absolute',
+    top: 19,
+    left: 14,
+    width: 11,
+    height: 3,
+    borderRadius: 1.5,
+    backgroundColor: ACCENT,
+    transform: [{ rotate: '45deg' }],
+  },
   icon: { width: 40, height: 40 },
 });

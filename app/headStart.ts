@@ -1,7 +1,8 @@
 // The start-up's slowest waits begin before React draws anything: the home feed's three lists.
 // Drawing the shell first would hold them back by its whole first render. (The page fonts wait
 // for the reader's language, which App knows; the web page's head has already asked for them.)
-import { loadServices } from './services';
+// Nothing else is built here: the other services come with App, their SDKs at their first use.
+import { loadHeadStart } from './services';
 
 let started = false;
 
@@ -9,7 +10,7 @@ let started = false;
 export function startHeadStart(): void {
   if (started) return;
   started = true;
-  const loaded = loadServices();
-  if ('error' in loaded) return;
-  loaded.services.firstLoads.start();
+  const head = loadHeadStart();
+  if ('error' in head) return;
+  head.firstLoads.start();
 }

@@ -1,7 +1,5 @@
 // A tapped notification, at the push boundary: closed (the SDK hands over the click that started
 // the app as soon as a listener is added), in the background, and open.
-import '../test/nativeSdks';
-
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 

@@ -1,5 +1,3 @@
-import '../test/nativeSdks';
-
 import { render, screen } from '@testing-library/react-native';
 
 import { createServices } from '../services/createServices';

@@ -53,7 +53,6 @@ async function swipeToNextPage(page, cdp) {
 test('the test interstitial shows after swiping to page 10, and not before', async () => {
   const { context, page, consoleLines, pageErrors } = await openApp(browser, { hasTouch: true });
   try {
-    await waitForConsole(consoleLines, (line) => line.text === 'AdMob initialized');
     await page.getByTestId('story.page.0').waitFor();
     // Notes the page the pager rests on when the ad first appears, however briefly.
     await page.evaluate(() => {
@@ -78,6 +77,8 @@ test('the test interstitial shows after swiping to page 10, and not before', asy
     // The app has handled each swipe's end, where an ad is asked for: none was, and none showed.
     assert.equal(await page.getByTestId('test-interstitial').count(), 0, 'no ad before page 10');
     assert.ok(!consoleLines.some((line) => line.text.startsWith('Showing interstitial at:')));
+    // The ad SDK starts with the first ad asked for, not with the app.
+    assert.ok(!consoleLines.some((line) => line.text === 'AdMob initialized'));
 
     // The last swipe by touch: the pager's own turn ends a swipe as the browser's scroll does.
     await touchSwipe(page, 500);
@@ -89,6 +90,7 @@ test('the test interstitial shows after swiping to page 10, and not before', asy
       l.text.startsWith('Showing interstitial at:'),
     );
     assert.equal(line.text, 'Showing interstitial at: 10');
+    await waitForConsole(consoleLines, (l) => l.text === 'AdMob initialized');
     const ad = page.getByTestId('test-interstitial');
     await ad.waitFor();
     assert.match(await ad.innerText(), /TEST AD/);

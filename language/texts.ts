@@ -9,6 +9,7 @@ import type { Language } from './language';
 import { paperTexts } from './paperTexts';
 import { readerTexts } from './readerTexts';
 import { savedTexts } from './savedTexts';
+import { searchTexts } from './searchTexts';
 import { termsTexts } from './termsTexts';
 
 const subjects = {
@@ -18,6 +19,7 @@ const subjects = {
   paper: paperTexts,
   terms: termsTexts,
   saved: savedTexts,
+  search: searchTexts,
 };
 
 type Subjects = typeof subjects;

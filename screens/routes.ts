@@ -16,6 +16,10 @@ export type RootStackParamList = {
   Saved: undefined;
   /** One story by its address, followed by the home feed. */
   Story: { newsId: string; language?: StoryLanguage };
+  /** Story search; `q` fills the box. */
+  Search: { q?: string } | undefined;
+  /** One search result, followed by the rest of the results for `q`. */
+  SearchStory: { newsId: string; q?: string };
 };
 
 export type RouteName = keyof RootStackParamList;

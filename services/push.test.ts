@@ -56,7 +56,11 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 test('start-up steps run in order without waiting for the permission answer', () => {
   mocked.requestPermission.mockReturnValue(new Promise(() => undefined));
-  startPushRegistration();
+  const push = createPush(APP_ID, backend);
+  // Built with the other services, it sets up nothing until it is started.
+  expect(mocked.setVerboseLogging).not.toHaveBeenCalled();
+  expect(mocked.initializePush).not.toHaveBeenCalled();
+  push.start();
   const order = [
     mocked.setVerboseLogging,
     mocked.initializePush,

@@ -19,14 +19,23 @@ function askPermission(): Promise<boolean> {
   }
 }
 
-/** Push registration: the SDK is set up here; `start` asks for permission once the app shows. */
+/**
+ * Push registration. The SDK is set up at the first use (`start`, once the app shows), not when
+ * the services are built, so nothing of it runs ahead of the first loads.
+ */
 export function createPush(appId: string, backend: Pick<Backend, 'registerPushToken'>) {
-  setVerboseLogging();
-  initializePush(appId);
+  let setUp = false;
+  function ready() {
+    if (setUp) return;
+    setUp = true;
+    setVerboseLogging();
+    initializePush(appId);
+  }
 
   /** Sends this device's push subscription to the backend. Never rejects; the token is never logged. */
   async function sendTokenToBackend(): Promise<void> {
     try {
+      ready();
       const subscriptionId = await getSubscriptionId();
       const pushToken = await getPushToken();
       if (!subscriptionId || !pushToken) {
@@ -51,6 +60,7 @@ export function createPush(appId: string, backend: Pick<Backend, 'registerPushTo
    * `openAddress`. Returns the cleanup that stops listening.
    */
   function start(openAddress: (address: string) => void = () => undefined): () => void {
+    ready();
     askPermission().then(
       (granted) => {
         if (granted) {

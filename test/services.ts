@@ -1,17 +1,14 @@
-// The services a test draws with: the real constructors over the default (local) settings and a
-// fetch the test passes, with inert stand-ins for the player, the ads and push. A test replaces
-// any member by passing it.
+// The services a test draws with: the app's own `createServices` over the default (local) settings
+// and a fetch the test passes, with inert stand-ins for the player, the ads and push and stores in
+// memory. A test replaces any member by passing it.
 import { readSettings, type Settings, type SettingsEnv } from '../app/settings';
-import { createBackend, type Fetch } from '../content/backend';
-import { createSavedLists, type TextStore } from '../content/savedLists';
-import { createSavedStories } from '../content/savedStories';
+import type { Fetch } from '../content/backend';
+import type { TextStore } from '../content/savedLists';
 import type { Player } from '../platform/audio';
-import { createDeviceStore } from '../services/deviceStore';
-import { createFirstLoads } from '../services/firstLoads';
-import { createLinks } from '../services/links';
+import { createServices } from '../services/createServices';
+import type { HomeInterstitial } from '../services/interstitial';
+import type { Push } from '../services/push';
 import type { Services } from '../services/Services';
-import { createSpeech } from '../services/speech';
-import { createViewStats } from '../services/viewStats';
 import { memoryEntries, memoryPictures } from './savedShelves';
 
 export const testSettings = readSettings({});
@@ -37,37 +34,42 @@ export function memoryStore(initial: Record<string, string> = {}): TextStore & {
 
 export function fakePlayer(): jest.Mocked<Player> {
   return {
-    playFile: jest.fn<Promise<void>, [string]>(async () => undefined),
+    playFile: jest.fn<Promise<void>, Parameters<Player['playFile']>>(async () => undefined),
     stopPlayback: jest.fn<Promise<void>, []>(async () => undefined),
+    pause: jest.fn(),
+    resume: jest.fn<Promise<void>, Parameters<Player['resume']>>(async () => undefined),
+    setRate: jest.fn(),
+    release: jest.fn(),
     watchPlayback: jest.fn<() => void, [Parameters<Player['watchPlayback']>[0]]>(
       () => () => undefined,
     ),
+    watchRemote: jest.fn<() => void, [Parameters<Player['watchRemote']>[0]]>(() => () => undefined),
   };
 }
 
+/** The interstitial's stand-in: it never loads, and says when one was asked for. */
+export function fakeInterstitial(): HomeInterstitial {
+  return { watch: () => () => undefined, request: jest.fn() };
+}
+
+/** Push's stand-in: nothing is registered and no notification comes. */
+export function fakePush(): Push {
+  return { start: () => () => undefined, sendTokenToBackend: async () => undefined };
+}
+
+/** The app's own services (`createServices`) over fakes for the SDKs and stores in memory. */
 export function testServices({
   fetch = offlineFetch,
-  settings: s = testSettings,
+  settings = testSettings,
   ...members
 }: Partial<Services> & { fetch?: Fetch; settings?: Settings } = {}): Services {
-  const backend = members.backend ?? createBackend(s.apiBaseUrl, fetch);
-  return {
-    backend,
-    firstLoads: createFirstLoads(backend),
-    speech: createSpeech(s.ttsBaseUrl, s.ttsApiKey, fetch),
-    viewStats: createViewStats(s.analyticsBaseUrl, s.analyticsSiteId, s.analyticsSiteKey, fetch),
-    deviceStore: createDeviceStore(),
-    savedLists: createSavedLists(memoryStore()),
-    savedStories: createSavedStories(memoryEntries(), memoryPictures()),
-    player: fakePlayer(),
-    interstitial: { watch: () => () => undefined, request: jest.fn() },
-    push: { start: () => () => undefined, sendTokenToBackend: async () => undefined },
-    links: createLinks(s),
-    publisher: {
-      publisherName: s.publisherName,
-      supportEmail: s.supportEmail,
-      publisherAddress: s.publisherAddress,
-    },
-    ...members,
-  };
+  const services = createServices(settings, fetch, {
+    backend: members.backend,
+    createPlayer: fakePlayer,
+    createInterstitial: fakeInterstitial,
+    createPush: fakePush,
+    listStore: memoryStore(),
+    storyShelves: { entries: memoryEntries(), pictures: memoryPictures() },
+  });
+  return { ...services, ...members };
 }

@@ -1,4 +1,5 @@
 // Module mocks shared by every component test: device services have no native side under jest.
+import './nativeSdks';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

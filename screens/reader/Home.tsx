@@ -89,7 +89,7 @@ export default function Home({
 }: BarToggles & { lead?: StoryLead }) {
   const { language, setLanguage } = useLanguage();
   const { feedMessages } = useTexts().reader;
-  const { backend, firstLoads, interstitial, savedStories } = useServices();
+  const { backend, firstLoads, interstitial, loadedLists, savedStories } = useServices();
   const fontsReady = useFontsReady();
   const [selectedVideoId, setSelectedVideoId] = useState('');
   const onMomentumScrollEnd = useInterstitialPacing(interstitial);
@@ -125,6 +125,8 @@ export default function Home({
     HOME_LISTS,
   );
   const { news, videos, greetings } = list;
+  // Search looks through the stories on screen, saved ones included.
+  useEffect(() => loadedLists.put('home', news), [loadedLists, news]);
 
   const leadLanguage = lead?.language;
   useEffect(() => {

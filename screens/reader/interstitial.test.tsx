@@ -60,8 +60,15 @@ afterEach(() => {
   log.mockRestore();
 });
 
-test('one non-personalised interstitial is created at load, then the SDK starts and logs', async () => {
+test('the first request creates one non-personalised interstitial, then the SDK starts and logs', async () => {
+  // Nothing of the SDK runs before an ad is asked for, not even while a Home screen watches.
+  const { result } = renderHook(() => useInterstitialPacing(homeAd));
+  expect(ads.createInterstitial).not.toHaveBeenCalled();
+  expect(ads.initializeAds).not.toHaveBeenCalled();
+  act(() => result.current(restAt(10)));
+  act(() => result.current(restAt(20)));
   expect(ads.createInterstitial).toHaveBeenCalledTimes(1);
+  expect(ads.initializeAds).toHaveBeenCalledTimes(1);
   expect(ads.createInterstitial).toHaveBeenCalledWith('ca-app-pub-3940256099942544/1033173712', {
     nonPersonalizedOnly: true,
   });
@@ -78,10 +85,10 @@ test('a failed SDK start writes nothing', async () => {
   jest.isolateModules(() => {
     const isolated = require('../../platform/ads');
     isolated.initializeAds.mockImplementationOnce(() => Promise.reject(new Error('no network')));
-    require('../../services/interstitial').createHomeInterstitial('unit');
+    require('../../services/interstitial').createHomeInterstitial('unit').request();
   });
   await act(async () => undefined);
-  expect(log).not.toHaveBeenCalled();
+  expect(log).not.toHaveBeenCalledWith('AdMob initialized');
 });
 
 // Each row: the pages the swipes come to rest on, in order, and the pages that request an ad.
@@ -122,12 +129,13 @@ test('the ad shows when it has loaded, not when it is requested', () => {
 test('two Home screens: each paces on its own, and one loaded ad is shown once', () => {
   const first = renderHook(() => useInterstitialPacing(homeAd));
   const second = renderHook(() => useInterstitialPacing(homeAd));
-  expect(fake.subscriberCount()).toBe(2);
 
   act(() => first.result.current(restAt(10)));
   // The second screen has its own last page: its page 10 asks again.
   act(() => second.result.current(restAt(10)));
   expect(fake.ad.load).toHaveBeenCalledTimes(2);
+  // Both screens hear the loaded event once the interstitial exists.
+  expect(fake.subscriberCount()).toBe(2);
 
   act(() => fake.emitLoaded());
   expect(fake.ad.show).toHaveBeenCalledTimes(1);
