@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
@@ -22,7 +22,7 @@ import AppNavigator from './AppNavigator';
 import Bottom from './Bottom';
 import Header from './Header';
 import { createAddressRoad, createLinking } from './linking';
-import { navigationRef } from './navigation';
+import { isStoryFeed, navigationRef, screenOnView, type ScreenOnView } from './navigation';
 import { loadServices } from './services';
 import { loadSettings } from './settings';
 
@@ -49,6 +49,13 @@ function Root({ siteBaseUrl }: { siteBaseUrl: string }) {
   const { push } = useServices();
   useEffect(() => push.start(road.open), [push, road]);
 
+  const [screen, setScreen] = useState<ScreenOnView | undefined>(undefined);
+  const followScreen = useCallback(() => setScreen(screenOnView()), []);
+  const onReady = useCallback(() => {
+    road.markReady();
+    followScreen();
+  }, [road, followScreen]);
+
   return (
     <LanguageProvider>
       <TextSizeProvider>
@@ -66,10 +73,13 @@ function Root({ siteBaseUrl }: { siteBaseUrl: string }) {
                       <NavigationContainer
                         ref={navigationRef}
                         linking={linking}
-                        onReady={road.markReady}
+                        onReady={onReady}
+                        onStateChange={followScreen}
                       >
                         <View style={styles.column}>
-                          {showHeader && <Header />}
+                          {showHeader && isStoryFeed(screen) && (
+                            <Header category={screen?.category} />
+                          )}
                           <View style={styles.column} role="main">
                             <AppNavigator toggleBottom={toggleBottom} toggleHeader={toggleHeader} />
                           </View>

@@ -1,11 +1,18 @@
-import { Image, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Icon } from '../components/Icon';
 import { useLanguage, useTexts } from '../language/LanguageProvider';
-import { ACCENT, HEADER_HEIGHT, HEADER_TOP_SHARE } from '../look/theme';
+import { ACCENT, HEADER_HEIGHT, HEADER_TOP_SHARE, palettes } from '../look/theme';
 import { navigateFromBar } from './navigation';
 
-export default function Header() {
+/** A category's name in the reader's language where the tables have it (the chips' "Home"). */
+function categoryName(category: string, translations: Record<string, unknown>): string {
+  const named = translations[category.toLowerCase()];
+  return typeof named === 'string' ? named : category;
+}
+
+/** The feeds' overlay header; over a category feed it also names the category. */
+export default function Header({ category }: { category?: string }) {
   const { toggleLanguage } = useLanguage();
   const texts = useTexts();
   const translations = texts.common;
@@ -27,9 +34,25 @@ export default function Header() {
           <Icon set="Feather" name="menu" size={28} color={ACCENT} />
         </Pressable>
         {/* The logo gives press feedback and deliberately does nothing. */}
-        <TouchableOpacity accessibilityRole="image" accessibilityLabel={labels.logo}>
-          <Image source={require('../assets/Logo.png')} style={styles.logo} resizeMode="contain" />
-        </TouchableOpacity>
+        <View style={styles.middle}>
+          <TouchableOpacity accessibilityRole="image" accessibilityLabel={labels.logo}>
+            <Image
+              source={require('../assets/Logo.png')}
+              style={styles.logo}
+              resizeMode="contain"
+            />
+          </TouchableOpacity>
+          {category !== undefined && (
+            <Text
+              style={styles.category}
+              accessibilityRole="header"
+              numberOfLines={1}
+              testID="header.category"
+            >
+              {categoryName(category, translations)}
+            </Text>
+          )}
+        </View>
         <View style={styles.end}>
           <Pressable
             onPress={() => navigateFromBar('Search')}
@@ -94,7 +117,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 16,
   },
+  middle: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
   logo: { width: 50, height: 50 },
+  category: { fontSize: 18, fontWeight: '600', color: palettes.light.text, flexShrink: 1 },
   end: { flexDirection: 'row', alignItems: 'center' },
   search: { marginRight: 16 },
   magnifier: { width: 26, height: 26 },

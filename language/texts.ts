@@ -9,6 +9,7 @@ import type { Language } from './language';
 import { paperTexts } from './paperTexts';
 import { readerTexts } from './readerTexts';
 import { savedTexts } from './savedTexts';
+import { screenHeaderTexts } from './screenHeaderTexts';
 import { searchTexts } from './searchTexts';
 import { termsTexts } from './termsTexts';
 
@@ -19,6 +20,7 @@ const subjects = {
   paper: paperTexts,
   terms: termsTexts,
   saved: savedTexts,
+  screenHeader: screenHeaderTexts,
   search: searchTexts,
 };
 

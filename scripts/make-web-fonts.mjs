@@ -89,6 +89,7 @@ const ICONS = {
   EvilIcons: ['like'],
   Feather: [
     'activity',
+    'arrow-left',
     'book',
     'briefcase',
     'film',
@@ -103,7 +104,7 @@ const ICONS = {
   ],
   FontAwesome: ['bookmark', 'bookmark-o', 'newspaper-o', 'share'],
   Ionicons: ['document-text-outline', 'trash-outline'],
-  MaterialIcons: ['volume-off', 'volume-up'],
+  MaterialIcons: ['stop', 'volume-up'],
 };
 
 const outDir = path.join(root, 'public/fonts');
