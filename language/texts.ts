@@ -8,6 +8,7 @@ import { commonTexts } from './commonTexts';
 import type { Language } from './language';
 import { paperTexts } from './paperTexts';
 import { readerTexts } from './readerTexts';
+import { savedTexts } from './savedTexts';
 import { screenHeaderTexts } from './screenHeaderTexts';
 import { searchTexts } from './searchTexts';
 import { termsTexts } from './termsTexts';
@@ -18,6 +19,7 @@ const subjects = {
   account: accountTexts,
   paper: paperTexts,
   terms: termsTexts,
+  saved: savedTexts,
   screenHeader: screenHeaderTexts,
   search: searchTexts,
 };
