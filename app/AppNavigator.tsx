@@ -60,7 +60,11 @@ export default function AppNavigator({ toggleBottom, toggleHeader }: Props) {
           <Home lead={route.params} toggleBottom={toggleBottom} toggleHeader={toggleHeader} />
         )}
       </Stack.Screen>
-      <Stack.Screen name="Search" component={Search} />
+      <Stack.Screen
+        name="Search"
+        component={Search}
+        options={screenHeader((texts) => texts.search)}
+      />
       <Stack.Screen name="SearchStory">
         {(props) => (
           <SearchStory {...props} toggleBottom={toggleBottom} toggleHeader={toggleHeader} />
