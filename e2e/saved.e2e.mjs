@@ -17,6 +17,7 @@ import {
   appUrl,
   devserverUrl,
   dismissAlerts,
+  labelled,
   launchBrowser,
   nextFrame,
   waitUntil,
@@ -153,7 +154,18 @@ test('a saved story reads whole offline in both languages, and once removed is g
       'the story shows as saved after a reload',
     );
 
+    // The connection goes; the bar's link opens the saved stories in the page already loaded.
     await cutAnswers(context);
+    await storyPage(page, 0)
+      .getByRole('button', { name: labelled('showBars') })
+      .click();
+    await visible(page.getByTestId('bottom.saved')).click();
+    await page.waitForURL(/\/saved$/, { timeout: 20_000 });
+    await visible(page.getByTestId('saved')).waitFor({ timeout: 20_000 });
+    await page.screenshot({ path: path.join(SHOTS, 'saved-bars-te.png') });
+    assert.equal(await storyPage(page, 0).getByRole('heading').innerText(), saved.story.headlineTe);
+
+    // And a start with no connection at all.
     await page.goto(new URL('/saved', appUrl).href);
     await storyPage(page, 0).waitFor({ timeout: 20_000 });
     const first = storyPage(page, 0);
