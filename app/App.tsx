@@ -1,8 +1,9 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Platform, StatusBar, StyleSheet, Text, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { ConfirmationProvider } from '../components/Confirmation';
 import { nameWithVisibleText } from '../language/labels';
 import { LanguageProvider, useLanguage, useTexts } from '../language/LanguageProvider';
 import { DEFAULT_LANGUAGE } from '../language/language';
@@ -22,7 +23,7 @@ import AppNavigator from './AppNavigator';
 import Bottom from './Bottom';
 import Header from './Header';
 import { createAddressRoad, createLinking } from './linking';
-import { navigationRef } from './navigation';
+import { isStoryFeed, navigationRef, screenOnView, type ScreenOnView } from './navigation';
 import { loadServices } from './services';
 import { loadSettings } from './settings';
 
@@ -49,6 +50,13 @@ function Root({ siteBaseUrl }: { siteBaseUrl: string }) {
   const { push } = useServices();
   useEffect(() => push.start(road.open), [push, road]);
 
+  const [screen, setScreen] = useState<ScreenOnView | undefined>(undefined);
+  const followScreen = useCallback(() => setScreen(screenOnView()), []);
+  const onReady = useCallback(() => {
+    road.markReady();
+    followScreen();
+  }, [road, followScreen]);
+
   return (
     <LanguageProvider>
       <TextSizeProvider>
@@ -59,15 +67,23 @@ function Root({ siteBaseUrl }: { siteBaseUrl: string }) {
               <SafeAreaProvider>
                 <ThemedSafeArea>
                   <FontsReady>
-                    <ThemedNavigation linking={linking} onReady={road.markReady}>
-                      <View style={styles.column}>
-                        {showHeader && <Header />}
-                        <View style={styles.column} role="main">
-                          <AppNavigator toggleBottom={toggleBottom} toggleHeader={toggleHeader} />
+                    <ConfirmationProvider>
+                      <ThemedNavigation
+                        linking={linking}
+                        onReady={onReady}
+                        onStateChange={followScreen}
+                      >
+                        <View style={styles.column}>
+                          {showHeader && isStoryFeed(screen) && (
+                            <Header category={screen?.category} />
+                          )}
+                          <View style={styles.column} role="main">
+                            <AppNavigator toggleBottom={toggleBottom} toggleHeader={toggleHeader} />
+                          </View>
+                          {showBottom && <Bottom />}
                         </View>
-                        {showBottom && <Bottom />}
-                      </View>
-                    </ThemedNavigation>
+                      </ThemedNavigation>
+                    </ConfirmationProvider>
                   </FontsReady>
                   <Overlays />
                 </ThemedSafeArea>
@@ -122,16 +138,24 @@ function navigationTheme(name: ThemeName, colours: Palette): Theme {
 function ThemedNavigation({
   linking,
   onReady,
+  onStateChange,
   children,
 }: {
   linking: ReturnType<typeof createLinking>;
   onReady: () => void;
+  onStateChange: () => void;
   children: ReactNode;
 }) {
   const { name, colours } = useTheme();
   const theme = useMemo(() => navigationTheme(name, colours), [name, colours]);
   return (
-    <NavigationContainer ref={navigationRef} linking={linking} onReady={onReady} theme={theme}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      onReady={onReady}
+      onStateChange={onStateChange}
+      theme={theme}
+    >
       {children}
     </NavigationContainer>
   );

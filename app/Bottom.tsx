@@ -7,7 +7,8 @@ import { useThemedStyles } from '../look/ThemeProvider';
 import { navigateFromBar } from './navigation';
 
 export default function Bottom() {
-  const { labels } = useTexts().common;
+  const texts = useTexts();
+  const { labels } = texts.common;
   const styles = useThemedStyles(themed);
   return (
     <View style={styles.bottom} role="navigation" testID="bottom">
@@ -34,6 +35,15 @@ export default function Bottom() {
         style={styles.target}
       >
         <Icon set="FontAwesome" name="newspaper-o" size={30} color={styles.glyph.color} />
+      </Pressable>
+      <Pressable
+        onPress={() => navigateFromBar('Saved')}
+        accessibilityRole="button"
+        accessibilityLabel={texts.saved.bar}
+        style={styles.target}
+        testID="bottom.saved"
+      >
+        <Icon set="FontAwesome" name="bookmark-o" size={30} color={styles.glyph.color} />
       </Pressable>
     </View>
   );

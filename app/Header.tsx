@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Icon } from '../components/Icon';
 import { useLanguage, useTexts } from '../language/LanguageProvider';
@@ -6,7 +6,14 @@ import { HEADER_HEIGHT, HEADER_TOP_SHARE, type Palette } from '../look/theme';
 import { useThemedStyles } from '../look/ThemeProvider';
 import { navigateFromBar } from './navigation';
 
-export default function Header() {
+/** A category's name in the reader's language where the tables have it (the chips' "Home"). */
+function categoryName(category: string, translations: Record<string, unknown>): string {
+  const named = translations[category.toLowerCase()];
+  return typeof named === 'string' ? named : category;
+}
+
+/** The feeds' overlay header; over a category feed it also names the category. */
+export default function Header({ category }: { category?: string }) {
   const { toggleLanguage } = useLanguage();
   const texts = useTexts();
   const translations = texts.common;
@@ -29,9 +36,25 @@ export default function Header() {
           <Icon set="Feather" name="menu" size={28} color={styles.glyph.color} />
         </Pressable>
         {/* The logo gives press feedback and deliberately does nothing. */}
-        <TouchableOpacity accessibilityRole="image" accessibilityLabel={labels.logo}>
-          <Image source={require('../assets/Logo.png')} style={styles.logo} resizeMode="contain" />
-        </TouchableOpacity>
+        <View style={styles.middle}>
+          <TouchableOpacity accessibilityRole="image" accessibilityLabel={labels.logo}>
+            <Image
+              source={require('../assets/Logo.png')}
+              style={styles.logo}
+              resizeMode="contain"
+            />
+          </TouchableOpacity>
+          {category !== undefined && (
+            <Text
+              style={styles.category}
+              accessibilityRole="header"
+              numberOfLines={1}
+              testID="header.category"
+            >
+              {categoryName(category, translations)}
+            </Text>
+          )}
+        </View>
         <View style={styles.end}>
           <Pressable
             onPress={() => navigateFromBar('Search')}
@@ -107,6 +130,8 @@ const themed = (colours: Palette) =>
       justifyContent: 'space-between',
       paddingHorizontal: 8,
     },
+    middle: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
+    category: { fontSize: 18, fontWeight: '600', color: colours.text, flexShrink: 1 },
     end: { flexDirection: 'row', alignItems: 'center' },
     // Every button is a 48 dp target, whatever its glyph's size.
     target: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },

@@ -102,7 +102,7 @@ function SpeakControl({ newsText = '', language }: SpeakProps) {
     >
       <Icon
         set="MaterialIcons"
-        name={speaking ? 'volume-off' : 'volume-up'}
+        name={speaking ? 'stop' : 'volume-up'}
         size={30}
         color={speaking ? colours.danger : colours.orange}
         testID="story.actions.speak.icon"

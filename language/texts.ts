@@ -8,6 +8,8 @@ import { commonTexts } from './commonTexts';
 import type { Language } from './language';
 import { paperTexts } from './paperTexts';
 import { readerTexts } from './readerTexts';
+import { savedTexts } from './savedTexts';
+import { screenHeaderTexts } from './screenHeaderTexts';
 import { searchTexts } from './searchTexts';
 import { settingsTexts } from './settingsTexts';
 import { termsTexts } from './termsTexts';
@@ -18,6 +20,8 @@ const subjects = {
   account: accountTexts,
   paper: paperTexts,
   terms: termsTexts,
+  saved: savedTexts,
+  screenHeader: screenHeaderTexts,
   settings: settingsTexts,
   search: searchTexts,
 };

@@ -10,9 +10,7 @@ import { showAlert } from '../../platform/alerts';
 import { openUrl } from '../../platform/openUrl';
 import { RemotePicture } from '../../platform/picture';
 import { useServices } from '../../services/Services';
-import { PAGE_HEIGHT } from '../reader/pageSize';
 import type { ScreenProps } from '../routes';
-import { HEADER_HEIGHT, HEADER_TOP_SHARE } from '../../look/theme';
 import type { Palette } from '../../look/theme';
 import { useThemedStyles } from '../../look/ThemeProvider';
 
@@ -66,8 +64,6 @@ export default function Paper(_props: ScreenProps<'Paper'>) {
             {texts.heading}
           </Text>
         }
-        // The header bar may still show over this screen: the list starts below it.
-        contentContainerStyle={styles.list}
         keyExtractor={paperKey}
         renderItem={({ item, index }) => <PaperCard paper={item} index={index} />}
         initialNumToRender={3}
@@ -129,7 +125,6 @@ const themed = (colours: Palette) =>
     screen: { flex: 1, backgroundColor: colours.background },
     centred: { alignItems: 'center', justifyContent: 'center' },
     loading: { fontSize: 18, textAlign: 'center', color: colours.text },
-    list: { paddingTop: PAGE_HEIGHT * HEADER_TOP_SHARE + HEADER_HEIGHT },
     heading: {
       fontSize: 24,
       fontWeight: 'bold',

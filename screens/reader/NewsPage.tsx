@@ -10,6 +10,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { useKeptPicture, useSavedStory } from '../../components/savedStory';
 import StoryActions from '../../components/StoryActions';
 import type { NewsItem } from '../../content/records';
 import { formatDate, storyView } from '../../content/text';
@@ -36,6 +37,7 @@ import { usePictures } from '../../look/PicturesProvider';
 import type { Palette } from '../../look/theme';
 import { useThemedStyles } from '../../look/ThemeProvider';
 import { SCALED_TEXT, useTextScale } from '../../look/textSize';
+import { useTheme } from '../../look/ThemeProvider';
 import { webUrl } from '../urls';
 import { type Language } from '../../language/language';
 
@@ -78,6 +80,9 @@ function NewsPageView({ news, index, language, handleTap, settings, scrollY }: N
   );
   // In the page's language, which its feed passes down with the story.
   const note = view.note && textsFor(language).reader.storyNotes[view.note];
+  // A saved copy the news list no longer carries is still read, marked as gone from the feed.
+  const offFeed = useSavedStory(news.newsId)?.offFeed === true;
+  const { colours } = useTheme();
 
   const texts = useTexts();
   const { labels } = texts.common;
@@ -85,9 +90,7 @@ function NewsPageView({ news, index, language, handleTap, settings, scrollY }: N
   const look = useThemedStyles(themed);
   // A picture the reader's choice holds back waits as a tile; a tap loads this one alone.
   const pictures = usePictures();
-  const uri = webUrl(news.image);
-  const [askedFor, setAskedFor] = useState<string | undefined>(undefined);
-  const held = uri !== undefined && !pictures.load && askedFor !== uri;
+  const cover = useCover(news, pictures.load);
   const actions = (
     <StoryActions
       news={news}
@@ -122,6 +125,28 @@ function NewsPageView({ news, index, language, handleTap, settings, scrollY }: N
         {String(news.employeeId)} | {formatDate(news.createdAt)}
       </Text>
       <ScrollView style={styles.body} nestedScrollEnabled>
+        {offFeed && (
+          <Text
+            testID="story.offFeed"
+            style={[
+              styles.offFeed,
+              {
+                color: colours.danger,
+                fontFamily: getFontFamily(language, 'headline'),
+                ...scaleType(
+                  {
+                    fontSize: getDescriptionFontSize(language, settings.scale) - 2,
+                    lineHeight: getLineHeight(language),
+                  },
+                  scale,
+                ),
+              },
+            ]}
+            {...SCALED_TEXT}
+          >
+            {textsFor(language).saved.offFeed}
+          </Text>
+        )}
         {note && (
           <Text
             testID="story.note"
@@ -177,16 +202,16 @@ function NewsPageView({ news, index, language, handleTap, settings, scrollY }: N
       <Pressable style={styles.fill} onPress={handleTap} accessible={false}>
         <Pressable
           style={styles.cover}
-          onPress={held ? () => setAskedFor(uri) : handleTap}
+          onPress={cover.held ? cover.ask : handleTap}
           accessibilityRole="button"
-          accessibilityLabel={held ? texts.settings.loadPicture : labels.showBars}
-          accessibilityHint={held ? undefined : labels.showBarsHint}
-          testID={held ? 'story.cover.tile' : undefined}
+          accessibilityLabel={cover.held ? texts.settings.loadPicture : labels.showBars}
+          accessibilityHint={cover.held ? undefined : labels.showBarsHint}
+          testID={cover.held ? 'story.cover.tile' : undefined}
         >
           <Cover
-            image={news.image}
-            uri={uri}
-            held={held}
+            uri={cover.uri}
+            held={cover.held}
+            onError={cover.failed}
             label={labels.storyPicture}
             first={index === 0}
           />
@@ -208,25 +233,54 @@ function NewsPageView({ news, index, language, handleTap, settings, scrollY }: N
   );
 }
 
+/**
+ * The cover's picture: a saved story's kept copy first (it reads without a connection and costs
+ * no data), then the network's, which waits as a tile with the logo while the reader's pictures
+ * choice holds it back, until a tap asks for it. A picture that fails to draw gives way to the
+ * next, and to the placeholder.
+ */
+function useCover(news: NewsItem, load: boolean) {
+  const { image } = news;
+  const remote = webUrl(image);
+  useEffect(() => {
+    if (image !== '' && remote === undefined) console.warn('Story picture refused:', image);
+  }, [image, remote]);
+  const kept = useKeptPicture(news.newsId);
+  const [failed, setFailed] = useState<readonly string[]>([]);
+  const [askedFor, setAskedFor] = useState<string | undefined>(undefined);
+  const allowed = load || askedFor === remote;
+  const uri =
+    kept === 'waiting'
+      ? undefined
+      : [kept, allowed ? remote : undefined].find((at) => at && !failed.includes(at));
+  const held =
+    kept !== 'waiting' &&
+    uri === undefined &&
+    !allowed &&
+    remote !== undefined &&
+    !failed.includes(remote);
+  return {
+    uri,
+    held,
+    ask: () => setAskedFor(remote),
+    failed: (at: string) => setFailed((before) => [...before, at]),
+  };
+}
+
 function Cover({
-  image,
   uri,
   held,
+  onError,
   label,
   first,
 }: {
-  image: string;
   uri: string | undefined;
   /** Held back by the reader's pictures choice: the tile with the logo instead. */
   held: boolean;
+  onError: (uri: string) => void;
   label: string;
   first: boolean;
 }) {
-  useEffect(() => {
-    if (image !== '' && uri === undefined) console.warn('Story picture refused:', image);
-  }, [image, uri]);
-  // Offline, a picture the cache does not hold fails; the page then shows the placeholder.
-  const [failed, setFailed] = useState<string | undefined>(undefined);
   const look = useThemedStyles(themed);
   if (held) {
     return (
@@ -237,7 +291,8 @@ function Cover({
   }
   return (
     <>
-      {uri === undefined || failed === uri ? (
+      {/* Offline, a picture the cache does not hold fails; the page then shows the placeholder. */}
+      {uri === undefined ? (
         <View style={[styles.placeholder, look.tile]} testID="story.cover.placeholder" />
       ) : (
         <RemotePicture
@@ -245,7 +300,7 @@ function Cover({
           fit="cover"
           style={styles.coverPicture}
           accessibilityLabel={label}
-          onError={() => setFailed(uri)}
+          onError={() => onError(uri)}
           first={first}
         />
       )}
@@ -370,6 +425,7 @@ const styles = StyleSheet.create({
   byline: { fontWeight: '500', paddingHorizontal: 12 },
   body: { flex: 1, paddingHorizontal: 12, marginTop: 6 },
   note: { marginBottom: 4 },
+  offFeed: { marginBottom: 4 },
   aboveFootActions: { flex: 1, marginBottom: 0.1 * PAGE_HEIGHT },
   footActions: { transform: [{ translateY: -0.1 * PAGE_HEIGHT }] },
 });

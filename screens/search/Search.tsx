@@ -6,7 +6,6 @@ import { queryWords } from '../../content/search';
 import { formatDate, storyView, stripHtmlTags } from '../../content/text';
 import { useLanguage, useTexts } from '../../language/LanguageProvider';
 import type { Language } from '../../language/language';
-import type { SearchTexts } from '../../language/searchTexts';
 import { usePictures } from '../../look/PicturesProvider';
 import { useTheme } from '../../look/ThemeProvider';
 import type { Palette } from '../../look/theme';
@@ -71,6 +70,7 @@ export default function Search({ route, navigation }: ScreenProps<'Search'>) {
 
   const { results } = useSearchResults(query);
   const asked = queryWords(query).length > 0;
+  const nothing = asked && results.length === 0;
 
   const open = (story: NewsItem) =>
     navigation.navigate('SearchStory', { newsId: String(story.newsId), q: query });
@@ -93,12 +93,12 @@ export default function Search({ route, navigation }: ScreenProps<'Search'>) {
         testID="search.field"
       />
       <Text
-        style={styles.status}
+        style={[styles.status, nothing && styles.nothing]}
         accessibilityLiveRegion="polite"
         role="status"
         testID="search.status"
       >
-        {!asked ? texts.hint : results.length === 0 ? texts.noResults : texts.found(results.length)}
+        {!asked ? texts.hint : nothing ? texts.noResults : texts.found(results.length)}
       </Text>
       <FlatList
         data={asked ? results : []}
@@ -107,7 +107,6 @@ export default function Search({ route, navigation }: ScreenProps<'Search'>) {
           <ResultRow
             story={item}
             language={language}
-            texts={texts}
             categories={common}
             styles={styles}
             onPress={open}
@@ -124,13 +123,12 @@ export default function Search({ route, navigation }: ScreenProps<'Search'>) {
 type RowProps = {
   story: NewsItem;
   language: Language;
-  texts: SearchTexts;
   categories: Record<CategoryKey, string>;
   styles: ReturnType<typeof stylesFor>;
   onPress: (story: NewsItem) => void;
 };
 
-function ResultRow({ story, language, texts, categories, styles, onPress }: RowProps) {
+function ResultRow({ story, language, categories, styles, onPress }: RowProps) {
   const view = storyView(story, language, stripHtmlTags);
   // The reader's data saver holds for the small pictures too.
   const uri = usePictures().load ? webUrl(story.image) : undefined;
@@ -141,8 +139,8 @@ function ResultRow({ story, language, texts, categories, styles, onPress }: RowP
   return (
     <Pressable
       onPress={() => onPress(story)}
+      // Named by what it shows, the headline and its category and date.
       role="link"
-      accessibilityLabel={view.headline}
       style={styles.row}
       testID={`search.result.${String(story.newsId)}`}
     >
@@ -153,7 +151,8 @@ function ResultRow({ story, language, texts, categories, styles, onPress }: RowP
           uri={uri}
           fit="cover"
           style={styles.picture}
-          accessibilityLabel={texts.picture}
+          // Beside its headline the picture says nothing more.
+          accessibilityLabel=""
           onError={() => setFailed(true)}
         />
       )}
@@ -186,6 +185,7 @@ function stylesFor(colours: Palette) {
       backgroundColor: colours.raised,
     },
     status: { marginHorizontal: 16, marginVertical: 8, fontSize: 14, color: colours.grey },
+    nothing: { marginTop: 32, fontSize: 18, textAlign: 'center', color: colours.text },
     row: {
       flexDirection: 'row',
       paddingHorizontal: 16,
