@@ -77,8 +77,7 @@ function Divider({ colour }: { colour: string }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  // Clear of the header bar, which overlays the top of the screen for a moment after opening.
-  content: { paddingTop: 96, paddingBottom: 32, gap: 4 },
+  content: { paddingTop: 16, paddingBottom: 32, gap: 4 },
   heading: { fontSize: 24, fontWeight: '700', paddingHorizontal: 16, marginBottom: 12 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 16 },
 });
