@@ -93,6 +93,14 @@ async function closeAd(page) {
   await ad.waitFor({ state: 'detached' });
 }
 
+/** Shows the bars and taps one of their buttons, which leaves the feed. */
+async function tapInBars(page, button) {
+  const header = page.getByTestId('header');
+  await header.waitFor({ state: 'detached', timeout: 5_000 });
+  await storyPage(page, 0).getByRole('button').first().click();
+  await button.click();
+}
+
 const background = (page, selector) =>
   page.evaluate((css) => getComputedStyle(document.querySelector(css)).backgroundColor, selector);
 
@@ -131,12 +139,8 @@ test('under a dark system setting every screen is dark, and axe-core finds nothi
     await alert.getByRole('button').first().click();
     await alert.waitFor({ state: 'detached' });
 
-    await withBars(page, () =>
-      page
-        .getByRole('button', { name: /ఖాతా|account/i })
-        .first()
-        .click(),
-    );
+    // The menu leaves the feed, and its bars with it.
+    await tapInBars(page, page.getByRole('button', { name: /ఖాతా|account/i }).first());
     await page.getByTestId('account.name').waitFor();
     await page.getByTestId('header').waitFor({ state: 'detached', timeout: 5_000 });
     findings.account = await axeFindings(page);
