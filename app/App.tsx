@@ -24,6 +24,8 @@ import { createAddressRoad, createLinking } from './linking';
 import { navigationRef } from './navigation';
 import { loadServices } from './services';
 import { loadSettings } from './settings';
+import { BulletinProvider } from '../screens/player/BulletinProvider';
+import { PlayerStrip } from '../screens/player/PlayerStrip';
 
 export default function App() {
   const loaded = loadServices();
@@ -32,7 +34,9 @@ export default function App() {
   if ('error' in settings) return <SettingsProblem message={settings.error.message} />;
   return (
     <ServicesProvider services={loaded.services}>
-      <Root siteBaseUrl={settings.settings.siteBaseUrl} />
+      <BulletinProvider>
+        <Root siteBaseUrl={settings.settings.siteBaseUrl} />
+      </BulletinProvider>
     </ServicesProvider>
   );
 }
@@ -71,6 +75,7 @@ function Root({ siteBaseUrl }: { siteBaseUrl: string }) {
                         <View style={styles.column} role="main">
                           <AppNavigator toggleBottom={toggleBottom} toggleHeader={toggleHeader} />
                         </View>
+                        <PlayerStrip />
                         {showBottom && <Bottom />}
                       </View>
                     </NavigationContainer>

@@ -7,6 +7,7 @@ import { accountTexts } from './accountTexts';
 import { commonTexts } from './commonTexts';
 import type { Language } from './language';
 import { paperTexts } from './paperTexts';
+import { playerTexts } from './playerTexts';
 import { readerTexts } from './readerTexts';
 import { termsTexts } from './termsTexts';
 
@@ -15,6 +16,7 @@ const subjects = {
   reader: readerTexts,
   account: accountTexts,
   paper: paperTexts,
+  player: playerTexts,
   terms: termsTexts,
 };
 

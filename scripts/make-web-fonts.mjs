@@ -103,7 +103,7 @@ const ICONS = {
   ],
   FontAwesome: ['newspaper-o', 'share'],
   Ionicons: ['document-text-outline', 'trash-outline'],
-  MaterialIcons: ['volume-off', 'volume-up'],
+  MaterialIcons: ['close', 'pause', 'play-arrow', 'skip-next', 'volume-off', 'volume-up'],
 };
 
 const outDir = path.join(root, 'public/fonts');
