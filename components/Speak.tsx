@@ -82,7 +82,16 @@ function SpeakControl({ newsText = '', language, headline = '', pageIndex }: Spe
     >
       <Icon
         set="MaterialIcons"
-        name={status === 'paused' ? 'play-arrow' : active ? 'pause' : 'volume-up'}
+        // Paused: play on; playing: pause; while the story is asked for: stop.
+        name={
+          status === 'paused'
+            ? 'play-arrow'
+            : status === 'playing'
+              ? 'pause'
+              : status === 'loading'
+                ? 'stop'
+                : 'volume-up'
+        }
         size={30}
         color={active ? 'red' : ORANGE}
         testID="story.actions.speak.icon"

@@ -9,6 +9,9 @@ import type { Language } from './language';
 import { paperTexts } from './paperTexts';
 import { playerTexts } from './playerTexts';
 import { readerTexts } from './readerTexts';
+import { savedTexts } from './savedTexts';
+import { screenHeaderTexts } from './screenHeaderTexts';
+import { searchTexts } from './searchTexts';
 import { termsTexts } from './termsTexts';
 
 const subjects = {
@@ -18,6 +21,9 @@ const subjects = {
   paper: paperTexts,
   player: playerTexts,
   terms: termsTexts,
+  saved: savedTexts,
+  screenHeader: screenHeaderTexts,
+  search: searchTexts,
 };
 
 type Subjects = typeof subjects;
