@@ -83,6 +83,9 @@ function runHead(page: string, { stored = null as string | null, bundle = [] as 
   return { asked, links };
 }
 
+/** Lets the head's chained font requests run. */
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 test("Expo puts the bundle in the head's slot, where it stays inert until the head starts it", () => {
   const page = appendScriptsToHtml(renderWebPage(template, fonts, []), ['/js/a.js', '/js/b.js']);
   const slot = page.match(new RegExp(`<template id="${BUNDLE_SLOT}">([\\s\\S]*?)</template>`))!;
@@ -93,7 +96,7 @@ test("Expo puts the bundle in the head's slot, where it stays inert until the he
   expect(page.match(/<\/body>/g)).toHaveLength(2);
 });
 
-test('the bundle is downloaded first and the fonts asked for once it is in, then it runs in order', () => {
+test("the bundle is downloaded first and the fonts asked for once it is in, the headline's face before the body's, then it runs in order", async () => {
   const page = renderWebPage(template, fonts, []);
   const { asked, links } = runHead(page, { bundle: ['/js/a.js', '/js/b.js'] });
   expect(asked).toEqual(['script a', 'script b']);
@@ -102,19 +105,22 @@ test('the bundle is downloaded first and the fonts asked for once it is in, then
   links[0].onload!();
   expect(asked.slice(2)).toEqual([
     'font Ramaraja-Regular',
-    'font Mandali-Regular',
     'run /js/a.js false',
     'run /js/b.js false',
   ]);
+  // The body's face once the headline's is in.
+  await settled();
+  expect(asked.slice(5)).toEqual(['font Mandali-Regular']);
 });
 
-test('a bundle that fails to download still gets its script tag, and the fonts are asked for', () => {
+test('a bundle that fails to download still gets its script tag, and the fonts are asked for', async () => {
   const { asked, links } = runHead(renderWebPage(template, fonts, []), { bundle: ['/js/a.js'] });
   links[0].onerror!();
+  await settled();
   expect(asked.slice(1)).toEqual([
     'font Ramaraja-Regular',
-    'font Mandali-Regular',
     'run /js/a.js false',
+    'font Mandali-Regular',
   ]);
 });
 
@@ -125,10 +131,11 @@ describe("the head reads the kept language by the app's rule and asks for its fo
     te: ['Ramaraja-Regular', 'Mandali-Regular'],
     en: ['Poppins-SemiBold', 'Poppins-Regular'],
   };
-  test.each([null, 'te', 'en', 'fr', 'EN', ' en', '', 'null'])('kept %p', (stored) => {
+  test.each([null, 'te', 'en', 'fr', 'EN', ' en', '', 'null'])('kept %p', async (stored) => {
     expect(page).not.toContain('as="fetch"');
-    const asked = runHead(page, { stored }).asked.map((line) => line.replace(/^font /, ''));
-    expect(asked).toEqual(fontsOf[readLanguage(stored)]);
+    const { asked } = runHead(page, { stored });
+    await settled();
+    expect(asked.map((line) => line.replace(/^font /, ''))).toEqual(fontsOf[readLanguage(stored)]);
   });
 });
 
