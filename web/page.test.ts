@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { SAVED_LIST_KEYS } from '../content/savedLists';
 import { readLanguage } from '../language/language';
 import { LANGUAGE_KEY } from '../services/deviceStore';
 import fonts from './fonts.json';
@@ -48,7 +49,10 @@ type FakeScript = { src?: string; async?: boolean };
  * Runs the head's script against a small stand-in for the page: `bundle` is what Expo put in the
  * slot. Returns what the script asked for, in order, and the preloads so a test can finish them.
  */
-function runHead(page: string, { stored = null as string | null, bundle = [] as string[] } = {}) {
+function runHead(
+  page: string,
+  { stored = null as string | null, bundle = [] as string[], saved = null as string | null } = {},
+) {
   const script = page.match(/<script>([\s\S]*?)<\/script>/)![1];
   const asked: string[] = [];
   const links: FakeLink[] = [];
@@ -78,7 +82,10 @@ function runHead(page: string, { stored = null as string | null, bundle = [] as 
       },
     },
   };
-  const localStorage = { getItem: (key: string) => (key === LANGUAGE_KEY ? stored : null) };
+  const localStorage = {
+    getItem: (key: string) =>
+      key === LANGUAGE_KEY ? stored : key === SAVED_LIST_KEYS.homeNews ? saved : null,
+  };
   new Function('document', 'localStorage', 'setTimeout', script)(document, localStorage, () => {});
   return { asked, links };
 }
@@ -111,6 +118,13 @@ test("the bundle is downloaded first and the fonts asked for once it is in, the 
   // The body's face once the headline's is in.
   await settled();
   expect(asked.slice(5)).toEqual(['font Mandali-Regular']);
+});
+
+test("a returning reader's fonts are in the cache, so both faces are asked for at once", () => {
+  const page = renderWebPage(template, fonts, []);
+  const { asked, links } = runHead(page, { bundle: ['/js/a.js'], saved: '{"version":1}' });
+  links[0].onload!();
+  expect(asked.slice(1, 3)).toEqual(['font Ramaraja-Regular', 'font Mandali-Regular']);
 });
 
 test('a bundle that fails to download still gets its script tag, and the fonts are asked for', async () => {

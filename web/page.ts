@@ -2,6 +2,7 @@
 // (app.config.ts), since its head names the build's backend. It declares every web font once, in
 // a style sheet nothing rewrites, and starts the first story's downloads while the bundle loads.
 
+import { SAVED_LIST_KEYS } from '../content/savedLists';
 import { BYLINE } from '../content/text';
 
 export type WebFont = { url: string; families: string[]; language?: string; role?: string };
@@ -75,18 +76,26 @@ export function firstLoads(fonts: WebFonts, listUrls: string[]): string {
   // Through the faces themselves, so the download is the one the text is drawn with: a font
   // preload made after the page is parsed is not matched to its face and comes twice. The
   // headline's face first, alone on the link (the first story is seen when its headline is), then
-  // the body's; a failure moves on to the next.
+  // the body's; a failure moves on to the next. A reader who has been here before (the app saved
+  // the home lists) has them in the cache for good: waiting on one would only hold the other back
+  // behind the bundle's first tasks, so both are asked for at once.
+  var returning = false;
+  try {
+    returning = localStorage.getItem(${JSON.stringify(SAVED_LIST_KEYS.homeNews)}) !== null;
+  } catch (e) {}
   function askForFonts() {
     if (!document.fonts) return;
     var families = fonts[language] || [];
     (function ask(index) {
       if (index >= families.length) return;
+      var next = function () {
+        ask(index + 1);
+      };
       document.fonts
         .load('16px ' + JSON.stringify(families[index]))
         .catch(function () {})
-        .then(function () {
-          ask(index + 1);
-        });
+        .then(returning ? undefined : next);
+      if (returning) next();
     })(0);
   }
   var slot = document.getElementById(${JSON.stringify(BUNDLE_SLOT)});
