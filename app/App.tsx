@@ -25,6 +25,8 @@ import { createAddressRoad, createLinking } from './linking';
 import { isStoryFeed, navigationRef, screenOnView, type ScreenOnView } from './navigation';
 import { loadServices } from './services';
 import { loadSettings } from './settings';
+import { BulletinProvider } from '../screens/player/BulletinProvider';
+import { PlayerStrip } from '../screens/player/PlayerStrip';
 
 export default function App() {
   const loaded = loadServices();
@@ -33,7 +35,9 @@ export default function App() {
   if ('error' in settings) return <SettingsProblem message={settings.error.message} />;
   return (
     <ServicesProvider services={loaded.services}>
-      <Root siteBaseUrl={settings.settings.siteBaseUrl} />
+      <BulletinProvider>
+        <Root siteBaseUrl={settings.settings.siteBaseUrl} />
+      </BulletinProvider>
     </ServicesProvider>
   );
 }
@@ -83,6 +87,7 @@ function Root({ siteBaseUrl }: { siteBaseUrl: string }) {
                           <View style={styles.column} role="main">
                             <AppNavigator toggleBottom={toggleBottom} toggleHeader={toggleHeader} />
                           </View>
+                          <PlayerStrip />
                           {showBottom && <Bottom />}
                         </View>
                       </NavigationContainer>
