@@ -67,7 +67,8 @@ function expectedBody(entry) {
 
 /**
  * Home with the shaped greetings, the audio element kept at hand as window.__readAloud, and every
- * synthesis request's body recorded in `bodies`; `failSynthesis(n)` answers the n-th with a 500.
+ * synthesis request's body recorded in `bodies`; the requests numbered in `failing` (from 1) are
+ * answered 500.
  */
 async function openHome({ lists, failing = new Set(), storage } = {}) {
   const context = await browser.newContext({
@@ -81,6 +82,13 @@ async function openHome({ lists, failing = new Set(), storage } = {}) {
     HTMLMediaElement.prototype.play = function () {
       window.__readAloud = this;
       return play.call(this);
+    };
+    // The Media Session's handlers, as the browser's media controls would call them.
+    window.__mediaActions = {};
+    const setActionHandler = navigator.mediaSession.setActionHandler.bind(navigator.mediaSession);
+    navigator.mediaSession.setActionHandler = (action, handler) => {
+      window.__mediaActions[action] = handler;
+      setActionHandler(action, handler);
     };
   });
   if (storage) await context.addInitScript(storage);
@@ -243,6 +251,44 @@ test("the reader's own swipe stops it and the pager stays where the reader put i
     assert.equal(await page.evaluate(() => window.__readAloud.paused), true);
     assert.equal(await speakOn(page, 0).getAttribute('aria-label'), te.common.labels.readAloud);
     await restsOn(page, 1);
+  } finally {
+    await context.close();
+  }
+});
+
+test("the browser's media controls show the headline, pause, play and go to the next story", async () => {
+  const lists = await shapedLists();
+  const [, second] = newsPages(lists.pages);
+  const { context, page } = await openHome({ lists });
+  try {
+    await speakOn(page, 0).click();
+    await playing(page);
+    const session = () =>
+      page.evaluate(() => ({
+        title: navigator.mediaSession.metadata?.title,
+        artist: navigator.mediaSession.metadata?.artist,
+        state: navigator.mediaSession.playbackState,
+      }));
+    assert.deepEqual(await session(), {
+      title: storyView(lists.pages[0], 'te', stripHtmlTags).headline,
+      artist: 'OndrelOfficial',
+      state: 'playing',
+    });
+    await page.evaluate(() => window.__mediaActions.pause());
+    await page.waitForFunction(() => window.__readAloud.paused);
+    assert.equal(await speakOn(page, 0).getAttribute('aria-label'), te.player.resume);
+    await page.evaluate(() => window.__mediaActions.play());
+    await playing(page);
+    await page.evaluate(() => window.__mediaActions.nexttrack());
+    await restsOn(page, second);
+    await playing(page);
+    assert.equal(
+      (await session()).title,
+      storyView(lists.pages[second], 'te', stripHtmlTags).headline,
+    );
+    // Stopped, the controls are given back.
+    await page.getByTestId('player.stop').click();
+    await page.waitForFunction(() => navigator.mediaSession.metadata === null);
   } finally {
     await context.close();
   }

@@ -160,3 +160,18 @@ test('a show that fails is swallowed', async () => {
   await act(async () => fake.emitLoaded());
   expect(fake.ad.show).toHaveBeenCalledTimes(1);
 });
+
+test("the player's turn to page 10 asks for nothing; the ad waits for the reader's next swipe", () => {
+  const { result } = renderHook(() => useInterstitialPacing(homeAd));
+  act(() => result.current.playerTurnedTo(10));
+  act(() => result.current.playerTurnedTo(11));
+  expect(fake.ad.load).not.toHaveBeenCalled();
+  // The reader's own swipe, from 11 to 12, brings the ad page 10 was due.
+  act(() => result.current.onSwipeEnd(restAt(12)));
+  expect(log).toHaveBeenCalledWith('Showing interstitial at:', 10);
+  expect(fake.ad.load).toHaveBeenCalledTimes(1);
+  // Only once: neither the next swipe nor a swipe back to 10 asks again.
+  act(() => result.current.onSwipeEnd(restAt(13)));
+  act(() => result.current.onSwipeEnd(restAt(10)));
+  expect(fake.ad.load).toHaveBeenCalledTimes(1);
+});
