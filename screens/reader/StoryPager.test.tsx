@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { type ReactNode, useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
@@ -171,7 +171,7 @@ test("the player's turn ends as its own, and the reader's next swipe as the read
   const onMomentumScrollEnd = jest.fn();
   const onPlayerTurn = jest.fn();
   const { draw } = recordingDrawer();
-  render(
+  renderWithProviders(
     <StoryPager
       ref={handle}
       data={entries(10)}
