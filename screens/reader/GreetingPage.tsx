@@ -5,7 +5,6 @@ import type { GreetingItem } from '../../content/records';
 import { useTexts } from '../../language/LanguageProvider';
 import { RemotePicture } from '../../platform/picture';
 import { WebPage } from '../../platform/webView';
-import { PAGE_SNAP_STYLE } from './pagerPlatform';
 import { PAGE_HEIGHT, PAGE_WIDTH } from './pageSize';
 import { webUrl } from '../urls';
 
@@ -20,7 +19,7 @@ function GreetingPageView({ greeting, index }: { greeting: GreetingItem; index: 
   }, [uri, fileUrl]);
 
   return (
-    <View style={[styles.page, PAGE_SNAP_STYLE]} testID={`story.page.${index}`}>
+    <View style={styles.page} testID={`story.page.${index}`}>
       {uri === undefined ? (
         <View style={styles.placeholder} testID="greeting.placeholder" />
       ) : mediaType === 'image' ? (

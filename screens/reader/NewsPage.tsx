@@ -19,7 +19,6 @@ import { RemotePicture } from '../../platform/picture';
 import type { Links } from '../../services/links';
 import { useServices } from '../../services/Services';
 import { usePageFade } from './pageFade';
-import { PAGE_SNAP_STYLE } from './pagerPlatform';
 import { PAGE_HEIGHT, PAGE_WIDTH } from './pageSize';
 import {
   getDescriptionFontSize,
@@ -151,11 +150,7 @@ function NewsPageView({ news, index, language, handleTap, settings, scrollY }: N
   );
 
   return (
-    <Animated.View
-      {...fade.marks}
-      style={[styles.page, PAGE_SNAP_STYLE, fade.style]}
-      testID={`story.page.${index}`}
-    >
+    <Animated.View {...fade.marks} style={[styles.page, fade.style]} testID={`story.page.${index}`}>
       {/* The whole page toggles the bars; it stays transparent to screen readers so that the
           headline, byline, body and actions are read one by one, in that order, and the cover is
           their tap target. */}

@@ -15,7 +15,6 @@ import { RemotePicture } from '../../platform/picture';
 import { isPlayableVideoId } from '../../services/links';
 import { useServices } from '../../services/Services';
 import { usePageFade } from './pageFade';
-import { PAGE_SNAP_STYLE } from './pagerPlatform';
 import { PAGE_HEIGHT, PAGE_WIDTH } from './pageSize';
 import { useCode } from '../OnFirstUse';
 import { playerCode } from './playerCode';
@@ -44,11 +43,7 @@ function VideoPageView({ video, index, isPlaying, onPlay, scrollY }: VideoPagePr
   });
 
   return (
-    <Animated.View
-      {...fade.marks}
-      style={[styles.page, PAGE_SNAP_STYLE, fade.style]}
-      testID={`story.page.${index}`}
-    >
+    <Animated.View {...fade.marks} style={[styles.page, fade.style]} testID={`story.page.${index}`}>
       <View style={styles.upper}>
         {isPlaying && isPlayableVideoId(videoId) ? (
           <Player videoId={videoId} />
