@@ -5,7 +5,7 @@ import Home from '../screens/reader/Home';
 import Trending from '../screens/reader/Trending';
 import type { BarToggle } from '../screens/reader/barToggle';
 import type { RootStackParamList } from '../screens/routes';
-import { Login, MyAccount, Paper, SignUp, TermsAndConditions } from './routeScreens';
+import { Login, MyAccount, Paper, SignUp, TermsAndConditions } from '../web/routeScreens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -6,7 +6,7 @@ import { useTexts } from '../../language/LanguageProvider';
 import { RemotePicture } from '../../platform/picture';
 import { WebPage } from '../../platform/webView';
 import { PAGE_HEIGHT, PAGE_WIDTH } from './pageSize';
-import { webUrl } from '../urls';
+import { webUrl } from '../../content/urls';
 
 /** A greeting card of the home feed: a picture or a web page, full screen, still while scrolled. */
 function GreetingPageView({ greeting, index }: { greeting: GreetingItem; index: number }) {

@@ -31,7 +31,7 @@ import {
   type TypeSize,
 } from '../../look/typography';
 import { SCALED_TEXT, useTextScale } from '../../look/textSize';
-import { webUrl } from '../urls';
+import { webUrl } from '../../content/urls';
 import { type Language } from '../../language/language';
 
 /** How one feed draws its news pages. Each screen keeps one constant object of these. */

@@ -16,8 +16,8 @@ import { isPlayableVideoId } from '../../services/links';
 import { useServices } from '../../services/Services';
 import { usePageFade } from './pageFade';
 import { PAGE_HEIGHT, PAGE_WIDTH } from './pageSize';
-import { useCode } from '../OnFirstUse';
-import { playerCode } from './playerCode';
+import { useCode } from '../../web/OnFirstUse';
+import { playerCode } from '../../web/playerCode';
 import { ACCENT_TEXT } from '../../look/theme';
 
 export type VideoPageProps = {
