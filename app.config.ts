@@ -80,7 +80,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     plugins: [
       'expo-secure-store',
-      'expo-audio',
+      // Read-aloud goes on with the screen locked: the iOS background mode "audio", and on
+      // Android the media playback service with its foreground-service permissions.
+      ['expo-audio', { enableBackgroundPlayback: true }],
       'expo-image',
       'expo-font',
       'expo-status-bar',

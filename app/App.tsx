@@ -1,8 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { ConfirmationProvider } from '../components/Confirmation';
 import { nameWithVisibleText } from '../language/labels';
 import { LanguageProvider, useLanguage, useTexts } from '../language/LanguageProvider';
 import { DEFAULT_LANGUAGE } from '../language/language';
@@ -21,7 +22,7 @@ import AppNavigator from './AppNavigator';
 import Bottom from './Bottom';
 import Header from './Header';
 import { createAddressRoad, createLinking } from './linking';
-import { navigationRef } from './navigation';
+import { isStoryFeed, navigationRef, screenOnView, type ScreenOnView } from './navigation';
 import { loadServices } from './services';
 import { loadSettings } from './settings';
 
@@ -48,6 +49,13 @@ function Root({ siteBaseUrl }: { siteBaseUrl: string }) {
   const { push } = useServices();
   useEffect(() => push.start(road.open), [push, road]);
 
+  const [screen, setScreen] = useState<ScreenOnView | undefined>(undefined);
+  const followScreen = useCallback(() => setScreen(screenOnView()), []);
+  const onReady = useCallback(() => {
+    road.markReady();
+    followScreen();
+  }, [road, followScreen]);
+
   return (
     <LanguageProvider>
       <TextSizeProvider>
@@ -61,19 +69,24 @@ function Root({ siteBaseUrl }: { siteBaseUrl: string }) {
                   edges={Platform.OS === 'android' ? ['left', 'right', 'bottom'] : undefined}
                 >
                   <FontsReady>
-                    <NavigationContainer
-                      ref={navigationRef}
-                      linking={linking}
-                      onReady={road.markReady}
-                    >
-                      <View style={styles.column}>
-                        {showHeader && <Header />}
-                        <View style={styles.column} role="main">
-                          <AppNavigator toggleBottom={toggleBottom} toggleHeader={toggleHeader} />
+                    <ConfirmationProvider>
+                      <NavigationContainer
+                        ref={navigationRef}
+                        linking={linking}
+                        onReady={onReady}
+                        onStateChange={followScreen}
+                      >
+                        <View style={styles.column}>
+                          {showHeader && isStoryFeed(screen) && (
+                            <Header category={screen?.category} />
+                          )}
+                          <View style={styles.column} role="main">
+                            <AppNavigator toggleBottom={toggleBottom} toggleHeader={toggleHeader} />
+                          </View>
+                          {showBottom && <Bottom />}
                         </View>
-                        {showBottom && <Bottom />}
-                      </View>
-                    </NavigationContainer>
+                      </NavigationContainer>
+                    </ConfirmationProvider>
                   </FontsReady>
                   <Overlays />
                 </SafeAreaView>

@@ -25,6 +25,9 @@ export const LINKING_CONFIG: NonNullable<LinkingOptions<RootStackParamList>['con
     Login: 'login',
     SignUp: 'signup',
     Terms: 'terms',
+    Saved: 'saved',
+    Search: 'search',
+    SearchStory: 'search/:newsId',
     Story: {
       path: 'news/:newsId',
       // A language other than the two is no language: the story opens in the reader's own.

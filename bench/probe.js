@@ -107,6 +107,27 @@
     // An older browser without the entry type: the long tasks alone are reported.
   }
 
+  // Event timing: how long from an input to the next paint after its handlers, by interaction
+  // (a tap's pointerdown, pointerup and click share one). Entries under 16 ms are not reported.
+  bench.events = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (!entry.interactionId) continue;
+        bench.events.push({
+          name: entry.name,
+          id: entry.interactionId,
+          start: entry.startTime,
+          duration: entry.duration,
+          processing: entry.processingEnd - entry.processingStart,
+          delay: entry.processingStart - entry.startTime,
+        });
+      }
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  } catch {
+    // No event timing: the taps are not measured.
+  }
+
   const PERFORMED_WORK = 1;
   const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
   const testIdAbove = (fiber) => {

@@ -14,10 +14,11 @@ import { tsImport } from 'tsx/esm/api';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.mjs';
 import { startStaticServer } from '../e2e/static.mjs';
+import { picturesMarkdown, runPictureBytes, runTaps, tapsMarkdown } from './interactions.mjs';
 import { runLighthouse } from './lighthouse.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
-const PHONE = { width: 390, height: 844 };
+export const PHONE = { width: 390, height: 844 };
 // Page 0's headline only: a headline on another page is not the first story.
 const APP_SELECTOR = '[data-testid="story.page.0"] [data-testid="story.headline"]';
 const FLOOR_SELECTOR = '[data-testid="floor-text"]';
@@ -89,12 +90,12 @@ function probeFor(target) {
   );
 }
 
-function newContext(browser) {
+export function newContext(browser) {
   return browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, locale: 'en-GB' });
 }
 
 /** The kind of bytes a request brings, as the report groups them. */
-function kindOf(request) {
+export function kindOf(request) {
   const pathname = new URL(request.url).pathname;
   if (request.type === 'Script') return 'script';
   if (request.type === 'Font') return 'fonts';
@@ -180,7 +181,7 @@ function recordTraffic(cdp) {
  * A page in `context` under `profile`: the probe injected, the CPU and the link slowed through the
  * DevTools protocol before the first request, and its traffic recorded.
  */
-async function openPage(context, target, profile) {
+export async function openPage(context, target, profile) {
   const page = await context.newPage();
   await page.addInitScript(probeFor(target));
   const errors = [];
@@ -206,7 +207,7 @@ async function heapAfterGc(cdp) {
 }
 
 /** Waits until no React commit has happened for `quietMs` (or `timeout` passes). */
-async function settle(page, { quietMs = 200, timeout = 5000 } = {}) {
+export async function settle(page, { quietMs = 200, timeout = 5000 } = {}) {
   await page
     .waitForFunction((quiet) => performance.now() - window.__bench.lastCommitAt > quiet, quietMs, {
       timeout,
@@ -357,7 +358,7 @@ const pagesMounted = (page) =>
  * covers the feed (as a reader would; neither has to come), and turning again when a wheel was
  * lost (under a modal, or taken by a page's own content). Returns how many turns were repeated.
  */
-async function arrive(page, pager, next, onClosed) {
+export async function arrive(page, pager, next, onClosed) {
   const deadline = Date.now() + 30_000;
   let repeats = 0;
   let lastWheel = Date.now();
@@ -396,10 +397,11 @@ async function arrive(page, pager, next, onClosed) {
 
 /**
  * `swipes` page turns through the app's home feed, one mouse-wheel page at a time, on to the last
- * page and back when the feed is shorter, under `cpu`× CPU slowing; the heap after GC is read after
- * every 30th turn and after the last.
+ * page and back, over and over when the feed is shorter, under `cpu`× CPU slowing; the heap after
+ * GC and the page's DOM nodes and event listeners are read after every `every`th turn and after
+ * the last.
  */
-async function swipeThrough(browser, target, { swipes, cpu, commitsCheck }) {
+async function swipeThrough(browser, target, { swipes, cpu, commitsCheck, every = 30 }) {
   const context = await newContext(browser);
   try {
     const { page, cdp, errors } = await openPage(context, target, PROFILES[1]);
@@ -415,6 +417,12 @@ async function swipeThrough(browser, target, { swipes, cpu, commitsCheck }) {
     // modal's button); a trial click puts it there now, so it does not count as the app's growth.
     await page.getByTestId('story.pager').click({ trial: true });
     const heapCurve = [[0, await heapAfterGc(cdp)]];
+    // Counted after the heap's collection, so nodes only garbage holds are gone.
+    const domCounters = async () => {
+      const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+      return { nodes, listeners: jsEventListeners };
+    };
+    const domCurve = [[0, await domCounters()]];
     let maxMounted = await pagesMounted(page);
     const box = await pager.boundingBox();
     // Over the cover picture: lower down, a story's body has a scroller of its own.
@@ -441,13 +449,17 @@ async function swipeThrough(browser, target, { swipes, cpu, commitsCheck }) {
       at = next;
       maxMounted = Math.max(maxMounted, await pagesMounted(page));
       // The curve tells a one-off growth (code first run, caches filled) from one per page.
-      if (turn % 30 === 0 && turn < swipes) heapCurve.push([turn, await heapAfterGc(cdp)]);
-      if (commitsCheck && direction === 1 && next === still) {
+      if (turn % every === 0 && turn < swipes) {
+        heapCurve.push([turn, await heapAfterGc(cdp)]);
+        domCurve.push([turn, await domCounters()]);
+      }
+      if (commitsCheck && commits === undefined && direction === 1 && next === still) {
         commits = await scrollFramesWithoutPageChange(page, pager, still);
       }
     }
     await settle(page, { quietMs: 500, timeout: 10_000 });
     heapCurve.push([swipes, await heapAfterGc(cdp)]);
+    domCurve.push([swipes, await domCounters()]);
     const { longTasks, longFrames } = await page.evaluate(() => ({
       longTasks: window.__bench.longTasks,
       longFrames: window.__bench.longFrames,
@@ -467,7 +479,10 @@ async function swipeThrough(browser, target, { swipes, cpu, commitsCheck }) {
       maxMounted,
       mountedAtEnd: await pagesMounted(page),
       heapCurve,
-      heap30: heapAt(30),
+      domCurve,
+      // The engine's compiled code and the app's caches have settled by the first reading.
+      heapFrom: every,
+      heapRef: heapAt(every),
       heapLast: heapAt(swipes),
       longest: inSwipe.reduce((most, t) => Math.max(most, t.duration), 0),
       longTaskCount: inSwipe.length,
@@ -658,7 +673,7 @@ function figureRow(name, format, values, budget = '') {
 export async function runWebBench({
   quick = false,
   runs = quick ? 2 : 21,
-  only = ['loads', 'swipe', 'lighthouse'],
+  only = ['loads', 'swipe', 'taps', 'pictures', 'lighthouse'],
   keep,
 } = {}) {
   const found = findChromium();
@@ -696,11 +711,25 @@ export async function runWebBench({
     let swipeFast;
     let swipeSlow;
     if (only.includes('swipe')) {
-      const swipes = quick ? 40 : 120;
-      say(`${swipes} page turns through the home feed, unthrottled...`);
-      swipeFast = await swipeThrough(browser, app, { swipes, cpu: 1, commitsCheck: true });
-      say(`${swipes} page turns through the home feed, CPU 4×...`);
-      swipeSlow = await swipeThrough(browser, app, { swipes, cpu: 4, commitsCheck: false });
+      // The long one shows a leak a page at a time; the slowed one the frames a phone would drop.
+      const long = quick ? { swipes: 40, every: 10 } : { swipes: 1000, every: 100 };
+      const slowed = quick ? { swipes: 40, every: 30 } : { swipes: 120, every: 30 };
+      say(`${long.swipes} page turns through the home feed, unthrottled...`);
+      swipeFast = await swipeThrough(browser, app, { ...long, cpu: 1, commitsCheck: true });
+      say(`${slowed.swipes} page turns through the home feed, CPU 4×...`);
+      swipeSlow = await swipeThrough(browser, app, { ...slowed, cpu: 4, commitsCheck: false });
+    }
+
+    let taps;
+    if (only.includes('taps')) {
+      say("taps on the first story's controls, CPU 4×...");
+      taps = await runTaps(browser, app, server, { taps: quick ? 1 : 5 });
+    }
+    let pictures;
+    const pictureTurns = quick ? 5 : 20;
+    if (only.includes('pictures')) {
+      say(`a swipe of ${pictureTurns} pages with pictures "always" and "never"...`);
+      pictures = await runPictureBytes(browser, app, { turns: pictureTurns });
     }
 
     const lighthouse = { app: [], navigation: [] };
@@ -717,8 +746,19 @@ export async function runWebBench({
     }
 
     const sizes = targets.map((t) => exportScripts(t.dir));
-    const markdown = report({ runs, cold, warm, swipeFast, swipeSlow, lighthouse, sizes, quick });
-    return { markdown, cold, warm, swipeFast, swipeSlow, lighthouse, sizes };
+    const markdown = report({
+      runs,
+      cold,
+      warm,
+      swipeFast,
+      swipeSlow,
+      taps,
+      pictures,
+      pictureTurns,
+      lighthouse,
+      sizes,
+    });
+    return { markdown, cold, warm, swipeFast, swipeSlow, taps, pictures, lighthouse, sizes };
   } finally {
     while (cleanups.length) {
       try {
@@ -730,10 +770,13 @@ export async function runWebBench({
   }
 }
 
-function report({ runs, cold, warm, swipeFast, swipeSlow, lighthouse, sizes }) {
+function report(figures) {
+  const { runs, cold, warm, swipeFast, swipeSlow, taps, pictures, lighthouse, sizes } = figures;
   const lines = [];
   if (cold[0][0].length) lines.push(...loadReport({ runs, cold, warm, sizes }));
   if (swipeFast) lines.push('', ...swipeReport(swipeFast, swipeSlow));
+  if (taps) lines.push('', ...tapsMarkdown(taps));
+  if (pictures) lines.push('', ...picturesMarkdown(pictures, figures.pictureTurns));
   if (lighthouse.app.length) lines.push('', ...lighthouseReport(lighthouse));
   return lines.join('\n').trim();
 }
@@ -831,16 +874,25 @@ function loadReport({ runs, cold, warm, sizes }) {
 
 function swipeReport(swipeFast, swipeSlow) {
   const lines = [];
+  const domAt = (swipe, turn) => swipe.domCurve.find(([t]) => t === turn)?.[1];
+  const flat = (swipe, key) => {
+    const from = domAt(swipe, swipe.heapFrom)?.[key];
+    const last = domAt(swipe, swipe.swipes)?.[key];
+    return `${from} → ${last}${last > from ? ` (**+${last - from}**)` : ' (flat)'}`;
+  };
+  const heapRatio = (swipe) => ratio(swipe.heapLast, swipe.heapRef);
   lines.push(
-    `#### Swipe (${swipeFast.swipes} page turns, one mouse-wheel page at a time)`,
+    `#### Swipe (${swipeFast.swipes} page turns unthrottled, ${swipeSlow.swipes} at CPU 4×, one mouse-wheel page at a time)`,
     '',
-    `Page 0 of ${swipeFast.pageCount} entries on to the last and back as far as the turns reach, each turn left to settle${swipeFast.repeats + swipeSlow.repeats ? ` (${swipeFast.repeats + swipeSlow.repeats} wheel turns repeated where one was lost)` : ''}; the test interstitial was closed ${swipeFast.adsClosed + swipeSlow.adsClosed} times and an alert ${swipeFast.alertsClosed + swipeSlow.alertsClosed} times over both runs.`,
+    `Page 0 of ${swipeFast.pageCount} entries on to the last and back, over and over, each turn left to settle${swipeFast.repeats + swipeSlow.repeats ? ` (${swipeFast.repeats + swipeSlow.repeats} wheel turns repeated where one was lost)` : ''}; the test interstitial was closed ${swipeFast.adsClosed + swipeSlow.adsClosed} times and an alert ${swipeFast.alertsClosed + swipeSlow.alertsClosed} times over both runs. The heap is read after garbage collection; the DOM nodes and listeners are the page's (DevTools' DOM counters), after the same collection.`,
     '',
     '| figure | CPU 4× | unthrottled | budget |',
     '|---|---:|---:|---|',
     `| longest task during a swipe | ${longTasks(swipeSlow)} | ${longTasks(swipeFast)} | ≤ 50 ms at CPU 4× |`,
-    `| JS heap after the last turn / after turn 30 | **${ratio(swipeSlow.heapLast, swipeSlow.heap30)}** | ${ratio(swipeFast.heapLast, swipeFast.heap30)} | ≤ 1.05 |`,
-    `| JS heap after turn ${swipeSlow.heapCurve.map(([turn]) => turn).join(', ')} (MB) | ${curve(swipeSlow)} | ${curve(swipeFast)} | |`,
+    `| JS heap after the last turn / after the first reading | ${heapRatio(swipeSlow)} (turn ${swipeSlow.swipes} / ${swipeSlow.heapFrom}) | **${heapRatio(swipeFast)}** (turn ${swipeFast.swipes} / ${swipeFast.heapFrom}) | ≤ 1.05 (turn 1,000 / 100) |`,
+    `| JS heap by turn (MB) | ${curve(swipeSlow)} | ${curve(swipeFast)} | |`,
+    `| DOM nodes, first reading → last turn | ${flat(swipeSlow, 'nodes')} | ${flat(swipeFast, 'nodes')} | flat |`,
+    `| event listeners, first reading → last turn | ${flat(swipeSlow, 'listeners')} | ${flat(swipeFast, 'listeners')} | flat |`,
     `| long animation frames during the swipes | ${frames(swipeSlow)} | ${frames(swipeFast)} | |`,
     `| pages mounted at once, most (at the end) | ${swipeSlow.maxMounted} (${swipeSlow.mountedAtEnd}) | ${swipeFast.maxMounted} (${swipeFast.mountedAtEnd}) | ≤ 8 |`,
   );
@@ -925,7 +977,7 @@ function scriptsBy(swipe) {
 }
 
 function curve(swipe) {
-  return swipe.heapCurve.map(([, bytes]) => mb(bytes)).join(', ');
+  return swipe.heapCurve.map(([turn, bytes]) => `${turn}: ${mb(bytes)}`).join(', ');
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -107,11 +107,11 @@ test('the end of playback stops the player and returns the glyph', async () => {
   stopped.mockClear();
 
   // The report before the file has loaded knows no duration yet.
-  act(() => report({ position: 0, duration: 0, finished: false }));
-  act(() => report({ position: 1.2, duration: 2.5, finished: false }));
+  act(() => report({ position: 0, duration: 0, finished: false, playing: true }));
+  act(() => report({ position: 1.2, duration: 2.5, finished: false, playing: true }));
   isSpeaking();
   expect(colour()).toBe('red');
-  act(() => report({ position: 2.5, duration: 2.5, finished: false }));
+  act(() => report({ position: 2.5, duration: 2.5, finished: false, playing: true }));
   isIdle();
   expect(colour()).toBe(ORANGE);
   expect(stopped).toHaveBeenCalledTimes(1);

@@ -101,7 +101,7 @@ function SpeakControl({ newsText = '', language }: SpeakProps) {
     >
       <Icon
         set="MaterialIcons"
-        name={speaking ? 'volume-off' : 'volume-up'}
+        name={speaking ? 'stop' : 'volume-up'}
         size={30}
         color={speaking ? 'red' : ORANGE}
         testID="story.actions.speak.icon"

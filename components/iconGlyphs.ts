@@ -9,6 +9,7 @@ export const ICON_GLYPHS = {
   },
   Feather: {
     activity: 0xf100,
+    'arrow-left': 0xf110,
     book: 0xf122,
     briefcase: 0xf126,
     film: 0xf16d,
@@ -22,6 +23,8 @@ export const ICON_GLYPHS = {
     user: 0xf205,
   },
   FontAwesome: {
+    bookmark: 0xf02e,
+    'bookmark-o': 0xf097,
     'newspaper-o': 0xf1ea,
     share: 0xf064,
   },
@@ -30,7 +33,7 @@ export const ICON_GLYPHS = {
     'trash-outline': 0xf5f6,
   },
   MaterialIcons: {
-    'volume-off': 0xe04f,
+    stop: 0xe047,
     'volume-up': 0xe050,
   },
 } as const;

@@ -78,9 +78,10 @@ async function axeFindings(page) {
 
 /**
  * Shows the bars by a tap on the first story's picture and runs `look` while they are up; the
- * bars hide after three seconds, so a look that ends without them is made again.
+ * bars hide after three seconds, so a look that ends without them is made again. A look that
+ * leaves the feeds (`leaves`) ends where it went: the screen there has its own header.
  */
-async function withBars(page, look) {
+async function withBars(page, look, { leaves = false } = {}) {
   const header = page.getByTestId('header');
   for (let attempt = 0; attempt < 5; attempt++) {
     await header.waitFor({ state: 'detached', timeout: 5_000 });
@@ -89,7 +90,7 @@ async function withBars(page, look) {
       .click();
     await header.waitFor();
     const seen = await look();
-    if ((await header.count()) > 0) return seen;
+    if (leaves || (await header.count()) > 0) return seen;
   }
   throw new Error('the bars hid before each look was done');
 }
@@ -120,9 +121,11 @@ async function walk(page, look) {
   });
   await storyShown(page);
   await withBars(page, () => look('trending'));
-  await withBars(page, () => page.getByRole('button', { name: labelled('openAccount') }).click());
+  await withBars(page, () => page.getByRole('button', { name: labelled('openAccount') }).click(), {
+    leaves: true,
+  });
   await page.getByTestId('account.name').waitFor();
-  await page.getByTestId('header').waitFor({ state: 'detached', timeout: 5_000 });
+  assert.equal(await page.getByTestId('header').count(), 0, "the account screen's own header");
   await look('account');
   // "Log In / Sign Up" in the interface language.
   await page.getByRole('button', { name: / \/ / }).click();

@@ -76,11 +76,13 @@ test('the issues show newest first, and a tap opens the PDF in a new tab', async
   try {
     const issues = (await (await fetch(`${devserverUrl}/api/paper`)).json()).data;
     await openPapers(page);
-    // The header from the tap on Home may still show (5% of the window down, 60 tall): the first
-    // card starts below where it ends.
+    // The screen's own header stays at its top: the first card starts below it.
     const first = await page.getByTestId('paper.card.0').boundingBox();
-    const headerEnd = await page.evaluate(() => window.innerHeight * 0.05 + 60);
-    assert.ok(first.y >= headerEnd, `the first card (at ${first.y}) is clear of the header`);
+    const header = await page.getByTestId('screenHeader').filter({ visible: true }).boundingBox();
+    assert.ok(
+      first.y >= header.y + header.height,
+      `the first card (at ${first.y}) is clear of the header`,
+    );
     await screenshot(page, 'paper-list-header');
     // The bars from the tap on Home hide after their three seconds; then the list is all there is.
     await page.getByTestId('bottom').waitFor({ state: 'detached' });

@@ -8,6 +8,9 @@ import { commonTexts } from './commonTexts';
 import type { Language } from './language';
 import { paperTexts } from './paperTexts';
 import { readerTexts } from './readerTexts';
+import { savedTexts } from './savedTexts';
+import { screenHeaderTexts } from './screenHeaderTexts';
+import { searchTexts } from './searchTexts';
 import { termsTexts } from './termsTexts';
 
 const subjects = {
@@ -16,6 +19,9 @@ const subjects = {
   account: accountTexts,
   paper: paperTexts,
   terms: termsTexts,
+  saved: savedTexts,
+  screenHeader: screenHeaderTexts,
+  search: searchTexts,
 };
 
 type Subjects = typeof subjects;

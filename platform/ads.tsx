@@ -1,4 +1,8 @@
-import mobileAds, { AdEventType, InterstitialAd } from 'react-native-google-mobile-ads';
+// The SDK's modules one by one: its index brings the consent forms' TCF library and every ad
+// format, a tenth of the app's bytecode beyond its floor, for the one interstitial used here.
+import { AdEventType } from 'react-native-google-mobile-ads/src/AdEventType';
+import { InterstitialAd } from 'react-native-google-mobile-ads/src/ads/InterstitialAd';
+import mobileAds from 'react-native-google-mobile-ads/src/MobileAds';
 
 export type InterstitialOptions = {
   /** Limit every request of this interstitial to non-personalised ads. */

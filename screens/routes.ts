@@ -12,8 +12,14 @@ export type RootStackParamList = {
   Paper: undefined;
   Trending: undefined;
   Terms: undefined;
+  /** The stories the reader saved, read from the device. */
+  Saved: undefined;
   /** One story by its address, followed by the home feed. */
   Story: { newsId: string; language?: StoryLanguage };
+  /** Story search; `q` fills the box. */
+  Search: { q?: string } | undefined;
+  /** One search result, followed by the rest of the results for `q`. */
+  SearchStory: { newsId: string; q?: string };
 };
 
 export type RouteName = keyof RootStackParamList;

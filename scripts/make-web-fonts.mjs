@@ -89,6 +89,7 @@ const ICONS = {
   EvilIcons: ['like'],
   Feather: [
     'activity',
+    'arrow-left',
     'book',
     'briefcase',
     'film',
@@ -101,9 +102,9 @@ const ICONS = {
     'trending-up',
     'user',
   ],
-  FontAwesome: ['newspaper-o', 'share'],
+  FontAwesome: ['bookmark', 'bookmark-o', 'newspaper-o', 'share'],
   Ionicons: ['document-text-outline', 'trash-outline'],
-  MaterialIcons: ['volume-off', 'volume-up'],
+  MaterialIcons: ['stop', 'volume-up'],
 };
 
 const outDir = path.join(root, 'public/fonts');

@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import type { Backend } from '../content/backend';
+import type { LoadedLists } from '../content/loadedLists';
 import type { SavedLists } from '../content/savedLists';
 import type { SavedStories } from '../content/savedStories';
 import type { Player } from '../platform/audio';
@@ -30,6 +31,8 @@ export type Services = {
   savedLists: SavedLists;
   /** The stories the reader keeps to read later, with their pictures. */
   savedStories: SavedStories;
+  /** The news lists the feeds hold now, for search. */
+  loadedLists: LoadedLists;
   player: Player;
   interstitial: HomeInterstitial;
   push: Push;

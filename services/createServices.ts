@@ -1,4 +1,5 @@
 import { createBackend, type Backend, type Fetch } from '../content/backend';
+import { createLoadedLists } from '../content/loadedLists';
 import { createSavedLists, type TextStore } from '../content/savedLists';
 import {
   SAVED_STORIES_KEY,
@@ -89,6 +90,7 @@ export function createServices(
     deviceStore: createDeviceStore(),
     savedLists: createSavedLists(listStore),
     savedStories: createSavedStories(storyShelves.entries, storyShelves.pictures),
+    loadedLists: createLoadedLists(),
     player: createSharedPlayer(makePlayer),
     interstitial: createInterstitial(settings.interstitialAdUnitId),
     push: makePush(settings.pushAppId, backend),

@@ -16,10 +16,12 @@ export const TEXT_SIZE_KEY = 'textSize';
 export const THEME_KEY = 'theme';
 /** When pictures load: "always", "wifi" or "never". */
 export const PICTURES_KEY = 'pictures';
+/** Read-aloud's speed: "0.75", "1", "1.25", "1.5" or "2". */
+export const READING_SPEED_KEY = 'readingSpeed';
 export const TOKEN_KEY = 'token';
 export const ACCOUNT_KEYS = ['email', 'role', 'firstName', 'lastName'] as const;
 export type AccountKey = (typeof ACCOUNT_KEYS)[number];
-export type ChoiceKey = typeof THEME_KEY | typeof PICTURES_KEY;
+export type ChoiceKey = typeof THEME_KEY | typeof PICTURES_KEY | typeof READING_SPEED_KEY;
 
 export type SecureStore = Pick<typeof deviceSecureStore, 'get' | 'set' | 'remove'>;
 export type KeyValueStore = Pick<typeof deviceKeyValueStore, 'get' | 'set' | 'remove' | 'clear'>;
@@ -74,7 +76,7 @@ export function createDeviceStore(
       return keyValueStore.set(TEXT_SIZE_KEY, step);
     },
 
-    /** A reading choice ("theme", "pictures") as it was written, null when none is. */
+    /** A reading choice ("theme", "pictures", "readingSpeed") as it was written, null when none is. */
     readChoice(key: ChoiceKey): Promise<string | null> {
       return keyValueStore.get(key);
     },

@@ -36,6 +36,13 @@ export type Synthesis = {
   voiceName: string;
 };
 
+/** No answer came: the request never reached the service (no connection, a dropped one). */
+export class SpeechUnreachable extends Error {
+  constructor(readonly reason: unknown) {
+    super('The speech service could not be reached');
+  }
+}
+
 /** The text-to-speech service. */
 export function createSpeech(baseUrl: string, apiKey: string, fetchImpl: Fetch) {
   return {
@@ -49,7 +56,9 @@ export function createSpeech(baseUrl: string, apiKey: string, fetchImpl: Fetch) 
           headers: { 'Content-Type': 'application/json' },
           body: JSON.stringify(body),
         },
-      );
+      ).catch((error: unknown) => {
+        throw new SpeechUnreachable(error);
+      });
       const answer: unknown = await response.json();
       const audio = isRecord(answer) ? answer.audioContent : undefined;
       return {

@@ -34,11 +34,16 @@ export function memoryStore(initial: Record<string, string> = {}): TextStore & {
 
 export function fakePlayer(): jest.Mocked<Player> {
   return {
-    playFile: jest.fn<Promise<void>, [string]>(async () => undefined),
+    playFile: jest.fn<Promise<void>, Parameters<Player['playFile']>>(async () => undefined),
     stopPlayback: jest.fn<Promise<void>, []>(async () => undefined),
+    pause: jest.fn(),
+    resume: jest.fn<Promise<void>, Parameters<Player['resume']>>(async () => undefined),
+    setRate: jest.fn(),
+    release: jest.fn(),
     watchPlayback: jest.fn<() => void, [Parameters<Player['watchPlayback']>[0]]>(
       () => () => undefined,
     ),
+    watchRemote: jest.fn<() => void, [Parameters<Player['watchRemote']>[0]]>(() => () => undefined),
   };
 }
 

@@ -207,8 +207,7 @@ function MenuRow(props: { label: string; name: string; icon: ReactNode; onPress:
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
-  // Clear of the header bar, which overlays the top of the screen for a moment after opening.
-  content: { paddingTop: 96, paddingBottom: 24 },
+  content: { paddingTop: 8, paddingBottom: 24 },
   user: { alignItems: 'center', gap: 8, paddingVertical: 16 },
   name: { fontSize: 20, fontWeight: '600', color: '#111' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc', marginVertical: 12 },

@@ -10,9 +10,8 @@ import { showAlert } from '../../platform/alerts';
 import { openUrl } from '../../platform/openUrl';
 import { RemotePicture } from '../../platform/picture';
 import { useServices } from '../../services/Services';
-import { PAGE_HEIGHT } from '../reader/pageSize';
 import type { ScreenProps } from '../routes';
-import { GREY_TEXT, HEADER_HEIGHT, HEADER_TOP_SHARE } from '../../look/theme';
+import { GREY_TEXT } from '../../look/theme';
 
 // Read once at start, like every page and picture sized by the window.
 const { width: windowWidth, height: windowHeight } = Dimensions.get('window');
@@ -63,8 +62,6 @@ export default function Paper(_props: ScreenProps<'Paper'>) {
             {texts.heading}
           </Text>
         }
-        // The header bar may still show over this screen: the list starts below it.
-        contentContainerStyle={styles.list}
         keyExtractor={paperKey}
         renderItem={({ item, index }) => <PaperCard paper={item} index={index} />}
         initialNumToRender={3}
@@ -124,7 +121,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   centred: { alignItems: 'center', justifyContent: 'center' },
   loading: { fontSize: 18, textAlign: 'center' },
-  list: { paddingTop: PAGE_HEIGHT * HEADER_TOP_SHARE + HEADER_HEIGHT },
   heading: { fontSize: 24, fontWeight: 'bold', textAlign: 'center', marginVertical: 12 },
   card: { width: windowWidth, paddingBottom: 16 },
   pressed: { opacity: 0.8 },

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { View, type Animated } from 'react-native';
 
 import { fetchCategoryNews } from '../../content/feed';
@@ -38,7 +38,7 @@ export default function Category({
 }: ScreenProps<'Category'> & BarToggles) {
   const { category } = route.params;
   const { language } = useLanguage();
-  const { backend } = useServices();
+  const { backend, loadedLists } = useServices();
   const fontsReady = useFontsReady();
   // On first show and whenever the route's category changes; nothing waits for it and the pager
   // stays where it is.
@@ -52,6 +52,10 @@ export default function Category({
   );
   const { list, refreshing, refresh, ended } = useFeedList(NO_STORIES, load, CATEGORY_LISTS);
   const stories = list.stories;
+  useEffect(
+    () => loadedLists.put(`category:${category}`, stories),
+    [loadedLists, category, stories],
+  );
 
   const handleTap = useBarToggle({ toggleBottom, toggleHeader });
 
