@@ -24,6 +24,7 @@ import {
   touchSwipe,
 } from './helpers.mjs';
 
+const { textsFor } = await tsImport('../language/texts.ts', import.meta.url);
 const { BAR_HIDE_DELAY_MS } = await tsImport('../screens/reader/barToggle.ts', import.meta.url);
 
 const TELUGU = /[\u0C00-\u0C7F]/;
@@ -367,6 +368,43 @@ test('a video plays after its play button, in the embedded player', async () => 
     const playing = await (await frame.elementHandle()).contentFrame();
     await playing.waitForFunction(() => document.getElementById('time').textContent !== '0:00');
     await screenshot(page, 'reader-video-playing');
+  } finally {
+    await context.close();
+  }
+});
+
+test('a pressed play button waits in the player’s place for its code; a failed fetch says so and Try again plays', async () => {
+  const texts = textsFor('te').reader.screenLoad;
+  // The player's code is held until the wait has been seen, then refused once.
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  let refusing = true;
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
+  await context.route('**/YouTubePlayer-*.js', async (route) => {
+    if (!refusing) return route.continue();
+    await held;
+    return route.abort();
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    await storyPage(page, 0).waitFor({ timeout: 20_000 });
+    for (let next = 1; next <= 5; next++) {
+      assert.equal(await restAfter(page, () => wheel(page, 100)), next);
+    }
+    const videoPage = storyPage(page, 5);
+    await videoPage.getByRole('button', { name: labelled('playVideo') }).click();
+    await videoPage.getByTestId('video.player.waiting').waitFor();
+    await screenshot(page, 'reader-video-waiting');
+
+    release();
+    const failed = videoPage.getByTestId('video.player.failed');
+    await failed.getByText(`${texts.playerFailed} ${texts.checkConnection}`).waitFor();
+    await screenshot(page, 'reader-video-failed');
+
+    refusing = false;
+    await failed.getByRole('button', { name: texts.tryAgain }).click();
+    await videoPage.locator('iframe').waitFor();
   } finally {
     await context.close();
   }

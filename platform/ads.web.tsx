@@ -4,12 +4,16 @@
 import { useSyncExternalStore } from 'react';
 
 import type { Interstitial, InterstitialHostProps, InterstitialOptions } from './ads';
-import { TestAdOverlay } from './testAdOverlay';
+import { onDemand } from '../web/codeOnDemand';
 
 export type { Interstitial, InterstitialHostProps, InterstitialOptions } from './ads';
 
 // Long enough to see that showing waits for the load, short enough not to get in the way.
 const TEST_LOAD_DELAY_MS = 300;
+
+// The overlay's drawing comes with the first ad asked for (or when the browser is idle after a
+// story): an ad counts as loaded only once it can be drawn, as the SDK's does.
+const overlayCode = onDemand(() => import('./testAdOverlay'), { whenIdle: true });
 
 type Shown = { adUnitId: string; close: () => void };
 
@@ -40,10 +44,17 @@ export function createInterstitial(adUnitId: string, _options: InterstitialOptio
       // Like the SDK: a request while one is loading, loaded or on screen is ignored.
       if (state !== 'idle') return;
       state = 'loading';
-      setTimeout(() => {
-        state = 'loaded';
-        for (const listener of [...loadedListeners.values()]) listener();
-      }, TEST_LOAD_DELAY_MS);
+      const delay = new Promise((resolve) => setTimeout(resolve, TEST_LOAD_DELAY_MS));
+      Promise.all([overlayCode.load(), delay]).then(
+        () => {
+          state = 'loaded';
+          for (const listener of [...loadedListeners.values()]) listener();
+        },
+        // Like an ad that did not load: nothing is shown, and the next request tries again.
+        () => {
+          state = 'idle';
+        },
+      );
     },
     async show() {
       if (state !== 'loaded') throw new Error('The test interstitial has not loaded');
@@ -71,6 +82,8 @@ const snapshot = () => shown;
 /** Draws the test interstitial while one is shown; mounted once beside the alert host. */
 export function InterstitialHost({ closeLabel }: InterstitialHostProps) {
   const ad = useSyncExternalStore(subscribe, snapshot, snapshot);
-  if (!ad) return null;
-  return <TestAdOverlay adUnitId={ad.adUnitId} close={ad.close} closeLabel={closeLabel} />;
+  // Shown only once loaded, so its drawing is in.
+  const Overlay = overlayCode.loaded()?.TestAdOverlay;
+  if (!ad || !Overlay) return null;
+  return <Overlay adUnitId={ad.adUnitId} close={ad.close} closeLabel={closeLabel} />;
 }

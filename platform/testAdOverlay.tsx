@@ -1,5 +1,5 @@
-// The web preview's test interstitial as drawn. Only platform/ads.web.tsx uses it. It is part of
-// the first load: fetched apart it saved about 1 kB there (see web/ in the README).
+// The web preview's test interstitial as drawn. Only platform/ads.web.tsx uses it, fetching it with
+// the first ad asked for, so the first load leaves it out.
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { readerTexts } from '../language/readerTexts';

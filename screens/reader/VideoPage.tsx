@@ -1,5 +1,13 @@
 import { memo, useEffect } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import type { VideoEntry } from '../../content/feed';
 import { useTexts } from '../../language/LanguageProvider';
@@ -8,7 +16,9 @@ import { isPlayableVideoId } from '../../services/links';
 import { useServices } from '../../services/Services';
 import { usePageFade } from './pageFade';
 import { PAGE_HEIGHT, PAGE_WIDTH } from './pageSize';
-import { YouTubePlayer } from './YouTubePlayer';
+import { useCode } from '../../web/OnFirstUse';
+import { playerCode } from '../../web/playerCode';
+import { ACCENT_TEXT } from '../../look/theme';
 
 export type VideoPageProps = {
   video: VideoEntry;
@@ -36,7 +46,7 @@ function VideoPageView({ video, index, isPlaying, onPlay, scrollY }: VideoPagePr
     <Animated.View {...fade.marks} style={[styles.page, fade.style]} testID={`story.page.${index}`}>
       <View style={styles.upper}>
         {isPlaying && isPlayableVideoId(videoId) ? (
-          <YouTubePlayer videoId={videoId} />
+          <Player videoId={videoId} />
         ) : (
           <Thumbnail videoId={videoId} onPlay={onPlay} />
         )}
@@ -48,6 +58,33 @@ function VideoPageView({ video, index, isPlaying, onPlay, scrollY }: VideoPagePr
         </ScrollView>
       </View>
     </Animated.View>
+  );
+}
+
+/** The player, or in its place the wait for its code, or the failed fetch with Try again. */
+function Player({ videoId }: { videoId: string }) {
+  const code = useCode(playerCode);
+  const texts = useTexts().reader.screenLoad;
+  if (code.module) return <code.module.YouTubePlayer videoId={videoId} />;
+  return (
+    <View style={styles.thumbnail}>
+      {code.failed ? (
+        <View style={styles.playerFailed} accessibilityRole="alert" testID="video.player.failed">
+          <Text style={styles.playerFailedText}>
+            {texts.playerFailed} {texts.checkConnection}
+          </Text>
+          <Pressable onPress={code.retry} accessibilityRole="button" style={styles.retry}>
+            <Text style={styles.retryText}>{texts.tryAgain}</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <ActivityIndicator
+          color="white"
+          accessibilityLabel={texts.loading}
+          testID="video.player.waiting"
+        />
+      )}
+    </View>
   );
 }
 
@@ -120,4 +157,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   playGlyph: { fontSize: 30, color: 'white' },
+  playerFailed: { alignItems: 'center', gap: 12, padding: 24 },
+  playerFailedText: { color: 'white', fontSize: 15, textAlign: 'center' },
+  // White text on the accent needs its darker shade for 4.5:1.
+  retry: {
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    borderRadius: 6,
+    backgroundColor: ACCENT_TEXT,
+  },
+  retryText: { color: 'white', fontSize: 16 },
 });
