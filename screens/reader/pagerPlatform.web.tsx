@@ -12,14 +12,7 @@ import { ACCENT } from '../../look/theme';
 import { pageLook } from './pageAnimation';
 import type { PageFadeKind } from './pageFade';
 import type { PagerFrameProps } from './pagerPlatform';
-import {
-  TOUCH_AT_REST,
-  decideOwner,
-  touchStep,
-  type ListAt,
-  type TouchInput,
-  type TouchMove,
-} from './pagerSwipe';
+import { TOUCH_AT_REST, touchStep, type ListAt, type TouchInput } from './pagerSwipe';
 import { PAGE_HEIGHT } from './pageSize';
 
 export type { PagerFrameProps } from './pagerPlatform';
@@ -121,7 +114,7 @@ const all =
 function pullToRefresh(
   pager: Pager,
   showPull: (distance: number) => void,
-  touchTaken: (event: TouchEvent) => boolean,
+  touchTaken: () => boolean,
 ): Cleanup {
   const atTop = () => (pager.scroller()?.scrollTop ?? 0) <= 0;
   let startY: number | undefined;
@@ -157,7 +150,7 @@ function pullToRefresh(
       root,
       'touchmove',
       (event) => {
-        if (!touchTaken(event)) return;
+        if (!touchTaken()) return;
         // Keeps the browser's own overscroll (and its page reload) out of the pull.
         if (move(event.touches[0].clientY) && event.cancelable) event.preventDefault();
       },
@@ -203,7 +196,7 @@ const lastPageOf = (node: HTMLElement) =>
 type TouchPagingDoors = {
   stop: Cleanup;
   /** Whether the pager, not the browser or a body text, moves the list for this touch. */
-  takes: (event: TouchEvent) => boolean;
+  takes: () => boolean;
   /** Whether the list is in the finger's or the pager's hand: its scrolls are no swipe's end. */
   holding: () => boolean;
 };
@@ -275,54 +268,28 @@ function touchPaging(pager: Pager): TouchPagingDoors {
     turn = { written: from, frame: requestAnimationFrame(step) };
   };
 
-  const run = (input: TouchInput, event?: TouchEvent) => {
+  const run = (event: TouchEvent, input: (node: HTMLElement, list: ListAt) => TouchInput) => {
     const node = pager.scroller();
     if (!node) return;
-    const [next, effects] = touchStep(state, input);
+    const [next, effects] = touchStep(state, input(node, listAt(node)));
     state = next;
     if (effects.cancelTurn && turn) {
       cancelAnimationFrame(turn.frame);
       turn = undefined;
     }
     if (effects.hold) hold(node);
-    if (effects.preventDefault) event?.preventDefault();
+    if (effects.preventDefault) event.preventDefault();
     if (effects.scrollTop !== undefined) node.scrollTop = effects.scrollTop;
     if (effects.turnTo !== undefined) turnTo(node, effects.turnTo);
   };
 
-  const moveOf = (event: TouchEvent, node: HTMLElement): TouchMove => ({
-    type: 'move',
-    t: event.timeStamp,
-    fingers: event.touches.length,
-    y: event.touches[0]?.clientY ?? state.startY,
-    cancelable: event.cancelable,
-    innerTakes: (deltaY) => innerScrollerTakes(event.target, node, deltaY),
-    list: listAt(node),
-  });
-
-  const takes = (event: TouchEvent) => {
-    const node = pager.scroller();
-    if (state.owner === 'undecided' && node) {
-      state = decideOwner(state, moveOf(event, node));
-    }
-    return state.owner === 'pager';
-  };
-
-  const withList = (handle: (list: ListAt) => TouchInput) => {
-    const node = pager.scroller();
-    return node ? handle(listAt(node)) : undefined;
-  };
-  const runWith = (handle: (list: ListAt) => TouchInput, event?: TouchEvent) => {
-    const input = withList(handle);
-    if (input) run(input, event);
-  };
-
+  const { root } = pager;
   const stop = all(
     listen(
-      pager.root,
+      root,
       'touchstart',
       (event) =>
-        runWith((list) => ({
+        run(event, (_, list) => ({
           type: 'start',
           t: event.timeStamp,
           fingers: event.touches.length,
@@ -332,16 +299,22 @@ function touchPaging(pager: Pager): TouchPagingDoors {
       { passive: true },
     ),
     listen(
-      pager.root,
+      root,
       'touchmove',
-      (event) => {
-        const node = pager.scroller();
-        if (node) run(moveOf(event, node), event);
-      },
+      (event) =>
+        run(event, (node, list) => ({
+          type: 'move',
+          t: event.timeStamp,
+          fingers: event.touches.length,
+          y: event.touches[0]?.clientY ?? state.startY,
+          cancelable: event.cancelable,
+          innerTakes: (deltaY) => innerScrollerTakes(event.target, node, deltaY),
+          list,
+        })),
       { passive: false },
     ),
-    listen(pager.root, 'touchend', (event) =>
-      runWith((list) => ({
+    listen(root, 'touchend', (event) =>
+      run(event, (_, list) => ({
         type: 'end',
         t: event.timeStamp,
         fingers: event.touches.length,
@@ -349,14 +322,17 @@ function touchPaging(pager: Pager): TouchPagingDoors {
         list,
       })),
     ),
-    listen(pager.root, 'touchcancel', (event) =>
-      runWith((list) => ({ type: 'cancel', t: event.timeStamp, list })),
+    listen(root, 'touchcancel', (event) =>
+      run(event, (_, list) => ({ type: 'cancel', t: event.timeStamp, list })),
     ),
     () => {
       const node = pager.scroller();
       if (node) letGo(node);
     },
   );
+  // The swipe hears each move before the pull does (its listeners come first), so the owner is
+  // decided by the time the pull asks.
+  const takes = () => state.owner === 'pager';
   return { stop, takes, holding: () => held };
 }
 
