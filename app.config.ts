@@ -7,7 +7,7 @@ import manifest from './app.json';
 const { readSettings } = requireTs('./app/settings', __filename) as typeof import('./app/settings');
 const { palettes } = requireTs('./look/theme', __filename) as typeof import('./look/theme');
 
-// The web preview's page (public/index.html) is written by its own build step, web/writePage.ts.
+// The web preview's page (public/index.html) is written by its own build step, scripts/writeWebPage.ts.
 
 // The AdMob app ids default to the ad service's public test app.
 const admobAndroidAppId =

@@ -617,7 +617,7 @@ export async function prepareTargets(cleanups, { keep } = {}) {
     TMPDIR: path.join(work, 'tmp-app'),
   };
   // The page's head names this run's backend: written for it before the app's export.
-  const { writeWebPage } = await tsImport('../web/writePage.ts', import.meta.url);
+  const { writeWebPage } = await tsImport('../scripts/writeWebPage.ts', import.meta.url);
   writeWebPage(appEnv);
   const floorEnv = (name) => ({ ...baseEnv(), TMPDIR: path.join(work, `tmp-${name}`) });
   const built = (dir) => keep && fs.existsSync(path.join(dir, 'index.html'));

@@ -40,7 +40,7 @@ process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
 // The web page first: Expo's dev server takes it as its template.
-const page = spawnSync('npx', ['tsx', 'web/writePage.ts'], {
+const page = spawnSync('npx', ['tsx', 'scripts/writeWebPage.ts'], {
   stdio: 'inherit',
   shell: process.platform === 'win32',
 });

@@ -1,4 +1,4 @@
-import { webPageFor } from './writePage';
+import { webPageFor } from './writeWebPage';
 
 const preloads = (page: string) =>
   [...page.matchAll(/<link rel="preload" href="([^"]+)" as="fetch"/g)].map(([, url]) => url);

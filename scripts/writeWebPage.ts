@@ -2,13 +2,14 @@
 // web/index.html for one build's settings (its head names the build's backend). A build step of
 // its own, run before each web export and before the web dev server starts (`npm run web:page`,
 // scripts/start.mjs, e2e/run.mjs, bench/web.mjs, .ci/run); reading the config writes nothing.
+// A script beside the app, as app.config.ts is: it reads the build's settings as the config does.
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { readSettings, type SettingsEnv } from '../app/settings';
 import { FIRST_LIST_PATHS } from '../content/backend';
-import webFonts from './fonts.json';
-import { renderWebPage } from './page';
+import webFonts from '../web/fonts.json';
+import { renderWebPage } from '../web/page';
 
 const root = path.resolve(__dirname, '..');
 
