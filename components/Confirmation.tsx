@@ -10,6 +10,8 @@ import {
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Language } from '../language/language';
+import { palettes } from '../look/theme';
+import { useTheme } from '../look/ThemeProvider';
 import { getFontFamily } from '../look/typography';
 
 /** How long a confirmation stays, long enough to reach its undo. */
@@ -36,6 +38,8 @@ export function ConfirmationProvider({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<(Confirmation & { id: number }) | undefined>(undefined);
   const current = useRef<(Confirmation & { id: number }) | undefined>(undefined);
   const nextId = useRef(1);
+  // Drawn in the other palette, so that it stands out from the page under it in either theme.
+  const inverse = palettes[useTheme().name === 'dark' ? 'light' : 'dark'];
 
   const close = useCallback((id: number) => {
     const closing = current.current;
@@ -68,13 +72,16 @@ export function ConfirmationProvider({ children }: { children: ReactNode }) {
         {shown && (
           <View style={styles.place} pointerEvents="box-none">
             <View
-              style={styles.bar}
+              style={[styles.bar, { backgroundColor: inverse.raised, borderColor: inverse.grey }]}
               accessibilityRole="alert"
               accessibilityLiveRegion="polite"
               testID="confirmation"
             >
               <Text
-                style={[styles.text, { fontFamily: getFontFamily(shown.language, 'description') }]}
+                style={[
+                  styles.text,
+                  { color: inverse.text, fontFamily: getFontFamily(shown.language, 'description') },
+                ]}
               >
                 {shown.text}
               </Text>
@@ -92,7 +99,10 @@ export function ConfirmationProvider({ children }: { children: ReactNode }) {
                   <Text
                     style={[
                       styles.actionText,
-                      { fontFamily: getFontFamily(shown.language, 'headline') },
+                      {
+                        color: inverse.orange,
+                        fontFamily: getFontFamily(shown.language, 'headline'),
+                      },
                     ]}
                   >
                     {shown.action.label}
@@ -126,11 +136,10 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 16,
     borderRadius: 8,
-    backgroundColor: '#222222',
+    borderWidth: StyleSheet.hairlineWidth,
   },
-  text: { flex: 1, color: 'white', fontSize: 15, lineHeight: 24 },
+  text: { flex: 1, fontSize: 15, lineHeight: 24 },
   action: { paddingVertical: 6, paddingHorizontal: 4 },
   pressed: { opacity: 0.6 },
-  // A light orange with 4.5:1 contrast on the dark bar.
-  actionText: { color: '#f6ad55', fontSize: 15, lineHeight: 24 },
+  actionText: { fontSize: 15, lineHeight: 24 },
 });

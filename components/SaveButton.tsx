@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { NewsItem } from '../content/records';
 import { MAX_SAVED_STORIES, type SaveOutcome } from '../content/savedStories';
 import { useLanguage, useTexts } from '../language/LanguageProvider';
-import { ACCENT as ORANGE } from '../look/theme';
+import { useTheme } from '../look/ThemeProvider';
 import { showAlert } from '../platform/alerts';
 import { useServices } from '../services/Services';
 import { useConfirm } from './Confirmation';
@@ -16,6 +16,7 @@ function SaveControl({ news }: { news: NewsItem }) {
   const { language } = useLanguage();
   const texts = useTexts().saved;
   const confirm = useConfirm();
+  const { colours } = useTheme();
   const saved = Boolean(useSavedStory(news.newsId));
   // Presses while the last one is at work are ignored.
   const busy = useRef(false);
@@ -94,7 +95,7 @@ function SaveControl({ news }: { news: NewsItem }) {
           set="FontAwesome"
           name={saved ? 'bookmark' : 'bookmark-o'}
           size={24}
-          color={saved ? ORANGE : 'black'}
+          color={saved ? colours.orange : colours.text}
           testID={saved ? 'story.actions.save.saved' : 'story.actions.save.unsaved'}
         />
       </Pressable>

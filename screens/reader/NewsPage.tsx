@@ -32,6 +32,7 @@ import {
   type TypeSize,
 } from '../../look/typography';
 import { SCALED_TEXT, useTextScale } from '../../look/textSize';
+import { useTheme } from '../../look/ThemeProvider';
 import { webUrl } from '../../content/urls';
 import { type Language } from '../../language/language';
 
@@ -76,6 +77,7 @@ function NewsPageView({ news, index, language, handleTap, settings, scrollY }: N
   const note = view.note && textsFor(language).reader.storyNotes[view.note];
   // A saved copy the news list no longer carries is still read, marked as gone from the feed.
   const offFeed = useSavedStory(news.newsId)?.offFeed === true;
+  const { colours } = useTheme();
 
   const { labels } = useTexts().common;
   const scale = useTextScale();
@@ -117,6 +119,7 @@ function NewsPageView({ news, index, language, handleTap, settings, scrollY }: N
             style={[
               styles.offFeed,
               {
+                color: colours.danger,
                 fontFamily: getFontFamily(language, 'headline'),
                 ...scaleType(
                   {
@@ -355,7 +358,7 @@ const styles = StyleSheet.create({
   byline: { fontWeight: '500', paddingHorizontal: 12, color: '#333' },
   body: { flex: 1, paddingHorizontal: 12, marginTop: 6 },
   note: { color: '#666', marginBottom: 4 },
-  offFeed: { color: '#b00020', marginBottom: 4 },
+  offFeed: { marginBottom: 4 },
   aboveFootActions: { flex: 1, marginBottom: 0.1 * PAGE_HEIGHT },
   footActions: { transform: [{ translateY: -0.1 * PAGE_HEIGHT }] },
 });
