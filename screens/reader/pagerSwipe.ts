@@ -122,7 +122,7 @@ export type TouchEffects = {
 const MAX_SAMPLES = 20;
 
 /** The owner of an undecided touch, from its first move. */
-export function decideOwner(
+function decideOwner(
   state: TouchPaging,
   { fingers, y, cancelable, innerTakes }: TouchMove,
 ): TouchPaging {
@@ -175,25 +175,25 @@ export function touchStep(state: TouchPaging, input: TouchInput): [TouchPaging, 
     case 'move': {
       const owned = decideOwner(state, input);
       if (owned.owner !== 'pager') return [owned, {}];
-      const { list, y } = input;
+      const { y } = input;
+      const { scrollTop, pageHeight, highestTop } = input.list;
       const samples = [...owned.samples, { t: input.t, y }].slice(-MAX_SAMPLES);
       const effects: TouchEffects = { preventDefault: true };
-      let drag = owned.drag;
-      let turningTo = owned.turningTo;
-      if (drag && Math.abs(list.scrollTop - drag.written) >= 1) {
+      let { drag, turningTo } = owned;
+      if (drag && Math.abs(scrollTop - drag.written) >= 1) {
         // Something else moved the list under the finger: the drag goes on from there.
-        const top = list.scrollTop;
-        drag = { from: Math.round(top / list.pageHeight), fingerY: y, top, written: top };
+        drag = { from: Math.round(scrollTop / pageHeight), fingerY: y, top: scrollTop, written: 0 };
       }
       if (!drag) {
-        const from = turningTo ?? Math.round(list.scrollTop / list.pageHeight);
+        const from = turningTo ?? Math.round(scrollTop / pageHeight);
         if (turningTo !== undefined) effects.cancelTurn = true;
         turningTo = undefined;
         effects.hold = true;
-        drag = { from, fingerY: owned.startY, top: list.scrollTop, written: list.scrollTop };
+        drag = { from, fingerY: owned.startY, top: scrollTop, written: 0 };
       }
-      const low = Math.max(0, (drag.from - 1) * list.pageHeight);
-      const high = Math.min(list.highestTop, (drag.from + 1) * list.pageHeight);
+      // Never past the next page either way; `written` is set to what is written now.
+      const low = Math.max(0, (drag.from - 1) * pageHeight);
+      const high = Math.min(highestTop, (drag.from + 1) * pageHeight);
       const top = Math.min(high, Math.max(low, drag.top + drag.fingerY - y));
       effects.scrollTop = top;
       return [{ ...owned, samples, turningTo, drag: { ...drag, written: top } }, effects];
