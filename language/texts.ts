@@ -7,6 +7,7 @@ import { accountTexts } from './accountTexts';
 import { commonTexts } from './commonTexts';
 import type { Language } from './language';
 import { paperTexts } from './paperTexts';
+import { playerTexts } from './playerTexts';
 import { readerTexts } from './readerTexts';
 import { savedTexts } from './savedTexts';
 import { screenHeaderTexts } from './screenHeaderTexts';
@@ -18,6 +19,7 @@ const subjects = {
   reader: readerTexts,
   account: accountTexts,
   paper: paperTexts,
+  player: playerTexts,
   terms: termsTexts,
   saved: savedTexts,
   screenHeader: screenHeaderTexts,
