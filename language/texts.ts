@@ -6,6 +6,7 @@
 import { accountTexts } from './accountTexts';
 import { commonTexts } from './commonTexts';
 import type { Language } from './language';
+import { paperLoadTexts } from './paperLoadTexts';
 import { paperTexts } from './paperTexts';
 import { readerTexts } from './readerTexts';
 import { screenHeaderTexts } from './screenHeaderTexts';
@@ -17,6 +18,7 @@ const subjects = {
   reader: readerTexts,
   account: accountTexts,
   paper: paperTexts,
+  paperLoad: paperLoadTexts,
   terms: termsTexts,
   screenHeader: screenHeaderTexts,
   search: searchTexts,

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl, ScrollView } from 'react-native';
 
 import type { Answer } from '../../content/backend';
@@ -6,6 +6,9 @@ import { renderWithProviders } from '../../test/render';
 import { testServices } from '../../test/services';
 import Category from './Category';
 import { FeedRoot, answer, deferred, story, SHOW_BARS } from '../../test/feedTestKit';
+
+// These look at every page drawn; a screen reader reaches only the one the reader rests on.
+configure({ defaultIncludeHiddenElements: true });
 
 jest.mock(
   '../../components/StoryActions',

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl, ScrollView } from 'react-native';
 
 import { BackendError, type Answer } from '../../content/backend';
@@ -15,6 +15,9 @@ import {
 } from '../../test/feedTestKit';
 import { FontsReadyContext } from '../../look/fontsReady';
 import Home from './Home';
+
+// These look at every page drawn; a screen reader reaches only the one the reader rests on.
+configure({ defaultIncludeHiddenElements: true });
 
 jest.mock('../../platform/webView', () => ({
   WebPage: require('../../test/feedTestKit').WebPageProbe,
@@ -269,7 +272,7 @@ describe('video pages', () => {
     expect(screen.getByRole('button', { name: 'Play video' })).toBeOnTheScreen();
   });
 
-  test('a video without id, title or description says so, plays nothing and leaves the bars alone', async () => {
+  test('a video without id, title or description says so and plays nothing; a tap below it shows the bars', async () => {
     serve({
       news: twelveStories.slice(0, 5),
       videos: [video('', { title: '', description: '' })],
@@ -283,8 +286,9 @@ describe('video pages', () => {
     play();
     expect(log).toHaveBeenCalledWith('Play button pressed for videoId:', '');
     expect(player()).toBeNull();
-    fireEvent.press(screen.getByText('No Title'));
     expect(screen.getByTestId('bars')).toHaveTextContent('header:off bottom:off');
+    fireEvent.press(screen.getByText('No Title'));
+    expect(screen.getByTestId('bars')).toHaveTextContent('header:on bottom:on');
   });
 
   test('a video record with its own type is not drawn as a video page', async () => {
@@ -313,6 +317,9 @@ describe('greeting pages', () => {
     if (shown === 'greeting.placeholder') {
       expect(warn).toHaveBeenCalledWith('Greeting file refused:', fileUrl);
     }
+    // Whatever it shows, a tap on it shows the bars, as on a story.
+    fireEvent.press(screen.getByTestId('greeting.tap'));
+    expect(screen.getByTestId('bars')).toHaveTextContent('header:on bottom:on');
   });
 });
 
