@@ -95,22 +95,25 @@ for (const way of ['mouse', 'touch']) {
       const failed = visible(page.getByTestId('feed.failed.action'));
       await failed.waitFor({ timeout: 20_000 });
       await context.unroute(`${devserverUrl}/api/**`);
-      // The news come at once; greetings and videos only once the first story is drawn.
+      // The greetings come at once, the news only once the greetings are drawn.
       let release;
       const held = new Promise((resolve) => (release = resolve));
-      await context.route(/\/api\/(newsEn\/greetings\/get|video)/, async (route) => {
-        await held;
-        await route.continue();
-      });
+      await context.route(
+        (url) => url.pathname === '/api/newsEn',
+        async (route) => {
+          await held;
+          await route.continue();
+        },
+      );
       if (way === 'touch') await failed.tap();
       else await failed.click();
       await storyPage(page, 0).waitFor({ timeout: 20_000 });
-      const newsOnly = await pager(page).evaluate((node) => node.scrollHeight);
+      const greetingsOnly = await pager(page).evaluate((node) => node.scrollHeight);
       release();
-      // The greetings and videos join the list: the pager grows.
+      // The stories join the list: the pager grows.
       await page.waitForFunction(
         ([node, before]) => node.scrollHeight > before,
-        [await pager(page).elementHandle(), newsOnly],
+        [await pager(page).elementHandle(), greetingsOnly],
         { timeout: 20_000 },
       );
       await nextFrame(page);
