@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react
 import { Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { ConfirmationProvider } from '../components/Confirmation';
 import { nameWithVisibleText } from '../language/labels';
 import { LanguageProvider, useLanguage, useTexts } from '../language/LanguageProvider';
 import { DEFAULT_LANGUAGE } from '../language/language';
@@ -68,22 +69,24 @@ function Root({ siteBaseUrl }: { siteBaseUrl: string }) {
                   edges={Platform.OS === 'android' ? ['left', 'right', 'bottom'] : undefined}
                 >
                   <FontsReady>
-                    <NavigationContainer
-                      ref={navigationRef}
-                      linking={linking}
-                      onReady={onReady}
-                      onStateChange={followScreen}
-                    >
-                      <View style={styles.column}>
-                        {showHeader && isStoryFeed(screen) && (
-                          <Header category={screen?.category} />
-                        )}
-                        <View style={styles.column} role="main">
-                          <AppNavigator toggleBottom={toggleBottom} toggleHeader={toggleHeader} />
+                    <ConfirmationProvider>
+                      <NavigationContainer
+                        ref={navigationRef}
+                        linking={linking}
+                        onReady={onReady}
+                        onStateChange={followScreen}
+                      >
+                        <View style={styles.column}>
+                          {showHeader && isStoryFeed(screen) && (
+                            <Header category={screen?.category} />
+                          )}
+                          <View style={styles.column} role="main">
+                            <AppNavigator toggleBottom={toggleBottom} toggleHeader={toggleHeader} />
+                          </View>
+                          {showBottom && <Bottom />}
                         </View>
-                        {showBottom && <Bottom />}
-                      </View>
-                    </NavigationContainer>
+                      </NavigationContainer>
+                    </ConfirmationProvider>
                   </FontsReady>
                   <Overlays />
                 </SafeAreaView>

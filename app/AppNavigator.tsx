@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import Category from '../screens/reader/Category';
 import Home from '../screens/reader/Home';
 import Trending from '../screens/reader/Trending';
+import Saved from '../screens/saved/Saved';
 import type { BarToggle } from '../screens/reader/barToggle';
 import type { RootStackParamList } from '../screens/routes';
 import { screenHeader } from '../screens/ScreenHeader';
@@ -50,12 +51,20 @@ export default function AppNavigator({ toggleBottom, toggleHeader }: Props) {
         component={TermsAndConditions}
         options={screenHeader((texts) => texts.terms)}
       />
+      {/* In the first load on the web too: it must open after the connection is gone. */}
+      <Stack.Screen name="Saved">
+        {() => <Saved toggleBottom={toggleBottom} toggleHeader={toggleHeader} />}
+      </Stack.Screen>
       <Stack.Screen name="Story">
         {({ route }) => (
           <Home lead={route.params} toggleBottom={toggleBottom} toggleHeader={toggleHeader} />
         )}
       </Stack.Screen>
-      <Stack.Screen name="Search" component={Search} />
+      <Stack.Screen
+        name="Search"
+        component={Search}
+        options={screenHeader((texts) => texts.search)}
+      />
       <Stack.Screen name="SearchStory">
         {(props) => (
           <SearchStory {...props} toggleBottom={toggleBottom} toggleHeader={toggleHeader} />

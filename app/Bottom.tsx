@@ -6,7 +6,8 @@ import { ACCENT } from '../look/theme';
 import { navigateFromBar } from './navigation';
 
 export default function Bottom() {
-  const { labels } = useTexts().common;
+  const texts = useTexts();
+  const { labels } = texts.common;
   return (
     <View style={styles.bottom} role="navigation" testID="bottom">
       <Pressable
@@ -32,6 +33,15 @@ export default function Bottom() {
         hitSlop={8}
       >
         <Icon set="FontAwesome" name="newspaper-o" size={30} color={ACCENT} />
+      </Pressable>
+      <Pressable
+        onPress={() => navigateFromBar('Saved')}
+        accessibilityRole="button"
+        accessibilityLabel={texts.saved.bar}
+        hitSlop={8}
+        testID="bottom.saved"
+      >
+        <Icon set="FontAwesome" name="bookmark-o" size={30} color={ACCENT} />
       </Pressable>
     </View>
   );

@@ -25,6 +25,7 @@ export const LINKING_CONFIG: NonNullable<LinkingOptions<RootStackParamList>['con
     Login: 'login',
     SignUp: 'signup',
     Terms: 'terms',
+    Saved: 'saved',
     Search: 'search',
     SearchStory: 'search/:newsId',
     Story: {

@@ -6,7 +6,7 @@ import type { RootStackParamList } from '../screens/routes';
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 export function navigateFromBar(
-  route: 'MyAccount' | 'Trending' | 'Home' | 'Paper' | 'Search',
+  route: 'MyAccount' | 'Trending' | 'Home' | 'Paper' | 'Saved' | 'Search',
 ): void {
   if (navigationRef.isReady()) navigationRef.navigate(route);
 }
@@ -28,6 +28,7 @@ const STORY_FEEDS: ReadonlySet<string> = new Set([
   'Category',
   'Story',
   'SearchStory',
+  'Saved',
 ]);
 
 /**

@@ -68,7 +68,9 @@ export async function runTaps(browser, target, server, { taps }) {
   try {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     // As the sign-in screen leaves it: the e-mail in the key-value store, the token beside it.
+    // The app's own page only: a sandboxed frame (a video's player) has no storage to set.
     await context.addInitScript(({ email, token }) => {
+      if (window !== window.top) return;
       localStorage.setItem('email', email);
       sessionStorage.setItem('token', token);
     }, account);
@@ -121,7 +123,9 @@ export async function runPictureBytes(browser, target, { turns, choices = ['alwa
   for (const choice of choices) {
     const context = await newContext(browser);
     try {
-      await context.addInitScript((value) => localStorage.setItem('pictures', value), choice);
+      await context.addInitScript((value) => {
+        if (window === window.top) localStorage.setItem('pictures', value);
+      }, choice);
       const { page, traffic, errors } = await openPage(context, target, PROFILES[1]);
       await page.goto(target.url);
       await page.waitForFunction(() => window.__bench.visibleAt !== null, null, {

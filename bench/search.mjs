@@ -138,7 +138,7 @@ export async function runSearchBench() {
 
 export function searchMarkdown(r) {
   return [
-    `${r.stories} stories (a tenth unapproved), CPU ${r.cpu}×, ${r.keystrokes} keystrokes typing ${QUERIES.map((q) => `"${q}"`).join(', ')}; search module ${(r.scriptBytes / 1024).toFixed(0)} KiB minified.`,
+    `${r.stories} stories (a tenth unapproved), CPU ${r.cpu}×, ${r.keystrokes} keystrokes typing ${QUERIES.map((q) => `"${q}"`).join(', ')}; the whole queries found ${r.found} stories between them; search module ${(r.scriptBytes / 1024).toFixed(0)} KiB minified.`,
     '',
     '| figure | CPU 4× | budget |',
     '|---|---:|---:|',

@@ -452,6 +452,7 @@ async function swipeThrough(browser, target, { swipes, cpu, commitsCheck, every 
       if (turn % every === 0 && turn < swipes) {
         heapCurve.push([turn, await heapAfterGc(cdp)]);
         domCurve.push([turn, await domCounters()]);
+        if (swipes >= 200) say(`  turn ${turn}/${swipes}`);
       }
       if (commitsCheck && commits === undefined && direction === 1 && next === still) {
         commits = await scrollFramesWithoutPageChange(page, pager, still);

@@ -42,15 +42,16 @@ beforeEach(async () => {
   await AsyncStorage.setItem('email', 'sita@example.in');
 });
 
-test('the row holds like, share, view count and read-aloud, left to right', async () => {
+test('the row holds like, share, save, view count and read-aloud, left to right', async () => {
   render(<StoryActions news={story(1, 0)} language="en" postUrl="/news/1" newsText="Story." />);
   await act(async () => undefined);
   const ids = screen
-    .getAllByTestId(/^story\.actions\.(like|share|views\.count|speak)$/)
+    .getAllByTestId(/^story\.actions\.(like|share|save|views\.count|speak)$/)
     .map((element) => element.props.testID);
   expect(ids).toEqual([
     'story.actions.like',
     'story.actions.share',
+    'story.actions.save',
     'story.actions.views.count',
     'story.actions.speak',
   ]);

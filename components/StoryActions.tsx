@@ -5,6 +5,7 @@ import type { NewsItem } from '../content/records';
 import { storyIsDrawn } from '../platform/codeOnDemand';
 import Like from './Like';
 import PostViewCount from './PostViewCount';
+import SaveButton from './SaveButton';
 import ShareButton from './ShareButton';
 import Speak from './Speak';
 import { type Language } from '../language/language';
@@ -40,13 +41,14 @@ function Actions({
         initialLikedBy={news.likedBy}
       />
       <ShareButton newsData={news} language={language} />
+      <SaveButton news={news} />
       <PostViewCount postUrl={postUrl} />
       <Speak newsText={newsText} language={textLanguage} />
     </View>
   );
 }
 
-/** The four story actions side by side: like, share, view count, read aloud. */
+/** The five story actions side by side: like, share, save, view count, read aloud. */
 const StoryActions = memo(Actions);
 export default StoryActions;
 

@@ -23,6 +23,8 @@ export const ICON_GLYPHS = {
     user: 0xf205,
   },
   FontAwesome: {
+    bookmark: 0xf02e,
+    'bookmark-o': 0xf097,
     'newspaper-o': 0xf1ea,
     share: 0xf064,
   },

@@ -90,9 +90,11 @@ describe('readSavedStory', () => {
 test.each<[string | number, string]>([
   [12, '12'],
   ['12', '12'],
-  ['..', '%2E%2E'],
-  ['a/b c', 'a%2Fb%20c'],
-  ['వార్త', encodeURIComponent('వార్త')],
+  ['..', '_2E_2E'],
+  ['a/b c', 'a_2Fb_20c'],
+  ['a_2F', 'a_5F2F'],
+  ['a%2F', 'a_252F'],
+  ['వార్త', encodeURIComponent('వార్త').replace(/%/g, '_')],
 ])('the entry name of %p is %p', (id, name) => {
   expect(entryName(id)).toBe(name);
 });

@@ -77,14 +77,14 @@ export type SavedStories = {
 };
 
 /**
- * The entry's name for a story id: the id as text with everything but letters, digits, "-" and
- * "_" percent-encoded, so that it is one safe file name and key ("." and ".." included).
+ * The entry's name for a story id: the id as text with every character but letters, digits and
+ * "-" written as "_" and its UTF-8 bytes in hex, so that it is one safe file name and key on any
+ * platform ("." and ".." included) and two ids never share a name.
  */
 export function entryName(newsId: Identifier): string {
-  return encodeURIComponent(String(newsId)).replace(
-    /[!'()*.~]/g,
-    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
-  );
+  return encodeURIComponent(String(newsId))
+    .replace(/[!'()*._~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%/g, '_');
 }
 
 // The record fields kept: the ones the pages and actions read. Other fields the backend sends

@@ -106,25 +106,24 @@ test('the magnifier opens search; a tapped result opens in the pager, the rest a
     assert.ok(ids.length >= 2, `several results: ${ids}`);
     await shot(page, 'results-te');
 
-    const second = rows(page).nth(1);
-    const headline = (await second.getAttribute('aria-label')) ?? '';
-    await second.click();
-    await page.waitForURL(new RegExp(`/search/${ids[1]}\\?q=metro$`), { timeout: 20_000 });
-    await storyPage(page, 0).waitFor({ timeout: 20_000 });
-    assert.equal(
-      (await storyPage(page, 0).getByRole('heading').innerText()).trim(),
-      headline.trim(),
+    const labels = await rows(page).evaluateAll((elements) =>
+      elements.map((e) => e.getAttribute('aria-label')),
     );
+    await rows(page).nth(1).click();
+    await page.waitForURL(new RegExp(`/search/${ids[1]}\\?q=metro$`), { timeout: 20_000 });
+    const headline = (index) => storyPage(page, index).getByRole('heading').innerText();
+    await storyPage(page, 0).waitFor({ timeout: 20_000 });
+    assert.equal((await headline(0)).trim(), labels[1].trim());
     await shot(page, 'result-opened');
-    // The next page is the first result, the one above the tapped one.
+    // The pages after it are the rest of the results in their order: the first, then the third.
     await page.mouse.wheel(0, PHONE.height);
     await storyPage(page, 1).waitFor({ timeout: 20_000 });
-    const next = await visible(page.getByTestId('story.page.1')).getByRole('heading').innerText();
-    const firstRowLabel = await page.evaluate(
-      (id) => document.querySelector(`[data-testid="search.result.${id}"]`)?.ariaLabel ?? null,
-      ids[0],
-    );
-    if (firstRowLabel !== null) assert.equal(next.trim(), firstRowLabel.trim());
+    assert.equal((await headline(1)).trim(), labels[0].trim());
+    if (labels.length > 2) {
+      await storyPage(page, 2).waitFor({ state: 'attached', timeout: 20_000 });
+      const third = await page.getByTestId('story.page.2').getByRole('heading').innerText();
+      assert.equal(third.trim(), labels[2].trim());
+    }
 
     await page.goBack();
     await field(page).waitFor({ timeout: 20_000 });
@@ -159,6 +158,19 @@ test('in the English interface, English words find English headlines, Roman word
     await field(page).fill('zzqxv');
     await visible(page.getByText('No stories found')).waitFor({ timeout: 20_000 });
     await shot(page, 'no-results-en');
+
+    // In the dark theme the screen draws from its palette.
+    await page.evaluate(() => localStorage.setItem('theme', 'dark'));
+    await page.goto(new URL('/search?q=metro', appUrl).href);
+    await rows(page).first().waitFor({ timeout: 20_000 });
+    await page.waitForFunction(
+      () =>
+        getComputedStyle(document.querySelector('[data-testid="search.field"]')).color !==
+        'rgb(17, 17, 17)',
+      null,
+      { timeout: 20_000 },
+    );
+    await shot(page, 'results-en-dark');
     assert.deepEqual(pageErrors, []);
   } finally {
     await context.close();

@@ -8,6 +8,7 @@ const en = {
   login: 'Login',
   signUp: 'Sign Up',
   terms: 'Terms and Conditions',
+  search: 'Search',
 };
 
 export type ScreenHeaderTexts = typeof en;
@@ -20,6 +21,7 @@ const te: ScreenHeaderTexts = {
   login: 'లాగిన్',
   signUp: 'సైన్ అప్',
   terms: 'నిబంధనలు మరియు షరతులు',
+  search: 'వెతకండి',
 };
 
 export const screenHeaderTexts = { en, te };

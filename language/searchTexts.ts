@@ -12,8 +12,6 @@ const en = {
   found: (count: number) => (count === 1 ? '1 story found' : `${count} stories found`),
   /** A row's picture. */
   picture: 'Story picture',
-  /** When the story a result led to is no longer among the results. */
-  gone: 'This story is no longer among the results.',
 };
 
 export type SearchTexts = typeof en;
@@ -26,7 +24,6 @@ const te: SearchTexts = {
   hint: 'మీ ఫోన్‌లో ఉన్న వార్తల్లో వెతకండి: వార్తల ఫీడ్, మీరు తెరిచిన విభాగాలు, మీరు సేవ్ చేసిన వార్తలు.',
   found: (count: number) => `${count} వార్తలు దొరికాయి`,
   picture: 'వార్త చిత్రం',
-  gone: 'ఈ వార్త ఇప్పుడు ఫలితాల్లో లేదు.',
 };
 
 export const searchTexts = { en, te };

@@ -9,6 +9,7 @@ import type { Language } from './language';
 import { paperLoadTexts } from './paperLoadTexts';
 import { paperTexts } from './paperTexts';
 import { readerTexts } from './readerTexts';
+import { savedTexts } from './savedTexts';
 import { screenHeaderTexts } from './screenHeaderTexts';
 import { searchTexts } from './searchTexts';
 import { termsTexts } from './termsTexts';
@@ -20,6 +21,7 @@ const subjects = {
   paper: paperTexts,
   paperLoad: paperLoadTexts,
   terms: termsTexts,
+  saved: savedTexts,
   screenHeader: screenHeaderTexts,
   search: searchTexts,
 };

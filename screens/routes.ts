@@ -12,6 +12,8 @@ export type RootStackParamList = {
   Paper: undefined;
   Trending: undefined;
   Terms: undefined;
+  /** The stories the reader saved, read from the device. */
+  Saved: undefined;
   /** One story by its address, followed by the home feed. */
   Story: { newsId: string; language?: StoryLanguage };
   /** Story search; `q` fills the box. */

@@ -102,7 +102,7 @@ const ICONS = {
     'trending-up',
     'user',
   ],
-  FontAwesome: ['newspaper-o', 'share'],
+  FontAwesome: ['bookmark', 'bookmark-o', 'newspaper-o', 'share'],
   Ionicons: ['document-text-outline', 'trash-outline'],
   MaterialIcons: ['stop', 'volume-up'],
 };

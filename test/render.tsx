@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
+import { ConfirmationProvider } from '../components/Confirmation';
 import { LanguageProvider } from '../language/LanguageProvider';
 import { ReducedMotionProvider } from '../look/motion';
 import { PicturesProvider } from '../look/PicturesProvider';
@@ -19,7 +20,9 @@ export function withServices(services: Services = testServices()) {
           <TextSizeProvider>
             <ThemeProvider>
               <PicturesProvider>
-                <ReducedMotionProvider>{children}</ReducedMotionProvider>
+                <ReducedMotionProvider>
+                  <ConfirmationProvider>{children}</ConfirmationProvider>
+                </ReducedMotionProvider>
               </PicturesProvider>
             </ThemeProvider>
           </TextSizeProvider>

@@ -1,8 +1,10 @@
-import { act, configure, fireEvent, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl, ScrollView } from 'react-native';
 
 import { BackendError, type Answer } from '../../content/backend';
+import { createSavedStories, entryName, writeSavedStory } from '../../content/savedStories';
 import { renderWithProviders } from '../../test/render';
+import { memoryEntries, memoryPictures } from '../../test/savedShelves';
 import { testServices } from '../../test/services';
 import {
   FeedRoot,
@@ -320,6 +322,53 @@ describe('greeting pages', () => {
     // Whatever it shows, a tap on it shows the bars, as on a story.
     fireEvent.press(screen.getByTestId('greeting.tap'));
     expect(screen.getByTestId('bars')).toHaveTextContent('header:on bottom:on');
+  });
+});
+
+describe('a story address whose story the list lacks', () => {
+  const saved = (id: number) =>
+    writeSavedStory({
+      story: story(id, { headlineTe: `దాచిన వార్త ${id}`, headlineEn: `Saved story ${id}` }),
+      savedAt: 1,
+      pictureKept: false,
+      offFeed: false,
+    });
+  // In the reader's language, which a test before may have switched.
+  const SAVED_HEADLINE = /దాచిన వార్త 7|Saved story 7/;
+  const Lead = (props: object) => <Home {...props} lead={{ newsId: '7' }} />;
+
+  async function showLead(texts: Record<string, string>) {
+    services = testServices({
+      backend: backend as never,
+      savedStories: createSavedStories(memoryEntries(texts), memoryPictures()),
+    });
+    renderWithProviders(<FeedRoot screen={Lead as never} />, { services });
+    await act(async () => {});
+  }
+
+  test('opens the saved copy, marked as gone from the feed, with the feed after it', async () => {
+    serve({ news: [story(1), story(2)] });
+    await showLead({ [entryName(7)]: saved(7) });
+    const first = within(screen.getByTestId('story.page.0'));
+    expect(first.getByRole('header')).toHaveTextContent(SAVED_HEADLINE);
+    expect(first.getByTestId('story.offFeed')).toBeOnTheScreen();
+    expect(screen.getByTestId('story.page.1')).toBeOnTheScreen();
+  });
+
+  test('opens the saved copy when no list loads at all', async () => {
+    backend.fetchNewsList.mockRejectedValue(new TypeError('Network request failed'));
+    backend.fetchVideoList.mockRejectedValue(new TypeError('Network request failed'));
+    backend.fetchGreetingList.mockRejectedValue(new TypeError('Network request failed'));
+    await showLead({ [entryName(7)]: saved(7) });
+    expect(within(screen.getByTestId('story.page.0')).getByRole('header')).toHaveTextContent(
+      SAVED_HEADLINE,
+    );
+  });
+
+  test('says the story is not found when it is not saved either', async () => {
+    serve({ news: [story(1)] });
+    await showLead({ [entryName(8)]: saved(8) });
+    expect(screen.getByTestId('story.notFound')).toBeOnTheScreen();
   });
 });
 

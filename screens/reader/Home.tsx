@@ -8,6 +8,7 @@ import {
   fetchHomeNews,
   fetchVideos,
   type FeedEntry,
+  type ListRequest,
   type VideoEntry,
 } from '../../content/feed';
 import {
@@ -17,6 +18,7 @@ import {
   type NewsItem,
   type VideoItem,
 } from '../../content/records';
+import { useSavedStory } from '../../components/savedStory';
 import { findStory, ledBy } from '../../content/storyAddress';
 import { stripHtmlTags } from '../../content/text';
 import { useLanguage, useTexts } from '../../language/LanguageProvider';
@@ -87,7 +89,7 @@ export default function Home({
 }: BarToggles & { lead?: StoryLead }) {
   const { language, setLanguage } = useLanguage();
   const { feedMessages } = useTexts().reader;
-  const { backend, firstLoads, interstitial, loadedLists } = useServices();
+  const { backend, firstLoads, interstitial, loadedLists, savedStories } = useServices();
   const fontsReady = useFontsReady();
   const [selectedVideoId, setSelectedVideoId] = useState('');
   const onMomentumScrollEnd = useInterstitialPacing(interstitial);
@@ -97,8 +99,16 @@ export default function Home({
   const load = useCallback(
     async (put: PutList<HomeLists>) => {
       const { firstOr } = firstLoads;
+      // Each news list that loads tells the saved stories which of them it no longer carries.
+      const noted =
+        (request: ListRequest): ListRequest =>
+        async () => {
+          const answer = await request();
+          void savedStories.noteNewsList(answer.body);
+          return answer;
+        };
       const [news] = await Promise.all([
-        fetchHomeNews(firstOr('news', backend.fetchNewsList), (list) => put('news', list)),
+        fetchHomeNews(noted(firstOr('news', backend.fetchNewsList)), (list) => put('news', list)),
         fetchVideos(firstOr('videos', backend.fetchVideoList), (list) => put('videos', list)),
         fetchGreetings(firstOr('greetings', backend.fetchGreetingList), (list) =>
           put('greetings', list),
@@ -107,7 +117,7 @@ export default function Home({
       // The feed counts as loaded when its stories did.
       return news !== undefined;
     },
-    [backend, firstLoads],
+    [backend, firstLoads, savedStories],
   );
   const { list, fresh, loading, refreshing, refresh, pager, ended, notice } = useFeedList(
     NO_LISTS,
@@ -125,7 +135,10 @@ export default function Home({
 
   // Rebuilt (and logged) whenever one of the three lists is replaced, and once for the empty ones.
   const combined = useMemo(() => buildHomeFeed(news, greetings, videos), [news, greetings, videos]);
-  const leadStory = lead ? findStory(news, lead.newsId) : undefined;
+  // A story the list does not carry (deleted, unapproved, or no list loaded) opens from its saved
+  // copy when there is one.
+  const savedLead = useSavedStory(lead?.newsId);
+  const leadStory = lead ? (findStory(news, lead.newsId) ?? savedLead?.story) : undefined;
   const pages = useMemo(
     () => (leadStory ? ledBy(leadStory, combined) : combined),
     [leadStory, combined],
@@ -175,6 +188,7 @@ export default function Home({
 
   if (loading || !fontsReady) return <LoadingScreen />;
   if (lead && !leadStory) {
+    if (savedLead === undefined) return <LoadingScreen />;
     // A story missing from a list that never came is no missing story.
     if (fresh.news) return <StoryNotFound />;
     // Not among the saved stories; the fresh list may still bring it.

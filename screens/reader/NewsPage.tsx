@@ -10,6 +10,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { useKeptPicture, useSavedStory } from '../../components/savedStory';
 import StoryActions from '../../components/StoryActions';
 import type { NewsItem } from '../../content/records';
 import { formatDate, storyView } from '../../content/text';
@@ -32,6 +33,7 @@ import {
   type TypeSize,
 } from '../../look/typography';
 import { SCALED_TEXT, useTextScale } from '../../look/textSize';
+import { useTheme } from '../../look/ThemeProvider';
 import { webUrl } from '../urls';
 import { type Language } from '../../language/language';
 
@@ -74,6 +76,9 @@ function NewsPageView({ news, index, language, handleTap, settings, scrollY }: N
   );
   // In the page's language, which its feed passes down with the story.
   const note = view.note && textsFor(language).reader.storyNotes[view.note];
+  // A saved copy the news list no longer carries is still read, marked as gone from the feed.
+  const offFeed = useSavedStory(news.newsId)?.offFeed === true;
+  const { colours } = useTheme();
 
   const { labels } = useTexts().common;
   const scale = useTextScale();
@@ -109,6 +114,28 @@ function NewsPageView({ news, index, language, handleTap, settings, scrollY }: N
         {String(news.employeeId)} | {formatDate(news.createdAt)}
       </Text>
       <ScrollView style={styles.body} nestedScrollEnabled>
+        {offFeed && (
+          <Text
+            testID="story.offFeed"
+            style={[
+              styles.offFeed,
+              {
+                color: colours.danger,
+                fontFamily: getFontFamily(language, 'headline'),
+                ...scaleType(
+                  {
+                    fontSize: getDescriptionFontSize(language, settings.scale) - 2,
+                    lineHeight: getLineHeight(language),
+                  },
+                  scale,
+                ),
+              },
+            ]}
+            {...SCALED_TEXT}
+          >
+            {textsFor(language).saved.offFeed}
+          </Text>
+        )}
         {note && (
           <Text
             testID="story.note"
@@ -167,7 +194,12 @@ function NewsPageView({ news, index, language, handleTap, settings, scrollY }: N
           accessibilityLabel={labels.showBars}
           accessibilityHint={labels.showBarsHint}
         >
-          <Cover image={news.image} label={labels.storyPicture} first={index === 0} />
+          <Cover
+            newsId={news.newsId}
+            image={news.image}
+            label={labels.storyPicture}
+            first={index === 0}
+          />
         </Pressable>
         {settings.actionsAt === 'headline' ? (
           <ActionsUnderHeadline headline={headline} story={story} actions={actions} />
@@ -186,16 +218,31 @@ function NewsPageView({ news, index, language, handleTap, settings, scrollY }: N
   );
 }
 
-function Cover({ image, label, first }: { image: string; label: string; first: boolean }) {
-  const uri = webUrl(image);
+function Cover({
+  newsId,
+  image,
+  label,
+  first,
+}: {
+  newsId: NewsItem['newsId'];
+  image: string;
+  label: string;
+  first: boolean;
+}) {
+  const remote = webUrl(image);
   useEffect(() => {
-    if (image !== '' && uri === undefined) console.warn('Story picture refused:', image);
-  }, [image, uri]);
-  // Offline, a picture the cache does not hold fails; the page then shows the placeholder.
-  const [failed, setFailed] = useState<string | undefined>(undefined);
+    if (image !== '' && remote === undefined) console.warn('Story picture refused:', image);
+  }, [image, remote]);
+  // A saved story's kept picture comes first: it reads without a connection and costs no data.
+  const kept = useKeptPicture(newsId);
+  const [failed, setFailed] = useState<readonly string[]>([]);
+  // A kept picture that fails to draw gives way to the network's.
+  const uri =
+    kept === 'waiting' ? undefined : [kept, remote].find((at) => at && !failed.includes(at));
   return (
     <>
-      {uri === undefined || failed === uri ? (
+      {/* Offline, a picture the cache does not hold fails; the page then shows the placeholder. */}
+      {uri === undefined ? (
         <View style={styles.placeholder} testID="story.cover.placeholder" />
       ) : (
         <RemotePicture
@@ -203,7 +250,7 @@ function Cover({ image, label, first }: { image: string; label: string; first: b
           fit="cover"
           style={styles.coverPicture}
           accessibilityLabel={label}
-          onError={() => setFailed(uri)}
+          onError={() => setFailed((before) => [...before, uri])}
           first={first}
         />
       )}
@@ -316,6 +363,7 @@ const styles = StyleSheet.create({
   byline: { fontWeight: '500', paddingHorizontal: 12, color: '#333' },
   body: { flex: 1, paddingHorizontal: 12, marginTop: 6 },
   note: { color: '#666', marginBottom: 4 },
+  offFeed: { marginBottom: 4 },
   aboveFootActions: { flex: 1, marginBottom: 0.1 * PAGE_HEIGHT },
   footActions: { transform: [{ translateY: -0.1 * PAGE_HEIGHT }] },
 });

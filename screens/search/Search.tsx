@@ -71,6 +71,7 @@ export default function Search({ route, navigation }: ScreenProps<'Search'>) {
 
   const { results } = useSearchResults(query);
   const asked = queryWords(query).length > 0;
+  const nothing = asked && results.length === 0;
 
   const open = (story: NewsItem) =>
     navigation.navigate('SearchStory', { newsId: String(story.newsId), q: query });
@@ -93,12 +94,12 @@ export default function Search({ route, navigation }: ScreenProps<'Search'>) {
         testID="search.field"
       />
       <Text
-        style={styles.status}
+        style={[styles.status, nothing && styles.nothing]}
         accessibilityLiveRegion="polite"
         role="status"
         testID="search.status"
       >
-        {!asked ? texts.hint : results.length === 0 ? texts.noResults : texts.found(results.length)}
+        {!asked ? texts.hint : nothing ? texts.noResults : texts.found(results.length)}
       </Text>
       <FlatList
         data={asked ? results : []}
@@ -186,6 +187,7 @@ function stylesFor(colours: Palette) {
       backgroundColor: colours.raised,
     },
     status: { marginHorizontal: 16, marginVertical: 8, fontSize: 14, color: colours.grey },
+    nothing: { marginTop: 32, fontSize: 18, textAlign: 'center', color: colours.text },
     row: {
       flexDirection: 'row',
       paddingHorizontal: 16,
