@@ -8,6 +8,7 @@ import { useServices } from '../services/Services';
 import { ACCENT as ORANGE } from '../look/theme';
 import { toggleButtonProps } from './toggleButton';
 import { type Language } from '../language/language';
+import { failureText, shapeOf } from '../content/logText';
 
 export type SpeakProps = {
   /** The page's cleaned body text; "" when missing. */
@@ -60,9 +61,9 @@ function SpeakControl({ newsText = '', language }: SpeakProps) {
     try {
       const { answer, audio, voiceName } = await speech.synthesize(newsText, language);
       if (mine !== attempt.current) return;
-      console.log('API response:', answer);
+      console.log('API response:', shapeOf(answer));
       if (audio === undefined) {
-        console.error('No audioContent returned:', answer);
+        console.error('No audioContent returned:', shapeOf(answer));
         setSpeaking(false);
         return;
       }
@@ -80,7 +81,7 @@ function SpeakControl({ newsText = '', language }: SpeakProps) {
       });
       await player.playFile(uri);
     } catch (error) {
-      console.error('TTS API Error:', error);
+      console.error('TTS API Error:', failureText(error));
       if (mine === attempt.current) {
         stopWatching();
         setSpeaking(false);

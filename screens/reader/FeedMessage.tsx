@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '../../language/LanguageProvider';
+import { HEADER_HEIGHT } from '../../look/theme';
 import { FeedStatusBar } from './feedScreen';
 
 type Props = { message: string; action: string; onPress: () => void; testID: string };
@@ -73,11 +74,12 @@ const styles = StyleSheet.create({
   button: { backgroundColor: 'white', borderRadius: 6, paddingVertical: 12, paddingHorizontal: 20 },
   pressed: { opacity: 0.7 },
   buttonText: { color: 'black', fontSize: 16, fontWeight: '600' },
-  // Beside the page's logo (10 from the corner, 40 wide), not over it.
+  // Below the strip where pictures carry their own lettering and the page its logo, and below
+  // the header when the bars show, so neither covers the other.
   notice: {
     position: 'absolute',
-    top: 14,
-    left: 60,
+    top: HEADER_HEIGHT + 8,
+    left: 12,
     right: 12,
     paddingVertical: 4,
     paddingHorizontal: 12,

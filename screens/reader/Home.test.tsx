@@ -14,9 +14,11 @@ import {
   story,
   video,
   SHOW_BARS,
+  idsIn,
 } from '../../test/feedTestKit';
 import { FontsReadyContext } from '../../look/fontsReady';
 import Home from './Home';
+import { failureText } from '../../content/logText';
 
 // These look at every page drawn; a screen reader reaches only the one the reader rests on.
 configure({ defaultIncludeHiddenElements: true });
@@ -100,11 +102,8 @@ describe('loading', () => {
     backend.fetchGreetingList.mockReturnValue(greetings.promise);
     await showHome();
     const firstThree = () =>
-      logged('Combined List First 3 Items:').map(([, entries]) =>
-        entries.map(
-          (entry: Record<string, unknown>) => entry.newsId ?? entry.greetingId ?? entry.videoId,
-        ),
-      );
+      // The line names the entries by their ids.
+      logged('Combined List First 3 Items:').map(([, entries]) => idsIn(entries));
     expect(firstThree()).toEqual([[]]);
 
     await act(async () => greetings.resolve(await answer([greeting(1)])));
@@ -136,7 +135,7 @@ describe('loading', () => {
     await showHome();
     expect(screen.queryByText('Loading...')).toBeNull();
     expect(screen.queryByTestId('story.page.0')).toBeNull();
-    expect(logged('Fetch News Error:')).toEqual([['Fetch News Error:', failure]]);
+    expect(logged('Fetch News Error:')).toEqual([['Fetch News Error:', failureText(failure)]]);
     expect(logged('Fetch Videos Error:')).toHaveLength(1);
     expect(logged('Fetch Greetings Error:')).toHaveLength(1);
     expect(screen.getByText(/^వార్తలు లోడ్ కాలేదు/)).toBeOnTheScreen();
@@ -158,7 +157,7 @@ describe('loading', () => {
     await showHome();
     for (const request of Object.values(backend)) expect(request).toHaveBeenCalledTimes(1);
     expect(screen.getByText('తెలుగు శీర్షిక 1')).toBeOnTheScreen();
-    expect(logged('Fetch Videos Error:')).toEqual([['Fetch Videos Error:', failure]]);
+    expect(logged('Fetch Videos Error:')).toEqual([['Fetch Videos Error:', failureText(failure)]]);
 
     await refresh();
     for (const request of Object.values(backend)) expect(request).toHaveBeenCalledTimes(2);
