@@ -3,6 +3,7 @@
 // searching the saved lists with every request to the backend failing.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
@@ -34,6 +35,19 @@ async function shot(page, name) {
   }
 }
 
+const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+/** axe-core's serious and critical findings on the page as it is, and content outside landmarks. */
+async function axeFindings(page) {
+  await page.addScriptTag({ path: AXE });
+  return page.evaluate(async () => {
+    const result = await window.axe.run(document, { resultTypes: ['violations'] });
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical' || v.id === 'region')
+      .map((v) => ({ rule: v.id, nodes: v.nodes.slice(0, 3).map((n) => n.html.slice(0, 100)) }));
+  });
+}
+
 async function newsList() {
   const { data } = await (await fetch(`${devserverUrl}/api/newsEn`)).json();
   return data;
@@ -58,6 +72,7 @@ test('/search?q=… fills the box and searches; Roman letters find Telugu headli
     const first = await rows(page).first().innerText();
     assert.match(first, /వర్షం/);
     await shot(page, 'roman-query-te');
+    assert.deepEqual(await axeFindings(page), []);
 
     // Typing another word in the box: results follow it, and so does the address.
     await field(page).fill('bhaari varsham hyderabad');
@@ -107,7 +122,7 @@ test('the magnifier opens search; a tapped result opens in the pager, the rest a
     await shot(page, 'results-te');
 
     const labels = await rows(page).evaluateAll((elements) =>
-      elements.map((e) => e.getAttribute('aria-label')),
+      elements.map((e) => e.innerText.split('\n')[0]),
     );
     await rows(page).nth(1).click();
     await page.waitForURL(new RegExp(`/search/${ids[1]}\\?q=metro$`), { timeout: 20_000 });

@@ -10,8 +10,6 @@ const en = {
   hint: 'Search the stories on your phone: the news feed, the categories you opened and your saved stories.',
   /** How many stories were found, for screen readers. */
   found: (count: number) => (count === 1 ? '1 story found' : `${count} stories found`),
-  /** A row's picture. */
-  picture: 'Story picture',
 };
 
 export type SearchTexts = typeof en;
@@ -23,7 +21,6 @@ const te: SearchTexts = {
   noResults: 'ఏ వార్తలూ దొరకలేదు',
   hint: 'మీ ఫోన్‌లో ఉన్న వార్తల్లో వెతకండి: వార్తల ఫీడ్, మీరు తెరిచిన విభాగాలు, మీరు సేవ్ చేసిన వార్తలు.',
   found: (count: number) => `${count} వార్తలు దొరికాయి`,
-  picture: 'వార్త చిత్రం',
 };
 
 export const searchTexts = { en, te };

@@ -6,7 +6,6 @@ import { queryWords } from '../../content/search';
 import { formatDate, storyView, stripHtmlTags } from '../../content/text';
 import { useLanguage, useTexts } from '../../language/LanguageProvider';
 import type { Language } from '../../language/language';
-import type { SearchTexts } from '../../language/searchTexts';
 import { usePictures } from '../../look/PicturesProvider';
 import { useTheme } from '../../look/ThemeProvider';
 import type { Palette } from '../../look/theme';
@@ -108,7 +107,6 @@ export default function Search({ route, navigation }: ScreenProps<'Search'>) {
           <ResultRow
             story={item}
             language={language}
-            texts={texts}
             categories={common}
             styles={styles}
             onPress={open}
@@ -125,13 +123,12 @@ export default function Search({ route, navigation }: ScreenProps<'Search'>) {
 type RowProps = {
   story: NewsItem;
   language: Language;
-  texts: SearchTexts;
   categories: Record<CategoryKey, string>;
   styles: ReturnType<typeof stylesFor>;
   onPress: (story: NewsItem) => void;
 };
 
-function ResultRow({ story, language, texts, categories, styles, onPress }: RowProps) {
+function ResultRow({ story, language, categories, styles, onPress }: RowProps) {
   const view = storyView(story, language, stripHtmlTags);
   // The reader's data saver holds for the small pictures too.
   const uri = usePictures().load ? webUrl(story.image) : undefined;
@@ -142,8 +139,8 @@ function ResultRow({ story, language, texts, categories, styles, onPress }: RowP
   return (
     <Pressable
       onPress={() => onPress(story)}
+      // Named by what it shows, the headline and its category and date.
       role="link"
-      accessibilityLabel={view.headline}
       style={styles.row}
       testID={`search.result.${String(story.newsId)}`}
     >
@@ -154,7 +151,8 @@ function ResultRow({ story, language, texts, categories, styles, onPress }: RowP
           uri={uri}
           fit="cover"
           style={styles.picture}
-          accessibilityLabel={texts.picture}
+          // Beside its headline the picture says nothing more.
+          accessibilityLabel=""
           onError={() => setFailed(true)}
         />
       )}

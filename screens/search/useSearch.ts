@@ -7,6 +7,32 @@ import { useServices } from '../../services/Services';
 
 const NONE: readonly NewsItem[] = [];
 
+// The same list answer is the same list each time search opens, so its index is built once: saved
+// stories by the shelf's list (which stays until a change), saved lists by the time they loaded.
+const keptStoriesOf = new WeakMap<readonly SavedStory[], readonly NewsItem[]>();
+const savedListsRead = new Map<string, { savedAt: number; items: readonly NewsItem[] }>();
+
+function storiesKept(kept: readonly SavedStory[]): readonly NewsItem[] {
+  let stories = keptStoriesOf.get(kept);
+  if (!stories) {
+    // A saved story a later news list no longer carries may have been withdrawn: it is not offered.
+    stories = kept.filter((entry) => !entry.offFeed).map((entry) => entry.story);
+    keptStoriesOf.set(kept, stories);
+  }
+  return stories;
+}
+
+function sameAnswer(
+  kind: string,
+  saved: { savedAt: number; items: readonly NewsItem[] } | undefined,
+): readonly NewsItem[] {
+  if (!saved) return NONE;
+  const known = savedListsRead.get(kind);
+  if (known?.savedAt === saved.savedAt) return known.items;
+  savedListsRead.set(kind, saved);
+  return saved.items;
+}
+
 /**
  * The lists search looks through: the feeds' lists on screen now, the reader's saved stories, and
  * the feeds' lists saved for reading without a connection (read once, when search opens).
@@ -33,11 +59,7 @@ export function useSearchLists(): { lists: readonly (readonly NewsItem[])[]; rea
       unsubscribe();
     };
   }, [savedStories]);
-  // A saved story a later news list no longer carries may have been withdrawn: it is not offered.
-  const keptStories = useMemo(
-    () => (kept ?? []).filter((entry) => !entry.offFeed).map((entry) => entry.story),
-    [kept],
-  );
+  const keptStories = useMemo(() => (kept ? storiesKept(kept) : NONE), [kept]);
 
   const [offline, setOffline] = useState<
     { home: readonly NewsItem[]; trending: readonly NewsItem[] } | undefined
@@ -46,7 +68,12 @@ export function useSearchLists(): { lists: readonly (readonly NewsItem[])[]; rea
     let open = true;
     void Promise.all([savedLists.load('homeNews'), savedLists.load('trending')]).then(
       ([home, trending]) => {
-        if (open) setOffline({ home: home?.items ?? NONE, trending: trending?.items ?? NONE });
+        if (open) {
+          setOffline({
+            home: sameAnswer('homeNews', home),
+            trending: sameAnswer('trending', trending),
+          });
+        }
       },
     );
     return () => {
