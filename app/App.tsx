@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react
 import { Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { ConfirmationProvider } from '../components/Confirmation';
+import { ConfirmationHost, ConfirmationProvider } from '../components/Confirmation';
 import { nameWithVisibleText } from '../language/labels';
 import { LanguageProvider, useLanguage, useTexts } from '../language/LanguageProvider';
 import { DEFAULT_LANGUAGE } from '../language/language';
@@ -25,6 +25,8 @@ import { createAddressRoad, createLinking } from './linking';
 import { isStoryFeed, navigationRef, screenOnView, type ScreenOnView } from './navigation';
 import { loadServices } from './services';
 import { loadSettings } from './settings';
+import { BulletinProvider } from '../screens/player/BulletinProvider';
+import { PlayerStrip } from '../screens/player/PlayerStrip';
 
 export default function App() {
   const loaded = loadServices();
@@ -33,7 +35,9 @@ export default function App() {
   if ('error' in settings) return <SettingsProblem message={settings.error.message} />;
   return (
     <ServicesProvider services={loaded.services}>
-      <Root siteBaseUrl={settings.settings.siteBaseUrl} />
+      <BulletinProvider>
+        <Root siteBaseUrl={settings.settings.siteBaseUrl} />
+      </BulletinProvider>
     </ServicesProvider>
   );
 }
@@ -82,7 +86,9 @@ function Root({ siteBaseUrl }: { siteBaseUrl: string }) {
                           )}
                           <View style={styles.column} role="main">
                             <AppNavigator toggleBottom={toggleBottom} toggleHeader={toggleHeader} />
+                            <ConfirmationHost />
                           </View>
+                          <PlayerStrip />
                           {showBottom && <Bottom />}
                         </View>
                       </NavigationContainer>

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import type { Fetch } from '../content/backend';
 import type { PlaybackReport } from '../platform/audio';
 import { writeSpeechFile } from '../platform/files';
+import { playerTexts } from '../language/playerTexts';
 import { translationsTe } from '../language/translationsTe';
 import { cleanText } from '../services/speech';
 import { withServices } from '../test/render';
@@ -45,12 +46,11 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const button = () => screen.getByTestId('story.actions.speak');
-// One name in both states; the state says whether it is reading aloud (Telugu, the first language).
-const control = () => screen.getByRole('togglebutton', { name: translationsTe.labels.readAloud });
-const isSpeaking = () => expect(control().props.accessibilityState.checked).toBe(true);
-const isIdle = () => expect(control().props.accessibilityState.checked).toBe(false);
+// Telugu, the first language: idle it reads aloud, playing it pauses, paused it resumes.
+const control = (name: string) => screen.getByRole('togglebutton', { name });
 const colour = () =>
   StyleSheet.flatten(screen.getByTestId('story.actions.speak.icon').props.style).color;
+const { pause, resume, stop } = playerTexts.te;
 
 describe('cleanText', () => {
   test.each([
@@ -76,10 +76,15 @@ test.each<[Language, { languageCode: string; ssmlGender: string; name: string }]
   ['te', { languageCode: 'te-IN', ssmlGender: 'MALE', name: 'te-IN-Standard-A' }],
   ['en', { languageCode: 'en-IN', ssmlGender: 'MALE', name: 'en-IN-Wavenet-B' }],
 ])('in %s a press synthesises, writes and plays the story', async (language, voice) => {
-  render(<Speak newsText="Rain, today." language={language} />);
+  render(<Speak newsText="Rain, today." language={language} headline="Rain" />);
   fireEvent.press(button());
-  isSpeaking();
-  await waitFor(() => expect(played).toHaveBeenCalledWith('file:///docs/speech.mp3'));
+  expect(control(stop).props.accessibilityState.checked).toBe(true);
+  await waitFor(() =>
+    expect(played).toHaveBeenCalledWith('file:///docs/speech.mp3', {
+      rate: 1,
+      nowPlaying: { title: 'Rain', artist: 'OndrelOfficial' },
+    }),
+  );
 
   const [url, init] = mockFetch.mock.calls[0];
   expect(url).toBe(`http://127.0.0.1:8787/tts/v1/text:synthesize?key=${KEY}`);
@@ -98,22 +103,28 @@ test.each<[Language, { languageCode: string; ssmlGender: string; name: string }]
   expect(logs).toHaveBeenCalledWith('✅ Audio generated with:', voice.name);
   const logged = JSON.stringify([...logs.mock.calls, ...errors.mock.calls]);
   expect(logged).not.toContain(KEY);
-  isSpeaking();
+  await waitFor(() => control(pause));
 });
 
-test('the end of playback stops the player and returns the glyph', async () => {
+test('playing, the control pauses and resumes; the end of the story returns it', async () => {
   render(<Speak newsText="Rain." language="en" />);
   fireEvent.press(button());
-  await waitFor(() => expect(played).toHaveBeenCalled());
-  stopped.mockClear();
+  await waitFor(() => control(pause));
+  expect(colour()).toBe('red');
+
+  fireEvent.press(button());
+  expect(player.pause).toHaveBeenCalledTimes(1);
+  control(resume);
+  fireEvent.press(button());
+  expect(player.resume).toHaveBeenCalledTimes(1);
+  control(pause);
 
   // The report before the file has loaded knows no duration yet.
   act(() => report({ position: 0, duration: 0, finished: false, playing: true }));
   act(() => report({ position: 1.2, duration: 2.5, finished: false, playing: true }));
-  isSpeaking();
-  expect(colour()).toBe('red');
-  act(() => report({ position: 2.5, duration: 2.5, finished: false, playing: true }));
-  isIdle();
+  control(pause);
+  act(() => report({ position: 2.5, duration: 2.5, finished: false, playing: false }));
+  await waitFor(() => control(translationsTe.labels.readAloud));
   expect(colour()).toBe(ORANGE);
   expect(stopped).toHaveBeenCalledTimes(1);
 });
@@ -123,25 +134,21 @@ test('a stop during synthesis is idle at once and the late answer is dropped', a
   mockFetch.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
   render(<Speak newsText="Rain." language="en" />);
   fireEvent.press(button());
-  isSpeaking();
-  fireEvent.press(button());
-  await waitFor(isIdle);
+  fireEvent.press(control(stop));
+  control(translationsTe.labels.readAloud);
 
   await act(async () => answer({ status: 200, json: async () => ({ audioContent: AUDIO }) }));
   expect(written).not.toHaveBeenCalled();
   expect(played).not.toHaveBeenCalled();
-  isIdle();
+  control(translationsTe.labels.readAloud);
 });
 
-test('a new text stops the player, twice, and leaves the control idle', async () => {
-  const { rerender } = render(<Speak newsText="Rain." language="en" />);
+test('a story read alone stops when its control goes', async () => {
+  const { unmount } = render(<Speak newsText="Rain." language="en" />);
   fireEvent.press(button());
   await waitFor(() => expect(played).toHaveBeenCalled());
-  stopped.mockClear();
-
-  rerender(<Speak newsText="వర్షం." language="te" />);
-  await waitFor(isIdle);
-  expect(stopped).toHaveBeenCalledTimes(2);
+  unmount();
+  expect(stopped).toHaveBeenCalledTimes(1);
 });
 
 test.each([
@@ -159,25 +166,14 @@ test.each([
   [
     'a player that cannot start',
     () => played.mockRejectedValue(new Error('decoder')),
-    'TTS API Error:',
+    'Read-aloud did not play:',
   ],
 ])('%s logs and returns to idle', async (_case, setUp, line) => {
   setUp();
   render(<Speak newsText="Rain." language="en" />);
   fireEvent.press(button());
   await waitFor(() => expect(errors).toHaveBeenCalledWith(line, expect.anything()));
-  isIdle();
-});
-
-test('a player that cannot stop warns and still clears the flag', async () => {
-  const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  render(<Speak newsText="Rain." language="en" />);
-  fireEvent.press(button());
-  await waitFor(() => expect(played).toHaveBeenCalled());
-  stopped.mockRejectedValueOnce(new Error('no source'));
-  fireEvent.press(button());
-  await waitFor(isIdle);
-  expect(warnings).toHaveBeenCalledWith('Nothing to stop:', expect.any(Error));
+  await waitFor(() => control(translationsTe.labels.readAloud));
 });
 
 test('with no text the button does not react', async () => {
@@ -185,5 +181,5 @@ test('with no text the button does not react', async () => {
   fireEvent.press(button());
   await act(async () => undefined);
   expect(mockFetch).not.toHaveBeenCalled();
-  isIdle();
+  control(translationsTe.labels.readAloud);
 });

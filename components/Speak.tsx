@@ -1,117 +1,106 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useTexts } from '../language/LanguageProvider';
 import { Icon } from './Icon';
-import { writeSpeechFile } from '../platform/files';
-import { useServices } from '../services/Services';
 import { ACCENT as ORANGE } from '../look/theme';
 import { toggleButtonProps } from './toggleButton';
 import { type Language } from '../language/language';
-import { failureText, shapeOf } from '../content/logText';
+import type { BulletinSource } from '../screens/player/bulletin';
+import { useBulletin, useBulletinFeed, useBulletinState } from '../screens/player/BulletinProvider';
 
 export type SpeakProps = {
   /** The page's cleaned body text; "" when missing. */
   newsText?: string;
   language: Language;
+  headline?: string;
+  /** The page in its feed: a bulletin started here goes on to the feed's next stories. */
+  pageIndex?: number;
 };
 
-function SpeakControl({ newsText = '', language }: SpeakProps) {
-  const { speech, player } = useServices();
-  const [speaking, setSpeaking] = useState(false);
-  const { labels } = useTexts().common;
-  // Each read-aloud and each stop takes a new number; a step that finds a newer one has been
-  // overtaken (the reader pressed stop, or the text changed) and does nothing more.
-  const attempt = useRef(0);
-  const unwatch = useRef<(() => void) | undefined>(undefined);
+let controls = 0;
 
-  const stopWatching = useCallback(() => {
-    unwatch.current?.();
-    unwatch.current = undefined;
-  }, []);
+/** A story read alone, outside a feed: its control hands the bulletin its one story at start. */
+function storyAlone(): BulletinSource {
+  return {
+    id: `story-${++controls}`,
+    length: () => 1,
+    kindAt: (index) => (index === 0 ? 'story' : undefined),
+    storyAt: () => undefined,
+    turnTo: () => undefined,
+  };
+}
 
-  /** Overtakes any read-aloud of this control and stops the shared player. */
-  const silence = useCallback(async () => {
-    attempt.current += 1;
-    stopWatching();
-    try {
-      await player.stopPlayback();
-    } catch (error) {
-      console.warn('Nothing to stop:', error);
-    }
-  }, [player, stopWatching]);
+function SpeakControl({ newsText = '', language, headline = '', pageIndex }: SpeakProps) {
+  const bulletin = useBulletin();
+  const state = useBulletinState();
+  const feed = useBulletinFeed();
+  const texts = useTexts();
+  const { labels } = texts.common;
+  const player = texts.player;
 
-  const stopText = useCallback(async () => {
-    await silence();
-    setSpeaking(false);
-  }, [silence]);
+  const story = useMemo(
+    () => ({ text: newsText, language, headline }),
+    [newsText, language, headline],
+  );
+  const [alone] = useState(storyAlone);
+  const inFeed = feed !== undefined && pageIndex !== undefined;
+  const source = inFeed ? feed : alone;
+  const index = inFeed ? pageIndex : 0;
+  const mine = state.sourceId === source.id && state.index === index;
+  const status = mine ? state.status : 'idle';
 
-  // Stops the shared player on first show, as the old text is withdrawn, for the new text and on
-  // close. The flag is clear at first show, and the withdrawal clears it before a new text.
-  useEffect(() => {
-    silence();
-    return () => {
-      stopText();
-    };
-  }, [newsText, silence, stopText]);
+  // A story read alone stops when its control goes; a feed's bulletin outlives its pages.
+  useEffect(() => () => bulletin.readerSwiped(alone.id), [alone, bulletin]);
 
-  async function speakText() {
-    const mine = ++attempt.current;
-    setSpeaking(true);
-    try {
-      const { answer, audio, voiceName } = await speech.synthesize(newsText, language);
-      if (mine !== attempt.current) return;
-      console.log('API response:', shapeOf(answer));
-      if (audio === undefined) {
-        console.error('No audioContent returned:', shapeOf(answer));
-        setSpeaking(false);
-        return;
-      }
-      console.log('✅ Audio generated with:', voiceName);
-      const uri = await writeSpeechFile(audio);
-      if (mine !== attempt.current) return;
-      stopWatching();
-      unwatch.current = player.watchPlayback(({ position, duration, finished }) => {
-        // A duration of 0 is not yet known: the report before loading is no end.
-        if (finished || (duration > 0 && position >= duration)) {
-          stopWatching();
-          player.stopPlayback().catch(() => undefined);
-          setSpeaking(false);
-        }
-      });
-      await player.playFile(uri);
-    } catch (error) {
-      console.error('TTS API Error:', failureText(error));
-      if (mine === attempt.current) {
-        stopWatching();
-        setSpeaking(false);
-      }
-    }
+  function press() {
+    if (status === 'playing') bulletin.pause();
+    else if (status === 'paused') bulletin.resume();
+    else if (status === 'loading') bulletin.stop();
+    else bulletin.start(source, index, story);
   }
 
   const silent = newsText === '';
+  const active = status !== 'idle';
+  const label =
+    status === 'playing'
+      ? player.pause
+      : status === 'paused'
+        ? player.resume
+        : status === 'loading'
+          ? player.stop
+          : labels.readAloud;
   return (
     <Pressable
-      onPress={speaking ? stopText : speakText}
+      onPress={press}
       disabled={silent}
       style={({ pressed }) => [styles.control, pressed && styles.pressed]}
-      // Pressed while reading aloud: a second press stops it.
-      {...toggleButtonProps(speaking, silent)}
-      accessibilityLabel={labels.readAloud}
+      // Pressed while this story is being read: the control is then the bulletin's pause.
+      {...toggleButtonProps(active, silent)}
+      accessibilityLabel={label}
       testID="story.actions.speak"
     >
       <Icon
         set="MaterialIcons"
-        name={speaking ? 'stop' : 'volume-up'}
+        // Paused: play on; playing: pause; while the story is asked for: stop.
+        name={
+          status === 'paused'
+            ? 'play-arrow'
+            : status === 'playing'
+              ? 'pause'
+              : status === 'loading'
+                ? 'stop'
+                : 'volume-up'
+        }
         size={30}
-        color={speaking ? 'red' : ORANGE}
+        color={active ? 'red' : ORANGE}
         testID="story.actions.speak.icon"
       />
     </Pressable>
   );
 }
 
-/** Reads the story aloud through the speech service on the app's one shared player. */
+/** Reads the story aloud, and from a feed's page the stories after it, as a bulletin. */
 const Speak = memo(SpeakControl);
 export default Speak;
 

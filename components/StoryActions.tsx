@@ -19,6 +19,10 @@ export type StoryActionsProps = {
   newsText: string;
   /** The language of `newsText`, which differs from `language` for a story in one language only. */
   textLanguage?: Language;
+  /** The headline shown with `newsText`, for the player strip and the lock screen. */
+  headline?: string;
+  /** The story's page in its feed, where a bulletin started here begins. */
+  pageIndex?: number;
 };
 
 function Actions({
@@ -27,6 +31,8 @@ function Actions({
   postUrl,
   newsText,
   textLanguage = language,
+  headline,
+  pageIndex,
 }: StoryActionsProps) {
   // A story is on screen: the web preview may fetch the code left off its first load.
   useEffect(storyIsDrawn, []);
@@ -43,7 +49,12 @@ function Actions({
       <ShareButton newsData={news} language={language} />
       <SaveButton news={news} />
       <PostViewCount postUrl={postUrl} />
-      <Speak newsText={newsText} language={textLanguage} />
+      <Speak
+        newsText={newsText}
+        language={textLanguage}
+        headline={headline}
+        pageIndex={pageIndex}
+      />
     </View>
   );
 }

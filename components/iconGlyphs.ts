@@ -33,6 +33,10 @@ export const ICON_GLYPHS = {
     'trash-outline': 0xf5f6,
   },
   MaterialIcons: {
+    close: 0xe5cd,
+    pause: 0xe034,
+    'play-arrow': 0xe037,
+    'skip-next': 0xe044,
     stop: 0xe047,
     'volume-up': 0xe050,
   },

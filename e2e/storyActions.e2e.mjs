@@ -1,6 +1,6 @@
 // The story actions on a news page against the devserver: like (a signed-in reader, the count
 // kept across a reload), the view count moving from its base to the base plus the stand-in's
-// views, read-aloud playing in the page and stopping, and the picture card downloaded with its
+// views, read-aloud playing in the page, pausing and stopping, and the picture card downloaded with its
 // link copied; then the same row on Trending and Category.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
@@ -208,7 +208,7 @@ test('the view count moves from its base to the base plus the stand-in’s views
   }
 });
 
-test('read-aloud plays the synthesised story in the page and stops it', async () => {
+test('read-aloud plays the synthesised story in the page, pauses it and stops it', async () => {
   const { context, page, consoleLines } = await open({
     // Keeps a handle on the page's audio element, which is never put into the document.
     prepare: (c) =>
@@ -238,12 +238,16 @@ test('read-aloud plays the synthesised story in the page and stops it', async ()
     assert.match(await page.evaluate(() => window.__readAloud.src), /^blob:/);
     await screenshot(page, 'story-actions-reading');
 
+    // Playing, the control is the player's pause; the strip's stop ends it.
     await speak.click();
     await page.waitForFunction(() => window.__readAloud.paused, null, { timeout: 5_000 });
+    assert.equal(await speak.getAttribute('aria-label'), textsFor('te').player.resume);
+    await page.getByTestId('player.stop').click();
     await page.waitForFunction(
       (el) => el.getAttribute('aria-pressed') === 'false',
       await speak.elementHandle(),
     );
+    await page.getByTestId('player.strip').waitFor({ state: 'detached' });
     assert.ok(consoleLines.some((l) => l.text.startsWith('✅ Audio generated with:')));
     const key = 'dev-tts-key-for-local-services-only-000';
     assert.ok(!consoleLines.some((l) => l.text.includes(key)), 'the speech key is never logged');

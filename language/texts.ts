@@ -8,6 +8,7 @@ import { commonTexts } from './commonTexts';
 import type { Language } from './language';
 import { paperLoadTexts } from './paperLoadTexts';
 import { paperTexts } from './paperTexts';
+import { playerTexts } from './playerTexts';
 import { readerTexts } from './readerTexts';
 import { savedTexts } from './savedTexts';
 import { screenHeaderTexts } from './screenHeaderTexts';
@@ -20,6 +21,7 @@ const subjects = {
   account: accountTexts,
   paper: paperTexts,
   paperLoad: paperLoadTexts,
+  player: playerTexts,
   terms: termsTexts,
   saved: savedTexts,
   screenHeader: screenHeaderTexts,

@@ -104,7 +104,7 @@ const ICONS = {
   ],
   FontAwesome: ['bookmark', 'bookmark-o', 'newspaper-o', 'share'],
   Ionicons: ['document-text-outline', 'trash-outline'],
-  MaterialIcons: ['stop', 'volume-up'],
+  MaterialIcons: ['close', 'pause', 'play-arrow', 'skip-next', 'stop', 'volume-up'],
 };
 
 const outDir = path.join(root, 'public/fonts');

@@ -2,16 +2,17 @@ import { NavigationContainer } from '@react-navigation/native';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
-import { ConfirmationProvider } from '../components/Confirmation';
+import { ConfirmationHost, ConfirmationProvider } from '../components/Confirmation';
 import { LanguageProvider } from '../language/LanguageProvider';
 import { ReducedMotionProvider } from '../look/motion';
 import { PicturesProvider } from '../look/PicturesProvider';
 import { TextSizeProvider } from '../look/textSize';
 import { ThemeProvider } from '../look/ThemeProvider';
+import { BulletinProvider } from '../screens/player/BulletinProvider';
 import { ServicesProvider, type Services } from '../services/Services';
 import { testServices } from './services';
 
-/** The services, language, text-size, theme, pictures and motion scopes, as App gives them. */
+/** The services, language, text-size, theme, pictures, motion and read-aloud scopes, as App gives them. */
 export function withServices(services: Services = testServices()) {
   return function Scopes({ children }: { children: ReactNode }) {
     return (
@@ -21,7 +22,10 @@ export function withServices(services: Services = testServices()) {
             <ThemeProvider>
               <PicturesProvider>
                 <ReducedMotionProvider>
-                  <ConfirmationProvider>{children}</ConfirmationProvider>
+                  <ConfirmationProvider>
+                    <BulletinProvider>{children}</BulletinProvider>
+                    <ConfirmationHost />
+                  </ConfirmationProvider>
                 </ReducedMotionProvider>
               </PicturesProvider>
             </ThemeProvider>

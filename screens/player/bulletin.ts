@@ -13,12 +13,29 @@ import {
   type ReadingSpeed,
   type StoryOutcome,
 } from '../../content/bulletin';
+import type { NewsItem } from '../../content/records';
+import { storyView } from '../../content/text';
 import type { Language } from '../../language/language';
 import type { NowPlaying, PlaybackReport, Player, RemoteCommand } from '../../platform/audio';
 import { SpeechUnreachable, type Speech } from '../../services/speech';
+import { failureText, shapeOf } from '../../content/logText';
 
 /** A story to read: its cleaned text and that text's language, and the headline to show. */
 export type BulletinStory = { text: string; language: Language; headline: string };
+
+/**
+ * A story page's story as read aloud: the same text and language its own read-aloud control
+ * gets, undefined when it has no text to read.
+ */
+export function bulletinStory(
+  news: NewsItem,
+  language: Language,
+  cleanText: (text: unknown) => string,
+): BulletinStory | undefined {
+  const view = storyView(news, language, cleanText);
+  if (view.text === '') return undefined;
+  return { text: view.text, language: view.language, headline: view.headline };
+}
 
 /** A feed as the bulletin reads it. */
 export type BulletinSource = {
@@ -224,14 +241,15 @@ export class Bulletin {
         story.text,
         story.language,
       );
+      console.log('API response:', shapeOf(answer));
       if (audio === undefined) {
-        console.error('No audioContent returned:', answer);
+        console.error('No audioContent returned:', shapeOf(answer));
         return { outcome: 'failed' };
       }
       console.log('✅ Audio generated with:', voiceName);
       return { base64: audio };
     } catch (error) {
-      console.error('TTS API Error:', error);
+      console.error('TTS API Error:', failureText(error));
       return { outcome: error instanceof SpeechUnreachable ? 'offline' : 'failed' };
     }
   }

@@ -13,6 +13,7 @@ import { NewsPage, type NewsPageSettings } from './NewsPage';
 import type { ScreenProps } from '../routes';
 import { StoryPager } from './StoryPager';
 import { useBarToggle, type BarToggles } from './barToggle';
+import { BulletinFeed, useNewsFeedBulletin } from '../player/BulletinProvider';
 import { useFeedList, type FeedListOptions, type PutList } from './useFeedList';
 
 export const CATEGORY_PAGE: NewsPageSettings = {
@@ -50,7 +51,7 @@ export default function Category({
     },
     [backend, category],
   );
-  const { list, refreshing, refresh, ended } = useFeedList(NO_STORIES, load, CATEGORY_LISTS);
+  const { list, refreshing, refresh, ended, pager } = useFeedList(NO_STORIES, load, CATEGORY_LISTS);
   const stories = list.stories;
   useEffect(
     () => loadedLists.put(`category:${category}`, stories),
@@ -58,6 +59,7 @@ export default function Category({
   );
 
   const handleTap = useBarToggle({ toggleBottom, toggleHeader });
+  const bulletin = useNewsFeedBulletin(stories, language, CATEGORY_PAGE.cleanText, pager);
 
   const renderPage = useCallback(
     (news: NewsItem, index: number, scrollY: Animated.Value) => (
@@ -80,12 +82,16 @@ export default function Category({
   return (
     <View style={feedStyles.screen}>
       <FeedStatusBar />
-      <StoryPager
-        data={fontsReady ? stories : NOTHING}
-        renderPage={renderPage}
-        refreshing={refreshing}
-        onRefresh={refresh}
-      />
+      <BulletinFeed value={bulletin.source}>
+        <StoryPager
+          ref={pager}
+          data={fontsReady ? stories : NOTHING}
+          renderPage={renderPage}
+          refreshing={refreshing}
+          onRefresh={refresh}
+          onMomentumScrollEnd={bulletin.onReaderSwipe}
+        />
+      </BulletinFeed>
     </View>
   );
 }

@@ -1,5 +1,10 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { View, type Animated } from 'react-native';
+import {
+  View,
+  type Animated,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import {
   buildHomeFeed,
@@ -37,6 +42,8 @@ import { StoryPager } from './StoryPager';
 import { useBarToggle, type BarToggles } from './barToggle';
 import { useFeedList, type FeedListOptions, type PutList } from './useFeedList';
 import { VideoPage } from './VideoPage';
+import { bulletinStory } from '../player/bulletin';
+import { BulletinFeed, useFeedBulletin } from '../player/BulletinProvider';
 
 export const HOME_PAGE: NewsPageSettings = {
   cleanText: stripHtmlTags,
@@ -92,7 +99,7 @@ export default function Home({
   const { backend, firstLoads, interstitial, loadedLists, savedStories } = useServices();
   const fontsReady = useFontsReady();
   const [selectedVideoId, setSelectedVideoId] = useState('');
-  const onMomentumScrollEnd = useInterstitialPacing(interstitial);
+  const pacing = useInterstitialPacing(interstitial);
 
   // The three lists load side by side; each loader logs its own failure and leaves its list as it
   // was, so a load always settles. The first load takes the answers started before App drew.
@@ -145,6 +152,32 @@ export default function Home({
   );
 
   const handleTap = useBarToggle({ toggleBottom, toggleHeader });
+
+  // Read aloud as a bulletin: each story page after the one started, greetings and videos aside.
+  const storyOf = useCallback(
+    (entry: FeedEntry) =>
+      feedEntryKind(entry) === 'news'
+        ? bulletinStory(read(asNews, entry, readNewsItem), language, HOME_PAGE.cleanText)
+        : undefined,
+    [language],
+  );
+  const kindOf = useCallback(
+    (entry: FeedEntry) => {
+      const kind = feedEntryKind(entry);
+      if (kind !== 'news') return kind;
+      return storyOf(entry) ? 'story' : 'silent story';
+    },
+    [storyOf],
+  );
+  const bulletin = useFeedBulletin({ pages, kindOf, storyOf, pager });
+  const { onReaderSwipe } = bulletin;
+  const onMomentumScrollEnd = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      onReaderSwipe();
+      pacing.onSwipeEnd(event);
+    },
+    [onReaderSwipe, pacing],
+  );
 
   const renderPage = useCallback(
     (entry: FeedEntry, index: number, scrollY: Animated.Value) => {
@@ -202,15 +235,18 @@ export default function Home({
   return (
     <View style={feedStyles.screen}>
       <FeedStatusBar />
-      <StoryPager
-        ref={pager}
-        data={pages}
-        renderPage={renderPage}
-        refreshing={refreshing}
-        onRefresh={refresh}
-        onMomentumScrollEnd={onMomentumScrollEnd}
-        entryKey={entryKey}
-      />
+      <BulletinFeed value={bulletin.source}>
+        <StoryPager
+          ref={pager}
+          data={pages}
+          renderPage={renderPage}
+          refreshing={refreshing}
+          onRefresh={refresh}
+          onMomentumScrollEnd={onMomentumScrollEnd}
+          onPlayerTurn={pacing.playerTurnedTo}
+          entryKey={entryKey}
+        />
+      </BulletinFeed>
       {notice !== undefined && <SavedNotice text={feedMessages.savedAt(savedTime(notice))} />}
     </View>
   );

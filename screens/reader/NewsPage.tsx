@@ -90,6 +90,8 @@ function NewsPageView({ news, index, language, handleTap, settings, scrollY }: N
       postUrl={postUrl}
       newsText={view.text}
       textLanguage={view.language}
+      headline={view.headline}
+      pageIndex={index}
     />
   );
   const headlineSize = scaleType(

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, Text } from 'react-native';
 
 import { PAGE_HEIGHT } from './pageSize';
 import { REST_MS, drawnInView, pageNear, pagesAround } from './pageWindow';
-import { StoryPager, type PageDrawer } from './StoryPager';
+import { StoryPager, type PageDrawer, type StoryPagerHandle } from './StoryPager';
 
 const entries = (count: number) => Array.from({ length: count }, (_, i) => `entry ${i}`);
 
@@ -221,4 +221,35 @@ describe('StoryPager', () => {
     rerender(view(['video 1', ...joined]));
     expect(scrollTo).toHaveBeenCalledWith({ y: 2 * PAGE_HEIGHT, animated: false });
   });
+});
+
+test("the player's turn ends as its own, and the reader's next swipe as the reader's", () => {
+  const handle = { current: null as StoryPagerHandle | null };
+  const onMomentumScrollEnd = jest.fn();
+  const onPlayerTurn = jest.fn();
+  const { draw } = recordingDrawer();
+  render(
+    <StoryPager
+      ref={handle}
+      data={entries(10)}
+      renderPage={draw}
+      refreshing={false}
+      onRefresh={() => undefined}
+      onMomentumScrollEnd={onMomentumScrollEnd}
+      onPlayerTurn={onPlayerTurn}
+    />,
+  );
+  act(() => handle.current?.turnTo(2));
+  comeToRest(2 * PAGE_HEIGHT);
+  expect(onPlayerTurn).toHaveBeenCalledWith(2);
+  expect(onMomentumScrollEnd).not.toHaveBeenCalled();
+
+  // A turn the reader takes over by dragging is the reader's, wherever it rests.
+  act(() => handle.current?.turnTo(3));
+  fireEvent(screen.getByTestId('story.pager'), 'scrollBeginDrag');
+  comeToRest(3 * PAGE_HEIGHT);
+  expect(onMomentumScrollEnd).toHaveBeenCalledTimes(1);
+  comeToRest(4 * PAGE_HEIGHT);
+  expect(onMomentumScrollEnd).toHaveBeenCalledTimes(2);
+  expect(onPlayerTurn).toHaveBeenCalledTimes(1);
 });

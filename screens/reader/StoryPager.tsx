@@ -32,6 +32,8 @@ import { usePageWindow } from './pageWindow';
 export type StoryPagerHandle = {
   /** Jump to a scroll offset; the feeds jump to 0 without animation after a refresh. */
   scrollToOffset: (offset: number, animated: boolean) => void;
+  /** The read-aloud player's own turn to a page: its end is not a reader's swipe. */
+  turnTo: (index: number) => void;
 };
 
 export type PageDrawer<T> = (entry: T, index: number, scrollY: Animated.Value) => ReactElement;
@@ -42,7 +44,10 @@ export type StoryPagerProps<T> = {
   renderPage: PageDrawer<T>;
   refreshing: boolean;
   onRefresh: () => void;
+  /** The end of each of the reader's own swipes (never of the player's turns). */
   onMomentumScrollEnd?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** The end of a turn the read-aloud player made, with the page it came to. */
+  onPlayerTurn?: (index: number) => void;
   /**
    * Names an entry. Given, a new list keeps the entry the reader rests on in view wherever it
    * moved to (saved lists replaced by fresh ones), unless the reader is on the first page, which
@@ -105,6 +110,7 @@ function StoryPagerInner<T>({
   refreshing,
   onRefresh,
   onMomentumScrollEnd,
+  onPlayerTurn,
   entryKey,
   ref,
 }: StoryPagerProps<T>) {
@@ -130,14 +136,26 @@ function StoryPagerInner<T>({
 
   // The page the reader last came to rest on, and the list it was in.
   const resting = useRef({ index: 0, data });
+  // The page the player is turning to, until that turn ends or the reader takes the pager.
+  const playerTurn = useRef<number | undefined>(undefined);
   const onSwipeEnd = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      resting.current.index = Math.round(event.nativeEvent.contentOffset.y / PAGE_HEIGHT);
+      const index = Math.round(event.nativeEvent.contentOffset.y / PAGE_HEIGHT);
+      resting.current.index = index;
       rest();
+      if (playerTurn.current === index) {
+        playerTurn.current = undefined;
+        onPlayerTurn?.(index);
+        return;
+      }
+      playerTurn.current = undefined;
       onMomentumScrollEnd?.(event);
     },
-    [onMomentumScrollEnd, rest],
+    [onMomentumScrollEnd, onPlayerTurn, rest],
   );
+  const readerTakes = useCallback(() => {
+    playerTurn.current = undefined;
+  }, []);
   useEffect(() => {
     const { index, data: before } = resting.current;
     resting.current.data = data;
@@ -159,6 +177,11 @@ function StoryPagerInner<T>({
         resting.current.index = Math.round(offset / PAGE_HEIGHT);
         if (!animated) jump(offset);
         list.current?.scrollTo({ y: offset, animated });
+      },
+      turnTo: (index) => {
+        if (index === resting.current.index) return;
+        playerTurn.current = index;
+        list.current?.scrollTo({ y: index * PAGE_HEIGHT, animated: true });
       },
     }),
     [jump],
@@ -190,6 +213,7 @@ function StoryPagerInner<T>({
         scrollEventThrottle={16}
         onScroll={onScroll}
         onMomentumScrollEnd={onSwipeEnd}
+        onScrollBeginDrag={readerTakes}
         refreshControl={pagerRefreshControl(refreshing, onRefresh)}
       >
         <View style={{ height: data.length * PAGE_HEIGHT }}>

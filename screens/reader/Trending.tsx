@@ -16,6 +16,7 @@ import { savedTime } from './savedTime';
 import { StoryPager } from './StoryPager';
 import { useBarToggle, type BarToggles } from './barToggle';
 import { useFeedList, type FeedListOptions, type PutList } from './useFeedList';
+import { BulletinFeed, useNewsFeedBulletin } from '../player/BulletinProvider';
 
 export const TRENDING_PAGE: NewsPageSettings = {
   cleanText: stripHtmlTagsLight,
@@ -69,6 +70,8 @@ export default function Trending({
     toggleBars();
   }, [toggleBars]);
 
+  const bulletin = useNewsFeedBulletin(stories, language, TRENDING_PAGE.cleanText, pager);
+
   const renderPage = useCallback(
     (news: NewsItem, index: number, scrollY: Animated.Value) => (
       <NewsPage
@@ -92,14 +95,17 @@ export default function Trending({
   return (
     <View style={feedStyles.screen}>
       <FeedStatusBar />
-      <StoryPager
-        ref={pager}
-        data={stories}
-        renderPage={renderPage}
-        refreshing={refreshing}
-        onRefresh={refresh}
-        entryKey={storyKey}
-      />
+      <BulletinFeed value={bulletin.source}>
+        <StoryPager
+          ref={pager}
+          data={stories}
+          renderPage={renderPage}
+          refreshing={refreshing}
+          onRefresh={refresh}
+          onMomentumScrollEnd={bulletin.onReaderSwipe}
+          entryKey={storyKey}
+        />
+      </BulletinFeed>
       {notice !== undefined && <SavedNotice text={feedMessages.savedAt(savedTime(notice))} />}
     </View>
   );

@@ -65,8 +65,8 @@ test('the first request creates one non-personalised interstitial, then the SDK 
   const { result } = renderHook(() => useInterstitialPacing(homeAd));
   expect(ads.createInterstitial).not.toHaveBeenCalled();
   expect(ads.initializeAds).not.toHaveBeenCalled();
-  act(() => result.current(restAt(10)));
-  act(() => result.current(restAt(20)));
+  act(() => result.current.onSwipeEnd(restAt(10)));
+  act(() => result.current.onSwipeEnd(restAt(20)));
   expect(ads.createInterstitial).toHaveBeenCalledTimes(1);
   expect(ads.initializeAds).toHaveBeenCalledTimes(1);
   expect(ads.createInterstitial).toHaveBeenCalledWith('ca-app-pub-3940256099942544/1033173712', {
@@ -101,7 +101,7 @@ test.each([
   ['9.49 heights rounds down to 9', [9.49], []],
 ])('%s', (_name, rests, requested) => {
   const { result } = renderHook(() => useInterstitialPacing(homeAd));
-  for (const pages of rests) act(() => result.current(restAt(pages)));
+  for (const pages of rests) act(() => result.current.onSwipeEnd(restAt(pages)));
   expect(fake.ad.load).toHaveBeenCalledTimes(requested.length);
   const lines = log.mock.calls.filter(([text]) => text === 'Showing interstitial at:');
   expect(lines).toEqual(requested.map((index) => ['Showing interstitial at:', index]));
@@ -109,18 +109,18 @@ test.each([
 
 test('a refresh back to page 0 keeps the last requesting page', () => {
   const { result, rerender } = renderHook(() => useInterstitialPacing(homeAd));
-  act(() => result.current(restAt(10)));
+  act(() => result.current.onSwipeEnd(restAt(10)));
   // The refresh redraws Home and jumps to offset 0 without an end-of-swipe event.
   rerender({});
-  act(() => result.current(restAt(10)));
+  act(() => result.current.onSwipeEnd(restAt(10)));
   expect(fake.ad.load).toHaveBeenCalledTimes(1);
-  act(() => result.current(restAt(20)));
+  act(() => result.current.onSwipeEnd(restAt(20)));
   expect(fake.ad.load).toHaveBeenCalledTimes(2);
 });
 
 test('the ad shows when it has loaded, not when it is requested', () => {
   const { result } = renderHook(() => useInterstitialPacing(homeAd));
-  act(() => result.current(restAt(10)));
+  act(() => result.current.onSwipeEnd(restAt(10)));
   expect(fake.ad.show).not.toHaveBeenCalled();
   act(() => fake.emitLoaded());
   expect(fake.ad.show).toHaveBeenCalledTimes(1);
@@ -130,9 +130,9 @@ test('two Home screens: each paces on its own, and one loaded ad is shown once',
   const first = renderHook(() => useInterstitialPacing(homeAd));
   const second = renderHook(() => useInterstitialPacing(homeAd));
 
-  act(() => first.result.current(restAt(10)));
+  act(() => first.result.current.onSwipeEnd(restAt(10)));
   // The second screen has its own last page: its page 10 asks again.
-  act(() => second.result.current(restAt(10)));
+  act(() => second.result.current.onSwipeEnd(restAt(10)));
   expect(fake.ad.load).toHaveBeenCalledTimes(2);
   // Both screens hear the loaded event once the interstitial exists.
   expect(fake.subscriberCount()).toBe(2);
@@ -146,7 +146,7 @@ test('two Home screens: each paces on its own, and one loaded ad is shown once',
   first.unmount();
   expect(fake.subscriberCount()).toBe(1);
   // The screen left on the stack still shows the next ad.
-  act(() => second.result.current(restAt(20)));
+  act(() => second.result.current.onSwipeEnd(restAt(20)));
   act(() => fake.emitLoaded());
   expect(fake.ad.show).toHaveBeenCalledTimes(2);
   second.unmount();
@@ -156,7 +156,22 @@ test('two Home screens: each paces on its own, and one loaded ad is shown once',
 test('a show that fails is swallowed', async () => {
   fake.ad.show.mockRejectedValueOnce(new Error('no fill'));
   const { result } = renderHook(() => useInterstitialPacing(homeAd));
-  act(() => result.current(restAt(10)));
+  act(() => result.current.onSwipeEnd(restAt(10)));
   await act(async () => fake.emitLoaded());
   expect(fake.ad.show).toHaveBeenCalledTimes(1);
+});
+
+test("the player's turn to page 10 asks for nothing; the ad waits for the reader's next swipe", () => {
+  const { result } = renderHook(() => useInterstitialPacing(homeAd));
+  act(() => result.current.playerTurnedTo(10));
+  act(() => result.current.playerTurnedTo(11));
+  expect(fake.ad.load).not.toHaveBeenCalled();
+  // The reader's own swipe, from 11 to 12, brings the ad page 10 was due.
+  act(() => result.current.onSwipeEnd(restAt(12)));
+  expect(log).toHaveBeenCalledWith('Showing interstitial at:', 10);
+  expect(fake.ad.load).toHaveBeenCalledTimes(1);
+  // Only once: neither the next swipe nor a swipe back to 10 asks again.
+  act(() => result.current.onSwipeEnd(restAt(13)));
+  act(() => result.current.onSwipeEnd(restAt(10)));
+  expect(fake.ad.load).toHaveBeenCalledTimes(1);
 });

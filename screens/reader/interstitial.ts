@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import type { HomeInterstitial } from '../../services/interstitial';
@@ -9,25 +9,44 @@ export function pageIndexAt(offset: number, pageHeight: number = PAGE_HEIGHT): n
   return Math.round(offset / pageHeight);
 }
 
+/** Whether coming to rest at `index` asks for an ad: page 10, 20, 30..., each once in a row. */
+export function adDueAt(index: number, lastAdPageIndex: number): boolean {
+  return index !== 0 && index % 10 === 0 && index !== lastAdPageIndex;
+}
+
+export type InterstitialPacing = {
+  /** The end of each of the reader's own swipes. */
+  onSwipeEnd: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** Each page the read-aloud player turns to. */
+  playerTurnedTo: (index: number) => void;
+};
+
 // Interstitial pacing for Home: subscribes while the screen lives and returns the end-of-swipe
-// handler, which asks for an ad on coming to rest at page 10, 20, 30 and so on.
-export function useInterstitialPacing(
-  interstitial: HomeInterstitial,
-): (event: NativeSyntheticEvent<NativeScrollEvent>) => void {
+// handler, which asks for an ad on coming to rest at page 10, 20, 30 and so on. The player's
+// page turns never open one: an ad due on a page it turned to waits for the reader's next swipe.
+export function useInterstitialPacing(interstitial: HomeInterstitial): InterstitialPacing {
   // Per screen and never reset, not even by a refresh.
   const lastAdPageIndex = useRef(-1);
+  const owed = useRef<number | undefined>(undefined);
 
   useEffect(() => interstitial.watch(), [interstitial]);
 
-  return useCallback(
+  const onSwipeEnd = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const index = pageIndexAt(event.nativeEvent.contentOffset.y);
-      if (index !== 0 && index % 10 === 0 && index !== lastAdPageIndex.current) {
-        lastAdPageIndex.current = index;
-        console.log('Showing interstitial at:', index);
+      const due = adDueAt(index, lastAdPageIndex.current) ? index : owed.current;
+      owed.current = undefined;
+      if (due !== undefined) {
+        lastAdPageIndex.current = due;
+        console.log('Showing interstitial at:', due);
         interstitial.request();
       }
     },
     [interstitial],
   );
+  const playerTurnedTo = useCallback((index: number) => {
+    if (adDueAt(index, lastAdPageIndex.current)) owed.current = index;
+  }, []);
+
+  return useMemo(() => ({ onSwipeEnd, playerTurnedTo }), [onSwipeEnd, playerTurnedTo]);
 }
