@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTexts } from '../../language/LanguageProvider';
 import { HEADER_HEIGHT } from '../../look/theme';
 import { FeedStatusBar } from './feedScreen';
+import { PAGE_WIDTH, READING_WIDTH } from './pageSize';
 
 type Props = { message: string; action: string; onPress: () => void; testID: string };
 
@@ -79,8 +80,9 @@ const styles = StyleSheet.create({
   notice: {
     position: 'absolute',
     top: HEADER_HEIGHT + 8,
-    left: 12,
-    right: 12,
+    // Over the reading column, which is the page's width on a phone.
+    left: (PAGE_WIDTH - READING_WIDTH) / 2 + 12,
+    right: (PAGE_WIDTH - READING_WIDTH) / 2 + 12,
     paddingVertical: 4,
     paddingHorizontal: 12,
     borderRadius: 16,
