@@ -16,15 +16,20 @@ const SAMPLE: Record<string, string> = { te: 'తెలుగు', en: 'English'
  */
 export const TEXT_WAITS_FOR_ITS_FONT = true;
 
+/**
+ * Loads the families one after another, as the page's head asks for them: on a slow link the
+ * first (the headline's) comes sooner alone than sharing the link with the next.
+ */
 async function loadFamilies(families: string[], sample: string): Promise<void> {
-  const faces = await Promise.all(
-    families.map((family) => document.fonts.load(`16px ${JSON.stringify(family)}`, sample)),
-  );
-  const missing = families.filter((_, index) => faces[index].length === 0);
+  const missing: string[] = [];
+  for (const family of families) {
+    const faces = await document.fonts.load(`16px ${JSON.stringify(family)}`, sample);
+    if (faces.length === 0) missing.push(family);
+  }
   if (missing.length > 0) throw new Error(`No web font declared for ${missing.join(', ')}`);
 }
 
-/** Loads a language's headline and body fonts; a second call joins the first. */
+/** Loads a language's headline font, then its body font; a second call joins the first. */
 export function loadLanguageFonts(language: Language): Promise<void> {
   const families = [getFontFamily(language, 'headline'), getFontFamily(language, 'description')];
   return loadFamilies(families, SAMPLE[language]);

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { SAVED_LIST_KEYS } from '../content/savedLists';
 import { readLanguage } from '../language/language';
 import { LANGUAGE_KEY } from '../services/deviceStore';
 import fonts from './fonts.json';
@@ -48,7 +49,10 @@ type FakeScript = { src?: string; async?: boolean };
  * Runs the head's script against a small stand-in for the page: `bundle` is what Expo put in the
  * slot. Returns what the script asked for, in order, and the preloads so a test can finish them.
  */
-function runHead(page: string, { stored = null as string | null, bundle = [] as string[] } = {}) {
+function runHead(
+  page: string,
+  { stored = null as string | null, bundle = [] as string[], saved = null as string | null } = {},
+) {
   const script = page.match(/<script>([\s\S]*?)<\/script>/)![1];
   const asked: string[] = [];
   const links: FakeLink[] = [];
@@ -78,10 +82,16 @@ function runHead(page: string, { stored = null as string | null, bundle = [] as 
       },
     },
   };
-  const localStorage = { getItem: (key: string) => (key === LANGUAGE_KEY ? stored : null) };
+  const localStorage = {
+    getItem: (key: string) =>
+      key === LANGUAGE_KEY ? stored : key === SAVED_LIST_KEYS.homeNews ? saved : null,
+  };
   new Function('document', 'localStorage', 'setTimeout', script)(document, localStorage, () => {});
   return { asked, links };
 }
+
+/** Lets the head's chained font requests run. */
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 test("Expo puts the bundle in the head's slot, where it stays inert until the head starts it", () => {
   const page = appendScriptsToHtml(renderWebPage(template, fonts, []), ['/js/a.js', '/js/b.js']);
@@ -93,7 +103,7 @@ test("Expo puts the bundle in the head's slot, where it stays inert until the he
   expect(page.match(/<\/body>/g)).toHaveLength(2);
 });
 
-test('the bundle is downloaded first and the fonts asked for once it is in, then it runs in order', () => {
+test("the bundle is downloaded first and the fonts asked for once it is in, the headline's face before the body's, then it runs in order", async () => {
   const page = renderWebPage(template, fonts, []);
   const { asked, links } = runHead(page, { bundle: ['/js/a.js', '/js/b.js'] });
   expect(asked).toEqual(['script a', 'script b']);
@@ -102,19 +112,29 @@ test('the bundle is downloaded first and the fonts asked for once it is in, then
   links[0].onload!();
   expect(asked.slice(2)).toEqual([
     'font Ramaraja-Regular',
-    'font Mandali-Regular',
     'run /js/a.js false',
     'run /js/b.js false',
   ]);
+  // The body's face once the headline's is in.
+  await settled();
+  expect(asked.slice(5)).toEqual(['font Mandali-Regular']);
 });
 
-test('a bundle that fails to download still gets its script tag, and the fonts are asked for', () => {
+test("a returning reader's fonts are in the cache, so both faces are asked for at once", () => {
+  const page = renderWebPage(template, fonts, []);
+  const { asked, links } = runHead(page, { bundle: ['/js/a.js'], saved: '{"version":1}' });
+  links[0].onload!();
+  expect(asked.slice(1, 3)).toEqual(['font Ramaraja-Regular', 'font Mandali-Regular']);
+});
+
+test('a bundle that fails to download still gets its script tag, and the fonts are asked for', async () => {
   const { asked, links } = runHead(renderWebPage(template, fonts, []), { bundle: ['/js/a.js'] });
   links[0].onerror!();
+  await settled();
   expect(asked.slice(1)).toEqual([
     'font Ramaraja-Regular',
-    'font Mandali-Regular',
     'run /js/a.js false',
+    'font Mandali-Regular',
   ]);
 });
 
@@ -125,10 +145,11 @@ describe("the head reads the kept language by the app's rule and asks for its fo
     te: ['Ramaraja-Regular', 'Mandali-Regular'],
     en: ['Poppins-SemiBold', 'Poppins-Regular'],
   };
-  test.each([null, 'te', 'en', 'fr', 'EN', ' en', '', 'null'])('kept %p', (stored) => {
+  test.each([null, 'te', 'en', 'fr', 'EN', ' en', '', 'null'])('kept %p', async (stored) => {
     expect(page).not.toContain('as="fetch"');
-    const asked = runHead(page, { stored }).asked.map((line) => line.replace(/^font /, ''));
-    expect(asked).toEqual(fontsOf[readLanguage(stored)]);
+    const { asked } = runHead(page, { stored });
+    await settled();
+    expect(asked.map((line) => line.replace(/^font /, ''))).toEqual(fontsOf[readLanguage(stored)]);
   });
 });
 

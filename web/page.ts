@@ -2,6 +2,7 @@
 // (app.config.ts), since its head names the build's backend. It declares every web font once, in
 // a style sheet nothing rewrites, and starts the first story's downloads while the bundle loads.
 
+import { SAVED_LIST_KEYS } from '../content/savedLists';
 import { BYLINE } from '../content/text';
 
 export type WebFont = { url: string; families: string[]; language?: string; role?: string };
@@ -33,8 +34,12 @@ export function firstLoads(fonts: WebFonts, listUrls: string[]): string {
   const faces = [...fonts.text, ...fonts.icons]
     .flatMap((font) => font.families.map((family) => fontFace(family, font.url)))
     .join('\n');
+  // Each language's families, its headline's first.
   const byLanguage: Record<string, string[]> = {};
-  for (const font of fonts.text) {
+  const headlinesFirst = [...fonts.text].sort(
+    (a, b) => Number(b.role === 'headline') - Number(a.role === 'headline'),
+  );
+  for (const font of headlinesFirst) {
     if (font.language) (byLanguage[font.language] ??= []).push(font.families[0]);
   }
   const lines = [`<style id="web-fonts">\n${faces}\n</style>`];
@@ -69,12 +74,29 @@ export function firstLoads(fonts: WebFonts, listUrls: string[]): string {
     return link;
   }
   // Through the faces themselves, so the download is the one the text is drawn with: a font
-  // preload made after the page is parsed is not matched to its face and comes twice.
+  // preload made after the page is parsed is not matched to its face and comes twice. The
+  // headline's face first, alone on the link (the first story is seen when its headline is), then
+  // the body's; a failure moves on to the next. A reader who has been here before (the app saved
+  // the home lists) has them in the cache for good: waiting on one would only hold the other back
+  // behind the bundle's first tasks, so both are asked for at once.
+  var returning = false;
+  try {
+    returning = localStorage.getItem(${JSON.stringify(SAVED_LIST_KEYS.homeNews)}) !== null;
+  } catch (e) {}
   function askForFonts() {
     if (!document.fonts) return;
-    (fonts[language] || []).forEach(function (family) {
-      document.fonts.load('16px ' + JSON.stringify(family)).catch(function () {});
-    });
+    var families = fonts[language] || [];
+    (function ask(index) {
+      if (index >= families.length) return;
+      var next = function () {
+        ask(index + 1);
+      };
+      document.fonts
+        .load('16px ' + JSON.stringify(families[index]))
+        .catch(function () {})
+        .then(returning ? undefined : next);
+      if (returning) next();
+    })(0);
   }
   var slot = document.getElementById(${JSON.stringify(BUNDLE_SLOT)});
   var scripts = slot && slot.content ? slot.content.querySelectorAll('script[src]') : [];
