@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react
 import { Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { ConfirmationProvider } from '../components/Confirmation';
+import { ConfirmationHost, ConfirmationProvider } from '../components/Confirmation';
 import { nameWithVisibleText } from '../language/labels';
 import { LanguageProvider, useLanguage, useTexts } from '../language/LanguageProvider';
 import { DEFAULT_LANGUAGE } from '../language/language';
@@ -86,6 +86,7 @@ function Root({ siteBaseUrl }: { siteBaseUrl: string }) {
                           )}
                           <View style={styles.column} role="main">
                             <AppNavigator toggleBottom={toggleBottom} toggleHeader={toggleHeader} />
+                            <ConfirmationHost />
                           </View>
                           <PlayerStrip />
                           {showBottom && <Bottom />}

@@ -3,6 +3,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useState,
   type ReactNode,
@@ -28,18 +29,21 @@ export type Confirmation = {
 
 type Confirm = (confirmation: Confirmation) => void;
 
+type Shown = Confirmation & { id: number };
+
 const ConfirmationContext = createContext<Confirm | undefined>(undefined);
+const ShownContext = createContext<{ shown?: Shown; close: (id: number) => void } | undefined>(
+  undefined,
+);
 
 /**
- * A short line at the foot of the screen saying what a tap did, with one action (undo) beside
- * it. One shows at a time; a new one closes the one before.
+ * Short lines saying what a tap did, with one action (undo) beside them, for the controls inside;
+ * `ConfirmationHost` draws them. One shows at a time; a new one closes the one before.
  */
 export function ConfirmationProvider({ children }: { children: ReactNode }) {
-  const [shown, setShown] = useState<(Confirmation & { id: number }) | undefined>(undefined);
-  const current = useRef<(Confirmation & { id: number }) | undefined>(undefined);
+  const [shown, setShown] = useState<Shown | undefined>(undefined);
+  const current = useRef<Shown | undefined>(undefined);
   const nextId = useRef(1);
-  // Drawn in the other palette, so that it stands out from the page under it in either theme.
-  const inverse = palettes[useTheme().name === 'dark' ? 'light' : 'dark'];
 
   const close = useCallback((id: number) => {
     const closing = current.current;
@@ -65,55 +69,64 @@ export function ConfirmationProvider({ children }: { children: ReactNode }) {
     return () => clearTimeout(timer);
   }, [shown, close]);
 
+  const state = useMemo(() => ({ shown, close }), [shown, close]);
   return (
     <ConfirmationContext.Provider value={confirm}>
-      <View style={styles.fill}>
-        {children}
-        {shown && (
-          <View style={styles.place} pointerEvents="box-none">
-            <View
-              style={[styles.bar, { backgroundColor: inverse.raised, borderColor: inverse.grey }]}
-              accessibilityRole="alert"
-              accessibilityLiveRegion="polite"
-              testID="confirmation"
+      <ShownContext.Provider value={state}>{children}</ShownContext.Provider>
+    </ConfirmationContext.Provider>
+  );
+}
+
+/**
+ * The confirmation on view, at the foot of the view it is placed in (the screens' area, so that
+ * it stands above whatever is below them: the player's strip, the bottom bar).
+ */
+export function ConfirmationHost() {
+  const state = useContext(ShownContext);
+  // Drawn in the other palette, so that it stands out from the page under it in either theme.
+  const inverse = palettes[useTheme().name === 'dark' ? 'light' : 'dark'];
+  const shown = state?.shown;
+  if (!state || !shown) return null;
+  const { close } = state;
+  return (
+    <View style={styles.place} pointerEvents="box-none">
+      <View
+        style={[styles.bar, { backgroundColor: inverse.raised, borderColor: inverse.grey }]}
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        testID="confirmation"
+      >
+        <Text
+          style={[
+            styles.text,
+            { color: inverse.text, fontFamily: getFontFamily(shown.language, 'description') },
+          ]}
+        >
+          {shown.text}
+        </Text>
+        {shown.action && (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => {
+              shown.action?.onPress();
+              close(shown.id);
+            }}
+            hitSlop={8}
+            style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+            testID="confirmation.action"
+          >
+            <Text
+              style={[
+                styles.actionText,
+                { color: inverse.orange, fontFamily: getFontFamily(shown.language, 'headline') },
+              ]}
             >
-              <Text
-                style={[
-                  styles.text,
-                  { color: inverse.text, fontFamily: getFontFamily(shown.language, 'description') },
-                ]}
-              >
-                {shown.text}
-              </Text>
-              {shown.action && (
-                <Pressable
-                  accessibilityRole="button"
-                  onPress={() => {
-                    shown.action?.onPress();
-                    close(shown.id);
-                  }}
-                  hitSlop={8}
-                  style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-                  testID="confirmation.action"
-                >
-                  <Text
-                    style={[
-                      styles.actionText,
-                      {
-                        color: inverse.orange,
-                        fontFamily: getFontFamily(shown.language, 'headline'),
-                      },
-                    ]}
-                  >
-                    {shown.action.label}
-                  </Text>
-                </Pressable>
-              )}
-            </View>
-          </View>
+              {shown.action.label}
+            </Text>
+          </Pressable>
         )}
       </View>
-    </ConfirmationContext.Provider>
+    </View>
   );
 }
 
@@ -124,9 +137,7 @@ export function useConfirm(): Confirm {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  // Above the bottom bar when it shows, so neither covers the other.
-  place: { position: 'absolute', left: 12, right: 12, bottom: 72, alignItems: 'center' },
+  place: { position: 'absolute', left: 12, right: 12, bottom: 12, alignItems: 'center' },
   bar: {
     maxWidth: 480,
     width: '100%',

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
-import { ConfirmationProvider } from '../components/Confirmation';
+import { ConfirmationHost, ConfirmationProvider } from '../components/Confirmation';
 import { LanguageProvider } from '../language/LanguageProvider';
 import { ReducedMotionProvider } from '../look/motion';
 import { PicturesProvider } from '../look/PicturesProvider';
@@ -24,6 +24,7 @@ export function withServices(services: Services = testServices()) {
                 <ReducedMotionProvider>
                   <ConfirmationProvider>
                     <BulletinProvider>{children}</BulletinProvider>
+                    <ConfirmationHost />
                   </ConfirmationProvider>
                 </ReducedMotionProvider>
               </PicturesProvider>
