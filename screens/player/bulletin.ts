@@ -18,6 +18,7 @@ import { storyView } from '../../content/text';
 import type { Language } from '../../language/language';
 import type { NowPlaying, PlaybackReport, Player, RemoteCommand } from '../../platform/audio';
 import { SpeechUnreachable, type Speech } from '../../services/speech';
+import { failureText, shapeOf } from '../../content/logText';
 
 /** A story to read: its cleaned text and that text's language, and the headline to show. */
 export type BulletinStory = { text: string; language: Language; headline: string };
@@ -240,15 +241,15 @@ export class Bulletin {
         story.text,
         story.language,
       );
-      console.log('API response:', answer);
+      console.log('API response:', shapeOf(answer));
       if (audio === undefined) {
-        console.error('No audioContent returned:', answer);
+        console.error('No audioContent returned:', shapeOf(answer));
         return { outcome: 'failed' };
       }
       console.log('✅ Audio generated with:', voiceName);
       return { base64: audio };
     } catch (error) {
-      console.error('TTS API Error:', error);
+      console.error('TTS API Error:', failureText(error));
       return { outcome: error instanceof SpeechUnreachable ? 'offline' : 'failed' };
     }
   }
