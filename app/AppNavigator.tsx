@@ -16,7 +16,7 @@ import {
   SearchStory,
   SignUp,
   TermsAndConditions,
-} from './routeScreens';
+} from '../web/routeScreens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

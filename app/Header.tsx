@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'reac
 
 import { Icon } from '../components/Icon';
 import { useLanguage, useTexts } from '../language/LanguageProvider';
-import { HEADER_HEIGHT, HEADER_TOP_SHARE, type Palette } from '../look/theme';
+import { HEADER_HEIGHT, type Palette } from '../look/theme';
 import { useThemedStyles } from '../look/ThemeProvider';
 import { navigateFromBar } from './navigation';
 
@@ -23,73 +23,61 @@ export default function Header({ category }: { category?: string }) {
   const searchLabel = texts.search.search;
 
   return (
-    <>
-      {/* The bar's colour above the bar too, so no strip of a story's picture (and of its logo) shows there. */}
-      <View style={styles.cap} pointerEvents="none" />
-      <View style={styles.header} role="banner" testID="header">
+    <View style={styles.header} role="banner" testID="header">
+      <Pressable
+        onPress={goToMyAccount}
+        accessibilityRole="button"
+        accessibilityLabel={labels.openAccount}
+        style={styles.target}
+      >
+        <Icon set="Feather" name="menu" size={28} color={styles.glyph.color} />
+      </Pressable>
+      {/* The logo gives press feedback and deliberately does nothing. */}
+      <View style={styles.middle}>
+        <TouchableOpacity accessibilityRole="image" accessibilityLabel={labels.logo}>
+          <Image source={require('../assets/Logo.png')} style={styles.logo} resizeMode="contain" />
+        </TouchableOpacity>
+        {category !== undefined && (
+          <Text
+            style={styles.category}
+            accessibilityRole="header"
+            numberOfLines={1}
+            testID="header.category"
+          >
+            {categoryName(category, translations)}
+          </Text>
+        )}
+      </View>
+      <View style={styles.end}>
         <Pressable
-          onPress={goToMyAccount}
+          onPress={() => navigateFromBar('Search')}
           accessibilityRole="button"
-          accessibilityLabel={labels.openAccount}
+          accessibilityLabel={searchLabel}
+          style={styles.target}
+          testID="header.search"
+        >
+          <Magnifier />
+        </Pressable>
+        <Pressable
+          onPress={() => navigateFromBar('Settings')}
+          accessibilityRole="button"
+          accessibilityLabel={texts.settings.open}
+          style={styles.target}
+          testID="header.settings"
+        >
+          <Icon set="Feather" name="settings" size={26} color={styles.glyph.color} />
+        </Pressable>
+        <TouchableOpacity
+          onPress={() => void toggleLanguage()}
+          accessibilityRole="button"
+          accessibilityLabel={labels.switchLanguage}
+          accessibilityHint={translations.switchTo}
           style={styles.target}
         >
-          <Icon set="Feather" name="menu" size={28} color={styles.glyph.color} />
-        </Pressable>
-        {/* The logo gives press feedback and deliberately does nothing. */}
-        <View style={styles.middle}>
-          <TouchableOpacity accessibilityRole="image" accessibilityLabel={labels.logo}>
-            <Image
-              source={require('../assets/Logo.png')}
-              style={styles.logo}
-              resizeMode="contain"
-            />
-          </TouchableOpacity>
-          {category !== undefined && (
-            <Text
-              style={styles.category}
-              accessibilityRole="header"
-              numberOfLines={1}
-              testID="header.category"
-            >
-              {categoryName(category, translations)}
-            </Text>
-          )}
-        </View>
-        <View style={styles.end}>
-          <Pressable
-            onPress={() => navigateFromBar('Search')}
-            accessibilityRole="button"
-            accessibilityLabel={searchLabel}
-            style={styles.target}
-            testID="header.search"
-          >
-            <Magnifier />
-          </Pressable>
-          <Pressable
-            onPress={() => navigateFromBar('Settings')}
-            accessibilityRole="button"
-            accessibilityLabel={texts.settings.open}
-            style={styles.target}
-            testID="header.settings"
-          >
-            <Icon set="Feather" name="settings" size={26} color={styles.glyph.color} />
-          </Pressable>
-          <TouchableOpacity
-            onPress={() => void toggleLanguage()}
-            accessibilityRole="button"
-            accessibilityLabel={labels.switchLanguage}
-            accessibilityHint={translations.switchTo}
-            style={styles.target}
-          >
-            <Image
-              source={require('../assets/icon.png')}
-              style={styles.icon}
-              resizeMode="contain"
-            />
-          </TouchableOpacity>
-        </View>
+          <Image source={require('../assets/icon.png')} style={styles.icon} resizeMode="contain" />
+        </TouchableOpacity>
       </View>
-    </>
+    </View>
   );
 }
 
@@ -106,19 +94,10 @@ function Magnifier() {
 
 const themed = (colours: Palette) =>
   StyleSheet.create({
-    cap: {
-      position: 'absolute',
-      top: 0,
-      left: 0,
-      right: 0,
-      height: `${HEADER_TOP_SHARE * 100}%`,
-      zIndex: 10,
-      elevation: 10,
-      backgroundColor: colours.background,
-    },
     header: {
       position: 'absolute',
-      top: `${HEADER_TOP_SHARE * 100}%`,
+      // At the very top: a band above it would hide more of the picture and show nothing.
+      top: 0,
       left: 0,
       right: 0,
       height: HEADER_HEIGHT,

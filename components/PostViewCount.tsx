@@ -6,6 +6,7 @@ import { useTexts } from '../language/LanguageProvider';
 import { useServices } from '../services/Services';
 import { useThemedStyles } from '../look/ThemeProvider';
 import type { Palette } from '../look/theme';
+import { failureText } from '../content/logText';
 
 export type PostViewCountProps = {
   /** A path on Home and Trending, a full address on Category; "" when missing. */
@@ -50,7 +51,7 @@ function ViewCount({ postUrl = '' }: PostViewCountProps) {
         if (current) setShown(getInitialViewCount(postUrl) + views);
       },
       (error: unknown) => {
-        console.error('Error fetching view count:', error);
+        console.error('Error fetching view count:', failureText(error));
         if (current) setFailed(true);
       },
     );

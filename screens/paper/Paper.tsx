@@ -1,5 +1,13 @@
-import { useEffect, useState } from 'react';
-import { Dimensions, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Dimensions,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { loadPapers } from '../../content/paper';
 import type { PaperItem } from '../../content/records';
@@ -31,21 +39,36 @@ export default function Paper(_props: ScreenProps<'Paper'>) {
   const styles = useThemedStyles(themed);
   const [papers, setPapers] = useState<PaperItem[]>([]);
   const [loading, setLoading] = useState(true);
+  // Whether the latest load failed, and whether "Try again" is loading again.
+  const [failed, setFailed] = useState(false);
+  const [retrying, setRetrying] = useState(false);
   const { backend } = useServices();
-  const texts = useTexts().paper;
+  const allTexts = useTexts();
+  const texts = allTexts.paper;
+  const shown = useRef(true);
+
+  // A failed load keeps the heading, under it what happened and "Try again".
+  const show = useCallback((list: PaperItem[] | undefined) => {
+    if (!shown.current) return;
+    setFailed(list === undefined);
+    if (list) setPapers(list);
+    setLoading(false);
+  }, []);
 
   useEffect(() => {
-    let shown = true;
-    // A failed load shows the heading over no issues.
-    void loadPapers(backend.fetchPaperList).then((list) => {
-      if (!shown) return;
-      setPapers(list ?? []);
-      setLoading(false);
-    });
+    shown.current = true;
+    void loadPapers(backend.fetchPaperList).then(show);
     return () => {
-      shown = false;
+      shown.current = false;
     };
-  }, [backend]);
+  }, [backend, show]);
+
+  const retry = async () => {
+    if (retrying) return;
+    setRetrying(true);
+    show(await loadPapers(backend.fetchPaperList));
+    if (shown.current) setRetrying(false);
+  };
 
   if (loading) {
     return (
@@ -63,6 +86,29 @@ export default function Paper(_props: ScreenProps<'Paper'>) {
           <Text style={styles.heading} accessibilityRole="header">
             {texts.heading}
           </Text>
+        }
+        ListEmptyComponent={
+          failed ? (
+            <View style={styles.failed} accessibilityRole="alert" testID="paper.failed">
+              <Text style={styles.failedText}>{allTexts.paperLoad.failed}</Text>
+              <Pressable
+                onPress={() => void retry()}
+                accessibilityRole="button"
+                disabled={retrying}
+                style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+                testID="paper.failed.action"
+              >
+                {retrying ? (
+                  <ActivityIndicator
+                    color={styles.retryText.color}
+                    accessibilityLabel={texts.loading}
+                  />
+                ) : (
+                  <Text style={styles.retryText}>{allTexts.paperLoad.tryAgain}</Text>
+                )}
+              </Pressable>
+            </View>
+          ) : undefined
         }
         keyExtractor={paperKey}
         renderItem={({ item, index }) => <PaperCard paper={item} index={index} />}
@@ -144,4 +190,16 @@ const themed = (colours: Palette) =>
       color: colours.text,
     },
     subtitle: { fontSize: 14, color: colours.grey, marginTop: 2, paddingHorizontal: 12 },
+    failed: { alignItems: 'center', gap: 16, paddingHorizontal: 24, paddingTop: 24 },
+    failedText: { fontSize: 16, lineHeight: 24, textAlign: 'center', color: colours.text },
+    retry: {
+      minWidth: 160,
+      minHeight: 48,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: 20,
+      borderRadius: 6,
+      backgroundColor: colours.orange,
+    },
+    retryText: { color: colours.onOrange, fontSize: 16, fontWeight: '600' },
   });

@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '../../language/LanguageProvider';
-import type { Palette } from '../../look/theme';
+import { HEADER_HEIGHT, type Palette } from '../../look/theme';
 import { useThemedStyles } from '../../look/ThemeProvider';
 import { FeedStatusBar } from './feedScreen';
+import { PAGE_WIDTH, READING_WIDTH } from './pageSize';
 
 type Props = { message: string; action: string; onPress: () => void; testID: string };
 
@@ -91,12 +92,14 @@ const themed = (colours: Palette) =>
     },
     pressed: { opacity: 0.7 },
     buttonText: { color: colours.onOrange, fontSize: 16, fontWeight: '600' },
-    // Beside the page's logo (10 from the corner, 40 wide), not over it.
+    // Below the strip where pictures carry their own lettering and the page its logo, and below
+    // the header when the bars show, so neither covers the other.
     notice: {
       position: 'absolute',
-      top: 14,
-      left: 60,
-      right: 12,
+      top: HEADER_HEIGHT + 8,
+      // Over the reading column, which is the page's width on a phone.
+      left: (PAGE_WIDTH - READING_WIDTH) / 2 + 12,
+      right: (PAGE_WIDTH - READING_WIDTH) / 2 + 12,
       paddingVertical: 4,
       paddingHorizontal: 12,
       borderRadius: 16,

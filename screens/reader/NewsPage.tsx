@@ -21,8 +21,7 @@ import type { Links } from '../../services/links';
 import { useServices } from '../../services/Services';
 import { usePageFade } from './pageFade';
 import { usePageTurns } from './pageTurns';
-import { PAGE_SNAP_STYLE } from './pagerPlatform';
-import { PAGE_HEIGHT, PAGE_WIDTH } from './pageSize';
+import { PAGE_HEIGHT, PAGE_WIDTH, READING_WIDTH, WIDE_PAGE } from './pageSize';
 import {
   getDescriptionFontSize,
   getFontFamily,
@@ -38,7 +37,7 @@ import type { Palette } from '../../look/theme';
 import { useThemedStyles } from '../../look/ThemeProvider';
 import { SCALED_TEXT, useTextScale } from '../../look/textSize';
 import { useTheme } from '../../look/ThemeProvider';
-import { webUrl } from '../urls';
+import { webUrl } from '../../content/urls';
 import { type Language } from '../../language/language';
 
 /** How one feed draws its news pages. Each screen keeps one constant object of these. */
@@ -126,7 +125,7 @@ function NewsPageView({ news, index, language, handleTap, settings, scrollY }: N
       >
         {String(news.employeeId)} | {formatDate(news.createdAt)}
       </Text>
-      <ScrollView style={styles.body} nestedScrollEnabled>
+      <BodyScroller>
         {offFeed && (
           <Text
             testID="story.offFeed"
@@ -188,48 +187,50 @@ function NewsPageView({ news, index, language, handleTap, settings, scrollY }: N
         >
           {view.text}
         </Text>
-      </ScrollView>
+      </BodyScroller>
     </>
   );
 
   return (
     <Animated.View
       {...fade.marks}
-      style={[styles.page, look.page, PAGE_SNAP_STYLE, fade.style]}
+      style={[styles.page, look.page, fade.style]}
       testID={`story.page.${index}`}
     >
       {/* The whole page toggles the bars; it stays transparent to screen readers so that the
           headline, byline, body and actions are read one by one, in that order, and the cover is
           their tap target. */}
       <Pressable style={styles.fill} onPress={handleTap} accessible={false}>
-        <Pressable
-          style={styles.cover}
-          onPress={cover.held ? cover.ask : handleTap}
-          accessibilityRole="button"
-          accessibilityLabel={cover.held ? texts.settings.loadPicture : labels.showBars}
-          accessibilityHint={cover.held ? undefined : labels.showBarsHint}
-          testID={cover.held ? 'story.cover.tile' : undefined}
-        >
-          <Cover
-            uri={cover.uri}
-            held={cover.held}
-            onError={cover.failed}
-            label={labels.storyPicture}
-            first={index === 0}
-          />
-        </Pressable>
-        {settings.actionsAt === 'headline' ? (
-          <ActionsUnderHeadline headline={headline} story={story} actions={actions} />
-        ) : (
-          <>
-            <View style={styles.headlineBlock} testID="story.headline">
-              <HeadlineText {...headline} />
-            </View>
-            {/* The body ends where the raised row begins, so that the row never covers it. */}
-            <View style={styles.aboveFootActions}>{story}</View>
-            <View style={styles.footActions}>{actions}</View>
-          </>
-        )}
+        <View style={styles.column}>
+          <Pressable
+            style={styles.cover}
+            onPress={cover.held ? cover.ask : handleTap}
+            accessibilityRole="button"
+            accessibilityLabel={cover.held ? texts.settings.loadPicture : labels.showBars}
+            accessibilityHint={cover.held ? undefined : labels.showBarsHint}
+            testID={cover.held ? 'story.cover.tile' : undefined}
+          >
+            <Cover
+              uri={cover.uri}
+              held={cover.held}
+              onError={cover.failed}
+              label={labels.storyPicture}
+              first={index === 0}
+            />
+          </Pressable>
+          {settings.actionsAt === 'headline' ? (
+            <ActionsUnderHeadline headline={headline} story={story} actions={actions} />
+          ) : (
+            <>
+              <View style={styles.headlineBlock} testID="story.headline">
+                <HeadlineText {...headline} />
+              </View>
+              {/* The body ends where the raised row begins, so that the row never covers it. */}
+              <View style={styles.aboveFootActions}>{story}</View>
+              <View style={styles.footActions}>{actions}</View>
+            </>
+          )}
+        </View>
       </Pressable>
     </Animated.View>
   );
@@ -299,7 +300,8 @@ function Cover({
       ) : (
         <RemotePicture
           uri={uri}
-          fit="cover"
+          // A wide window shows the whole picture, at its own proportions, not a strip of it.
+          fit={WIDE_PAGE ? 'contain' : 'cover'}
           style={styles.coverPicture}
           accessibilityLabel={label}
           onError={() => onError(uri)}
@@ -310,6 +312,43 @@ function Cover({
         <Image source={logo} style={styles.logo} resizeMode="contain" />
       </View>
     </>
+  );
+}
+
+const FADE_STEPS = [0.15, 0.35, 0.55, 0.75, 0.9];
+
+/**
+ * The story's text, which scrolls inside its page when it is longer than the room: while more of
+ * it lies below, its foot fades out, so the reader sees that it goes on. At its end the fade goes,
+ * and a swipe from there turns the page (the pager's swipe rules).
+ */
+function BodyScroller({ children }: { children: ReactNode }) {
+  const [room, setRoom] = useState(0);
+  const [length, setLength] = useState(0);
+  const [offset, setOffset] = useState(0);
+  const more = room > 0 && offset + room < length - 1;
+  const look = useThemedStyles(themed);
+  return (
+    <View style={styles.body}>
+      <ScrollView
+        style={styles.fill}
+        nestedScrollEnabled
+        scrollEventThrottle={32}
+        onLayout={(event) => setRoom(event.nativeEvent.layout.height)}
+        onContentSizeChange={(_width, height) => setLength(height)}
+        onScroll={(event) => setOffset(event.nativeEvent.contentOffset.y)}
+        testID="story.body.scroller"
+      >
+        {children}
+      </ScrollView>
+      {more && (
+        <View style={styles.more} pointerEvents="none" testID="story.body.more">
+          {FADE_STEPS.map((opacity) => (
+            <View key={opacity} style={[styles.fadeStep, look.page, { opacity }]} />
+          ))}
+        </View>
+      )}
+    </View>
   );
 }
 
@@ -402,9 +441,10 @@ export const NewsPage = memo(NewsPageView);
 const styles = StyleSheet.create({
   page: { width: PAGE_WIDTH, height: PAGE_HEIGHT },
   fill: { flex: 1 },
+  column: { flex: 1, width: READING_WIDTH, alignSelf: 'center' },
   cover: {
-    width: PAGE_WIDTH,
-    height: PAGE_HEIGHT * 0.35,
+    width: READING_WIDTH,
+    height: WIDE_PAGE ? Math.min(PAGE_HEIGHT * 0.45, (READING_WIDTH * 9) / 16) : PAGE_HEIGHT * 0.35,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
@@ -426,6 +466,8 @@ const styles = StyleSheet.create({
   rowUnderHeadline: { paddingHorizontal: 12 },
   byline: { fontWeight: '500', paddingHorizontal: 12 },
   body: { flex: 1, paddingHorizontal: 12, marginTop: 6 },
+  more: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 40 },
+  fadeStep: { flex: 1 },
   note: { marginBottom: 4 },
   offFeed: { marginBottom: 4 },
   aboveFootActions: { flex: 1, marginBottom: 0.1 * PAGE_HEIGHT },

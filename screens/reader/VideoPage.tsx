@@ -16,14 +16,13 @@ import { RemotePicture } from '../../platform/picture';
 import { isPlayableVideoId } from '../../services/links';
 import { useServices } from '../../services/Services';
 import { usePageFade } from './pageFade';
-import { usePageTurns } from './pageTurns';
-import { PAGE_SNAP_STYLE } from './pagerPlatform';
 import { PAGE_HEIGHT, PAGE_WIDTH } from './pageSize';
-import { useCode } from '../OnFirstUse';
-import { playerCode } from './playerCode';
+import { useCode } from '../../web/OnFirstUse';
+import { playerCode } from '../../web/playerCode';
+import { usePictures } from '../../look/PicturesProvider';
 import type { Palette } from '../../look/theme';
 import { useThemedStyles } from '../../look/ThemeProvider';
-import { usePictures } from '../../look/PicturesProvider';
+import { usePageTurns } from './pageTurns';
 
 const logo = require('../../assets/Logo.png');
 
@@ -35,17 +34,19 @@ export type VideoPageProps = {
   /** Stable: selects a video id ("" selects nothing). */
   onPlay: (videoId: string) => void;
   scrollY: Animated.Value;
+  /** A tap outside the video's frame shows the bars, as on a story. */
+  handleTap: () => void;
 };
 
 const onThumbnailError = (failure: string) => console.log('Thumbnail Error:', failure);
 
-function VideoPageView({ video, index, isPlaying, onPlay, scrollY }: VideoPageProps) {
+function VideoPageView({ video, index, isPlaying, onPlay, scrollY, handleTap }: VideoPageProps) {
   // Video pages fade with the scroll but keep their size.
   const fade = usePageFade(scrollY, index, 'fade');
-  const turns = usePageTurns(index);
   const { videoId } = video;
   const texts = useTexts().reader;
   const look = useThemedStyles(themed);
+  const turns = usePageTurns(index);
 
   useEffect(() => {
     console.log('Video Item:', { videoId, isPlaying });
@@ -54,7 +55,7 @@ function VideoPageView({ video, index, isPlaying, onPlay, scrollY }: VideoPagePr
   return (
     <Animated.View
       {...fade.marks}
-      style={[styles.page, look.page, PAGE_SNAP_STYLE, fade.style]}
+      style={[styles.page, look.page, fade.style]}
       testID={`story.page.${index}`}
     >
       <View style={styles.upper}>
@@ -64,14 +65,20 @@ function VideoPageView({ video, index, isPlaying, onPlay, scrollY }: VideoPagePr
           <Thumbnail videoId={videoId} onPlay={onPlay} />
         )}
       </View>
-      <View style={[styles.lower, look.page]}>
+      {/* Transparent to screen readers, so the title and description are read as they are. */}
+      <Pressable
+        style={[styles.lower, look.page]}
+        onPress={handleTap}
+        accessible={false}
+        testID="video.lower"
+      >
         <Text style={[styles.title, look.text]} {...turns}>
           {video.title || texts.video.noTitle}
         </Text>
         <ScrollView style={styles.description} nestedScrollEnabled>
           <Text style={look.text}>{video.description || texts.video.noDescription}</Text>
         </ScrollView>
-      </View>
+      </Pressable>
     </Animated.View>
   );
 }
@@ -137,6 +144,7 @@ function Thumbnail({ videoId, onPlay }: { videoId: string; onPlay: (videoId: str
           style={({ pressed }) => [styles.playButton, pressed && styles.pressed]}
           accessibilityRole="button"
           accessibilityLabel={labels.playVideo}
+          testID="video.thumbnail"
         >
           <Text style={styles.playGlyph}>▶</Text>
         </Pressable>
@@ -149,6 +157,7 @@ function Thumbnail({ videoId, onPlay }: { videoId: string; onPlay: (videoId: str
       style={({ pressed }) => [styles.thumbnail, pressed && styles.pressed]}
       accessibilityRole="button"
       accessibilityLabel={labels.playVideo}
+      testID="video.thumbnail"
     >
       {uri === undefined ? (
         <View style={[styles.thumbnail, styles.invalid, look.tile]}>
@@ -193,13 +202,13 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.6 },
   invalid: { position: 'absolute' },
+  invalidText: { fontSize: 14 },
   tile: {
     position: 'absolute',
     alignItems: 'flex-start',
     justifyContent: 'flex-start',
   },
   tileLogo: { width: 40, height: 40, margin: 10 },
-  invalidText: { fontSize: 14 },
   playButton: {
     position: 'absolute',
     width: 60,

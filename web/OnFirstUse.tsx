@@ -10,7 +10,7 @@ import {
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '../language/LanguageProvider';
-import type { CodeOnDemand } from '../platform/codeOnDemand';
+import type { CodeOnDemand } from './codeOnDemand';
 import type { Palette } from '../look/theme';
 import { useThemedStyles } from '../look/ThemeProvider';
 
@@ -42,7 +42,7 @@ export function onFirstUse<P extends object>(load: Loader<P>): ComponentType<P> 
 }
 
 /**
- * A control's code fetched on first use (platform/codeOnDemand): the module once it is in, whether
+ * A control's code fetched on first use (web/codeOnDemand): the module once it is in, whether
  * the fetch failed, and a retry that fetches again.
  */
 export function useCode<T>(code: CodeOnDemand<T>): {
