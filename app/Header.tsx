@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'reac
 
 import { Icon } from '../components/Icon';
 import { useLanguage, useTexts } from '../language/LanguageProvider';
-import { ACCENT, HEADER_HEIGHT, HEADER_TOP_SHARE, palettes } from '../look/theme';
+import { ACCENT, HEADER_HEIGHT, palettes } from '../look/theme';
 import { navigateFromBar } from './navigation';
 
 /** A category's name in the reader's language where the tables have it (the chips' "Home"). */
@@ -21,64 +21,52 @@ export default function Header({ category }: { category?: string }) {
   const searchLabel = texts.search.search;
 
   return (
-    <>
-      {/* White above the bar too, so no strip of a story's picture (and of its logo) shows there. */}
-      <View style={styles.cap} pointerEvents="none" />
-      <View style={styles.header} role="banner" testID="header">
-        <Pressable
-          onPress={goToMyAccount}
-          accessibilityRole="button"
-          accessibilityLabel={labels.openAccount}
-          hitSlop={8}
-        >
-          <Icon set="Feather" name="menu" size={28} color={ACCENT} />
-        </Pressable>
-        {/* The logo gives press feedback and deliberately does nothing. */}
-        <View style={styles.middle}>
-          <TouchableOpacity accessibilityRole="image" accessibilityLabel={labels.logo}>
-            <Image
-              source={require('../assets/Logo.png')}
-              style={styles.logo}
-              resizeMode="contain"
-            />
-          </TouchableOpacity>
-          {category !== undefined && (
-            <Text
-              style={styles.category}
-              accessibilityRole="header"
-              numberOfLines={1}
-              testID="header.category"
-            >
-              {categoryName(category, translations)}
-            </Text>
-          )}
-        </View>
-        <View style={styles.end}>
-          <Pressable
-            onPress={() => navigateFromBar('Search')}
-            accessibilityRole="button"
-            accessibilityLabel={searchLabel}
-            hitSlop={8}
-            style={styles.search}
-            testID="header.search"
+    <View style={styles.header} role="banner" testID="header">
+      <Pressable
+        onPress={goToMyAccount}
+        accessibilityRole="button"
+        accessibilityLabel={labels.openAccount}
+        hitSlop={8}
+      >
+        <Icon set="Feather" name="menu" size={28} color={ACCENT} />
+      </Pressable>
+      {/* The logo gives press feedback and deliberately does nothing. */}
+      <View style={styles.middle}>
+        <TouchableOpacity accessibilityRole="image" accessibilityLabel={labels.logo}>
+          <Image source={require('../assets/Logo.png')} style={styles.logo} resizeMode="contain" />
+        </TouchableOpacity>
+        {category !== undefined && (
+          <Text
+            style={styles.category}
+            accessibilityRole="header"
+            numberOfLines={1}
+            testID="header.category"
           >
-            <Magnifier />
-          </Pressable>
-          <TouchableOpacity
-            onPress={() => void toggleLanguage()}
-            accessibilityRole="button"
-            accessibilityLabel={labels.switchLanguage}
-            accessibilityHint={translations.switchTo}
-          >
-            <Image
-              source={require('../assets/icon.png')}
-              style={styles.icon}
-              resizeMode="contain"
-            />
-          </TouchableOpacity>
-        </View>
+            {categoryName(category, translations)}
+          </Text>
+        )}
       </View>
-    </>
+      <View style={styles.end}>
+        <Pressable
+          onPress={() => navigateFromBar('Search')}
+          accessibilityRole="button"
+          accessibilityLabel={searchLabel}
+          hitSlop={8}
+          style={styles.search}
+          testID="header.search"
+        >
+          <Magnifier />
+        </Pressable>
+        <TouchableOpacity
+          onPress={() => void toggleLanguage()}
+          accessibilityRole="button"
+          accessibilityLabel={labels.switchLanguage}
+          accessibilityHint={translations.switchTo}
+        >
+          <Image source={require('../assets/icon.png')} style={styles.icon} resizeMode="contain" />
+        </TouchableOpacity>
+      </View>
+    </View>
   );
 }
 
@@ -93,19 +81,10 @@ function Magnifier() {
 }
 
 const styles = StyleSheet.create({
-  cap: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    height: `${HEADER_TOP_SHARE * 100}%`,
-    zIndex: 10,
-    elevation: 10,
-    backgroundColor: 'white',
-  },
   header: {
     position: 'absolute',
-    top: `${HEADER_TOP_SHARE * 100}%`,
+    // At the very top: a band above it would hide more of the picture and show nothing.
+    top: 0,
     left: 0,
     right: 0,
     height: HEADER_HEIGHT,

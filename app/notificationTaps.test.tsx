@@ -11,6 +11,7 @@ import { testServices } from '../test/services';
 import App from './App';
 import { navigationRef } from './navigation';
 import { loadServices } from './services';
+import { shapeOf } from '../content/logText';
 
 jest.mock('../platform/push');
 jest.mock('./services', () => ({ loadServices: jest.fn() }));
@@ -68,7 +69,7 @@ test('closed: the click that started the app opens its story, in its language, o
   expect(current()?.params).toEqual({ newsId: '4', language: 'en' });
   expect(stack()).toEqual(['Home', 'Story']);
   expect(await screen.findByText('English headline 4')).toBeTruthy();
-  expect(console.log).toHaveBeenCalledWith('Notification clicked:', heldClick);
+  expect(console.log).toHaveBeenCalledWith('Notification clicked:', shapeOf(heldClick));
 });
 
 // The app reads no app state: a click that comes while it is away is handled as it arrives, and

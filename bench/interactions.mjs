@@ -46,21 +46,28 @@ async function tap(page, control) {
   }, since);
 }
 
-/** Waits for a toggle's pressed state to leave `from`, or gives up quietly. */
-const flipped = (page, control, from) =>
+/** Waits for a control's `attribute` to leave `from`, or gives up quietly. */
+const flipped = (page, control, attribute, from) =>
   control
     .elementHandle()
     .then((el) =>
-      page.waitForFunction(([node, was]) => node.getAttribute('aria-pressed') !== was, [el, from], {
-        timeout: 20_000,
-      }),
+      page.waitForFunction(
+        ([node, name, was]) => node.getAttribute(name) !== was,
+        [el, attribute, from],
+        { timeout: 20_000 },
+      ),
     )
     .catch(() => {});
+
+// Like flips its pressed state; read-aloud stays pressed while a story plays and names what the
+// next tap does (read aloud, pause, resume).
+const STATE_OF = { like: 'aria-pressed', speak: 'aria-label' };
 
 /**
  * `taps` taps on each of the first story's like, share and read-aloud controls at CPU 4× (a
  * signed-in reader, unthrottled link), each one left to finish before the next: a like to be
- * counted, a share's card to be downloaded and its notice closed, reading aloud to start or stop.
+ * counted, a share's card to be downloaded and its notice closed, reading aloud to start, pause or
+ * resume.
  */
 export async function runTaps(browser, target, server, { taps }) {
   const account = await signIn(server);
@@ -84,7 +91,7 @@ export async function runTaps(browser, target, server, { taps }) {
       for (const name of CONTROLS) {
         const control = page.locator(`${FIRST_PAGE} [data-testid="story.actions.${name}"]`).first();
         await control.waitFor({ timeout: 20_000 });
-        const pressed = await control.getAttribute('aria-pressed');
+        const state = STATE_OF[name] && (await control.getAttribute(STATE_OF[name]));
         results[name].push(await tap(page, control));
         if (name === 'share') {
           const notice = page.getByTestId('alert');
@@ -92,7 +99,7 @@ export async function runTaps(browser, target, server, { taps }) {
           await notice.getByRole('button').first().click();
           await notice.waitFor({ state: 'detached' });
         } else {
-          await flipped(page, control, pressed);
+          await flipped(page, control, STATE_OF[name], state);
         }
         await settle(page, { quietMs: 300, timeout: 10_000 });
       }

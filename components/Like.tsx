@@ -9,6 +9,7 @@ import { showAlert } from '../platform/alerts';
 import { useServices } from '../services/Services';
 import { ACCENT as ORANGE } from '../look/theme';
 import { toggleButtonProps } from './toggleButton';
+import { failureText } from '../content/logText';
 
 export type LikeProps = {
   newsId: Identifier;
@@ -65,7 +66,7 @@ function LikeControl({ newsId, initialLikes, initialLikedBy = NO_READERS }: Like
           ? backend.unlikeNews(newsId, email, token)
           : backend.likeNews(newsId, email, token));
       } catch (error) {
-        console.error('Error liking/unliking:', error);
+        console.error('Error liking/unliking:', failureText(error));
         showAlert(alerts.error, alerts.likeFailed);
         return;
       }

@@ -90,7 +90,10 @@ test('no network shows "100" without a label, and keeps it for later addresses',
   const { rerender } = render(<PostViewCount postUrl="/news/1" />);
   await waitFor(() => expect(shown()).toHaveTextContent('100'));
   expect(screen.queryByText('Views')).toBeNull();
-  expect(errors).toHaveBeenCalledWith('Error fetching view count:', expect.any(TypeError));
+  expect(errors).toHaveBeenCalledWith(
+    'Error fetching view count:',
+    expect.stringMatching(/^TypeError: /),
+  );
 
   answering(
     async () => stats('1'),
@@ -108,7 +111,10 @@ test('a 2xx answer that is not JSON is a failure', async () => {
   );
   render(<PostViewCount postUrl="/news/1" />);
   await waitFor(() => expect(shown()).toHaveTextContent('100'));
-  expect(errors).toHaveBeenCalledWith('Error fetching view count:', expect.any(SyntaxError));
+  expect(errors).toHaveBeenCalledWith(
+    'Error fetching view count:',
+    expect.stringMatching(/^SyntaxError: /),
+  );
 });
 
 test('an empty address shows "100" at once, logs and asks nothing', () => {

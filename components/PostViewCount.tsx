@@ -5,6 +5,7 @@ import { fillIn } from '../language/labels';
 import { useTexts } from '../language/LanguageProvider';
 import { useServices } from '../services/Services';
 import { ACCENT as ORANGE, GREY_TEXT } from '../look/theme';
+import { failureText } from '../content/logText';
 
 export type PostViewCountProps = {
   /** A path on Home and Trending, a full address on Category; "" when missing. */
@@ -48,7 +49,7 @@ function ViewCount({ postUrl = '' }: PostViewCountProps) {
         if (current) setShown(getInitialViewCount(postUrl) + views);
       },
       (error: unknown) => {
-        console.error('Error fetching view count:', error);
+        console.error('Error fetching view count:', failureText(error));
         if (current) setFailed(true);
       },
     );

@@ -98,7 +98,8 @@ test.each<[Language, { languageCode: string; ssmlGender: string; name: string }]
     }),
   );
   expect(written).toHaveBeenCalledWith(AUDIO);
-  expect(logs).toHaveBeenCalledWith('API response:', { audioContent: AUDIO });
+  // The answer's shape: the audio itself is never written to the console.
+  expect(logs).toHaveBeenCalledWith('API response:', 'an object with audioContent');
   expect(logs).toHaveBeenCalledWith('✅ Audio generated with:', voice.name);
   const logged = JSON.stringify([...logs.mock.calls, ...errors.mock.calls]);
   expect(logged).not.toContain(KEY);

@@ -121,11 +121,12 @@ describe('buildHomeFeed', () => {
     const list = [news('a', minute(4)), news('b', minute(3)), news('c', minute(2)), news('d')];
     const result = buildHomeFeed(list, [], [], log);
 
+    expect(ids(result.slice(0, 3))).toEqual(['a', 'b', 'c']);
+    // Named by their ids, not written out.
     expect(log.log.mock.calls).toEqual([
-      ['Combined List First 3 Items:', []],
-      ['Combined List First 3 Items:', result.slice(0, 3)],
+      ['Combined List First 3 Items:', ''],
+      ['Combined List First 3 Items:', 'newsId a, newsId b, newsId c'],
     ]);
-    expect(ids(log.log.mock.calls[1][1])).toEqual(['a', 'b', 'c']);
     expect(log.error).not.toHaveBeenCalled();
   });
 });
@@ -206,7 +207,9 @@ describe('loaders', () => {
   const failing: ListRequest = async () => {
     throw failure;
   };
-  const anError = expect.any(Error);
+  // A failure is logged as one line of text: the answer's status, or the error's message.
+  const failureLine = 'BackendError: 500 Server Error';
+  const noData = 'Error: The answer has no data list';
 
   function sink() {
     const lines: unknown[][] = [];
@@ -251,23 +254,29 @@ describe('loaders', () => {
       homeNews,
       answer({ data: mixed }),
       ['f', 'd', 'a'],
-      [['log', 'Invalid or unapproved news items:', ['b', 'c', 'e']]],
+      [['log', 'Invalid or unapproved news items:', 'newsId b, newsId c, newsId e']],
     ],
     ['Home news all valid: no line', homeNews, answer({ data: [approvedOld] }), ['a'], []],
-    ['Home news failure', homeNews, failing, undefined, [['log', 'Fetch News Error:', failure]]],
+    [
+      'Home news failure',
+      homeNews,
+      failing,
+      undefined,
+      [['log', 'Fetch News Error:', failureLine]],
+    ],
     [
       'Home news without data',
       homeNews,
       answer({}),
       undefined,
-      [['log', 'Fetch News Error:', anError]],
+      [['log', 'Fetch News Error:', noData]],
     ],
     [
       'Home news, data not a list',
       homeNews,
       answer({ data: 'x' }),
       undefined,
-      [['log', 'Fetch News Error:', anError]],
+      [['log', 'Fetch News Error:', noData]],
     ],
     [
       'videos in received order',
@@ -278,7 +287,7 @@ describe('loaders', () => {
     ],
     ['videos without data', videos, answer({ status: 'ok' }), [], []],
     ['videos, data not a list', videos, answer({ data: {} }), [], []],
-    ['videos failure', videos, failing, undefined, [['log', 'Fetch Videos Error:', failure]]],
+    ['videos failure', videos, failing, undefined, [['log', 'Fetch Videos Error:', failureLine]]],
     [
       'greetings keep the dated ones unsorted',
       greetings,
@@ -290,7 +299,7 @@ describe('loaders', () => {
         ],
       }),
       ['g1', 'g3'],
-      [['log', 'Invalid createdAt in some greetings:', ['g2']]],
+      [['log', 'Invalid createdAt in some greetings:', 'greetingId g2']],
     ],
     ['greetings without data', greetings, answer(undefined), [], []],
     [
@@ -298,7 +307,7 @@ describe('loaders', () => {
       greetings,
       failing,
       undefined,
-      [['log', 'Fetch Greetings Error:', failure]],
+      [['log', 'Fetch Greetings Error:', failureLine]],
     ],
     [
       'Trending keeps approved news, dated or not',
@@ -306,8 +315,8 @@ describe('loaders', () => {
       answer({ data: mixed }),
       ['a', 'c', 'd', 'e', 'f'],
       [
-        ['log', 'Trending: API response', mixed],
-        ['log', 'Trending First 3 Items:', ['a', 'c', 'd']],
+        ['log', 'Trending: API response', 'a list of 6'],
+        ['log', 'Trending First 3 Items:', 'newsId a, newsId c, newsId d'],
       ],
     ],
     [
@@ -316,8 +325,8 @@ describe('loaders', () => {
       answer({ data: [approvedNew] }),
       ['d'],
       [
-        ['log', 'Trending: API response', [approvedNew]],
-        ['log', 'Trending First 3 Items:', ['d']],
+        ['log', 'Trending: API response', 'a list of 1'],
+        ['log', 'Trending First 3 Items:', 'newsId d'],
       ],
     ],
     [
@@ -326,7 +335,7 @@ describe('loaders', () => {
       answer({ data: { items: [] } }),
       [],
       [
-        ['log', 'Trending: API response', { items: [] }],
+        ['log', 'Trending: API response', 'an object with items'],
         ['error', 'Response data is not an array'],
       ],
     ],
@@ -336,7 +345,7 @@ describe('loaders', () => {
       answer({}),
       [],
       [
-        ['log', 'Trending: API response', undefined],
+        ['log', 'Trending: API response', 'undefined'],
         ['error', 'Response data is not an array'],
       ],
     ],
@@ -345,7 +354,7 @@ describe('loaders', () => {
       trending,
       failing,
       undefined,
-      [['error', 'Unable to get Data from Database', failure]],
+      [['error', 'Unable to get Data from Database', failureLine]],
     ],
     [
       'Category: approved news of exactly that category, undated last',
@@ -360,9 +369,15 @@ describe('loaders', () => {
       sports,
       answer({ data: null }),
       undefined,
-      [['error', 'Error fetching news:', anError]],
+      [['error', 'Error fetching news:', noData]],
     ],
-    ['Category failure', sports, failing, undefined, [['error', 'Error fetching news:', failure]]],
+    [
+      'Category failure',
+      sports,
+      failing,
+      undefined,
+      [['error', 'Error fetching news:', failureLine]],
+    ],
   ])('%s', async (_case, run, request, expectedIds, expectedLines) => {
     const { lines, log } = sink();
     const apply = jest.fn();
@@ -376,15 +391,8 @@ describe('loaders', () => {
       expect(apply).toHaveBeenCalledTimes(1);
       expect(apply).toHaveBeenCalledWith(result);
     }
-    // Logged lists are compared by their ids, the raw answer as it came.
-    const shown = lines.map(([level, text, ...values]) => [
-      level,
-      text,
-      ...values.map((value) =>
-        Array.isArray(value) && text !== 'Trending: API response' ? ids(value) : value,
-      ),
-    ]);
-    expect(shown).toEqual(expectedLines);
+    // Records and answers are named by their ids and shapes, never written out.
+    expect(lines).toEqual(expectedLines);
   });
 });
 
@@ -410,13 +418,15 @@ describe('loaders over the backend client', () => {
   test.each([
     [500, '{"message":"down"}'],
     [200, '<html>not json</html>'],
-  ])('status %d with %s is a failure carrying status and body', async (status, body) => {
-    const log = { log: jest.fn(), error: jest.fn() };
-    const backend = backendAnswering(status, body);
-    expect(
-      await fetchCategoryNews(backend.fetchNewsList, 'Sports', undefined, log),
-    ).toBeUndefined();
-    expect(log.error).toHaveBeenCalledWith('Error fetching news:', expect.any(BackendError));
-    expect(log.error.mock.calls[0][1]).toMatchObject({ status });
-  });
+  ])(
+    'status %d with %s is a failure, logged by its status without the body',
+    async (status, body) => {
+      const log = { log: jest.fn(), error: jest.fn() };
+      const backend = backendAnswering(status, body);
+      expect(
+        await fetchCategoryNews(backend.fetchNewsList, 'Sports', undefined, log),
+      ).toBeUndefined();
+      expect(log.error).toHaveBeenCalledWith('Error fetching news:', `BackendError: ${status}`);
+    },
+  );
 });

@@ -8,6 +8,7 @@
  * leaves the screen's list as it was.
  */
 
+import { entryNames, failureText, shapeOf } from './logText';
 import {
   hasGreetingId,
   isRecord,
@@ -129,7 +130,7 @@ export function buildHomeFeed(
   log: LogSink = console,
 ): FeedEntry[] {
   const combined = buildCombinedList(news, greetings, videos);
-  log.log('Combined List First 3 Items:', combined.slice(0, 3));
+  log.log('Combined List First 3 Items:', entryNames(combined.slice(0, 3)));
   return combined;
 }
 
@@ -162,7 +163,9 @@ export function homeNewsFromBody(body: unknown): ListRead<NewsItem> | ListFailur
     (item) => isApproved(item) && hasValidDate(item),
   );
   const lines =
-    dropped.length > 0 ? [line('log', 'Invalid or unapproved news items:', dropped)] : [];
+    dropped.length > 0
+      ? [line('log', 'Invalid or unapproved news items:', entryNames(dropped))]
+      : [];
   return read(sortNewestFirst(kept), lines);
 }
 
@@ -175,7 +178,9 @@ export function homeVideosFromBody(body: unknown): ListRead<VideoItem> {
 export function homeGreetingsFromBody(body: unknown): ListRead<GreetingItem> {
   const [kept, dropped] = split((readDataList(body) ?? []).map(readGreetingItem), hasValidDate);
   const lines =
-    dropped.length > 0 ? [line('log', 'Invalid createdAt in some greetings:', dropped)] : [];
+    dropped.length > 0
+      ? [line('log', 'Invalid createdAt in some greetings:', entryNames(dropped))]
+      : [];
   return read(kept, lines);
 }
 
@@ -185,13 +190,13 @@ export function trendingFromBody(
   random: () => number = Math.random,
 ): ListRead<NewsItem> {
   const data = isRecord(body) ? body.data : undefined;
-  const lines = [line('log', 'Trending: API response', data)];
+  const lines = [line('log', 'Trending: API response', shapeOf(data))];
   if (!Array.isArray(data)) {
     lines.push(line('error', 'Response data is not an array'));
     return read([], lines);
   }
   const list = shuffleArray(data.map(readNewsItem).filter(isApproved), random);
-  lines.push(line('log', 'Trending First 3 Items:', list.slice(0, 3)));
+  lines.push(line('log', 'Trending First 3 Items:', entryNames(list.slice(0, 3))));
   return read(list, lines);
 }
 
@@ -229,7 +234,7 @@ async function load<T>(
     writeLines(result.lines, log);
     list = result.list;
   } catch (error) {
-    log[failure.level](failure.text, error);
+    log[failure.level](failure.text, failureText(error));
     list = failure.list;
   }
   if (list !== undefined) apply?.(list);

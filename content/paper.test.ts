@@ -99,13 +99,21 @@ describe('loadPapers', () => {
     expect(log.error).not.toHaveBeenCalled();
   });
 
-  test.each<[string, ListRequest]>([
-    ['no answer', () => Promise.reject(new TypeError('Network request failed'))],
-    ['a body without data', answering({ message: 'nothing' })],
-    ['data that is no list', answering({ data: 'x' })],
-  ])('%s is logged and gives no list', async (_name, request) => {
+  test.each<[string, ListRequest, string]>([
+    [
+      'no answer',
+      () => Promise.reject(new TypeError('Network request failed')),
+      'TypeError: Network request failed',
+    ],
+    [
+      'a body without data',
+      answering({ message: 'nothing' }),
+      'Error: The paper list has no data list',
+    ],
+    ['data that is no list', answering({ data: 'x' }), 'Error: The paper list has no data list'],
+  ])('%s is logged in one line and gives no list', async (_name, request, line) => {
     const log = silent();
     expect(await loadPapers(request, log)).toBeUndefined();
-    expect(log.error).toHaveBeenCalledWith('Error fetching papers:', expect.any(Error));
+    expect(log.error).toHaveBeenCalledWith('Error fetching papers:', line);
   });
 });

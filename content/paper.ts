@@ -3,6 +3,7 @@
  * console. Newest issue first by the same rule as the feeds (`newestFirst`).
  */
 
+import { failureText } from './logText';
 import { newestFirst, type ListRequest, type LogSink } from './feed';
 import { readDataList, readPaperItem, type PaperItem } from './records';
 
@@ -38,7 +39,7 @@ export async function loadPapers(
     if (!list) throw new Error('The paper list has no data list');
     return orderPapers(list.map(readPaperItem));
   } catch (error) {
-    log.error('Error fetching papers:', error);
+    log.error('Error fetching papers:', failureText(error));
     return undefined;
   }
 }

@@ -148,3 +148,27 @@ test('an issue without a file shows "The file URL is missing!"', async () => {
     await context.close();
   }
 });
+
+test('with the backend unreachable the list says so in the reader language, and Try again loads it', async () => {
+  const { context, page, consoleLines, pageErrors } = await openApp(browser, { route: '/paper' });
+  try {
+    await context.route(`${devserverUrl}/api/paper`, (route) =>
+      route.abort('internetdisconnected'),
+    );
+    await page.reload();
+    await page.getByText('All Papers').waitFor();
+    const failed = page.getByTestId('paper.failed');
+    await failed.waitFor();
+    assert.match(await failed.innerText(), /ఈ-పేపర్ సంచికలు లోడ్ కాలేదు/);
+    assert.ok(consoleLines.some((line) => line.text.startsWith('Error fetching papers:')));
+    await screenshot(page, 'paper-unreachable');
+
+    await context.unroute(`${devserverUrl}/api/paper`);
+    await failed.getByRole('button', { name: 'మళ్లీ ప్రయత్నించండి' }).click();
+    await page.getByTestId('paper.card.0').waitFor();
+    assert.equal(await failed.count(), 0);
+    assert.deepEqual(pageErrors, []);
+  } finally {
+    await context.close();
+  }
+});

@@ -6,6 +6,7 @@
 import { accountTexts } from './accountTexts';
 import { commonTexts } from './commonTexts';
 import type { Language } from './language';
+import { paperLoadTexts } from './paperLoadTexts';
 import { paperTexts } from './paperTexts';
 import { playerTexts } from './playerTexts';
 import { readerTexts } from './readerTexts';
@@ -19,6 +20,7 @@ const subjects = {
   reader: readerTexts,
   account: accountTexts,
   paper: paperTexts,
+  paperLoad: paperLoadTexts,
   player: playerTexts,
   terms: termsTexts,
   saved: savedTexts,

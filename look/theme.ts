@@ -91,8 +91,7 @@ export function contrastRatio(a: string, b: string): number {
   return (light + 0.05) / (dark + 0.05);
 }
 
-/** The header bar over the pages: its top edge a share of the root area's height down, 60 tall. */
-export const HEADER_TOP_SHARE = 0.05;
+/** The header bar over the pages, at their top, 60 tall. */
 export const HEADER_HEIGHT = 60;
 
 // The light palette's values under their former names, for the screens not yet drawn from

@@ -1,6 +1,7 @@
 import { createBackend } from '../content/backend';
 import * as push from '../platform/push';
 import { createPush } from './push';
+import { shapeOf } from '../content/logText';
 
 jest.mock('../platform/push', () => ({
   setVerboseLogging: jest.fn(),
@@ -83,10 +84,11 @@ test('granted: logs it and registers the subscription with the backend', async (
   expect(init.method).toBe('POST');
   expect(init.body).toBe(JSON.stringify({ subscriptionId: ID, pushToken: TOKEN }));
   expect(init.headers).not.toHaveProperty('Authorization');
-  expect(log).toHaveBeenCalledWith('Token registered successfully:', {
-    success: true,
-    message: 'Token registered',
-  });
+  // The answer's shape, not its content.
+  expect(log).toHaveBeenCalledWith(
+    'Token registered successfully:',
+    'an object with success, message',
+  );
 });
 
 test.each([
@@ -135,7 +137,7 @@ test('a notification click writes one line, opens Home for no story, and the cle
   } as unknown as push.NotificationClick;
   onClick(click);
   expect(log.mock.calls.filter(([text]) => text === 'Notification clicked:')).toEqual([
-    ['Notification clicked:', click],
+    ['Notification clicked:', shapeOf(click)],
   ]);
   expect(openAddress).toHaveBeenCalledWith('/');
   expect(remove).not.toHaveBeenCalled();
@@ -186,7 +188,10 @@ describe('sendTokenToBackend', () => {
   ])('%s is logged as a failure to send, never thrown', async (_name, arrange) => {
     arrange();
     await expect(sendTokenToBackend()).resolves.toBeUndefined();
-    expect(error).toHaveBeenCalledWith('Error sending token to backend:', expect.any(Error));
+    expect(error).toHaveBeenCalledWith(
+      'Error sending token to backend:',
+      expect.stringMatching(/Error: /),
+    );
     expect(error).toHaveBeenCalledTimes(1);
   });
 });

@@ -9,6 +9,7 @@ import {
   requestPermission,
   setVerboseLogging,
 } from '../platform/push';
+import { failureText, shapeOf } from '../content/logText';
 
 // A request that throws before it has a promise is a failed request like any other.
 function askPermission(): Promise<boolean> {
@@ -44,12 +45,12 @@ export function createPush(appId: string, backend: Pick<Backend, 'registerPushTo
       }
       console.log('Push Subscription ID:', subscriptionId);
       const answer = await backend.registerPushToken(subscriptionId, pushToken);
-      console.log('Token registered successfully:', answer.body);
+      console.log('Token registered successfully:', shapeOf(answer.body));
     } catch (error) {
       if (error instanceof BackendError && (error.status < 200 || error.status >= 300)) {
         console.error('Failed to register token:', error.status, error.statusText);
       } else {
-        console.error('Error sending token to backend:', error);
+        console.error('Error sending token to backend:', failureText(error));
       }
     }
   }
@@ -73,7 +74,7 @@ export function createPush(appId: string, backend: Pick<Backend, 'registerPushTo
       (error) => console.error('Error requesting notification permission:', error),
     );
     return addClickListener((event) => {
-      console.log('Notification clicked:', event);
+      console.log('Notification clicked:', shapeOf(event));
       openAddress(notificationAddress(clickData(event)));
     });
   }

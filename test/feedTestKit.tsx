@@ -136,3 +136,12 @@ export function FeedRoot({
     }),
   );
 }
+
+/** The ids a console line names its entries by ("newsId 3, greetingId 1" gives [3, 1]). */
+export function idsIn(names: string): (string | number)[] {
+  if (names === '') return [];
+  return names.split(', ').map((name) => {
+    const id = name.split(' ')[1];
+    return /^\d+$/.test(id) ? Number(id) : id;
+  });
+}

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { PaperItem } from '../../content/records';
 import { showAlert } from '../../platform/alerts';
@@ -86,16 +86,35 @@ test.each([
   ['no answer', () => fetchSpy.mockRejectedValue(new TypeError('Network request failed')), true],
   ['a body without data', () => answerWith(200, { message: 'nothing' }), true],
   ['a body that is not JSON', () => answerWith(502, '<html>Bad gateway</html>'), true],
-])('%s shows the heading over no cards', async (_name, arrange, logged) => {
-  arrange();
+])(
+  '%s shows the heading over no cards, a failure with Try again',
+  async (_name, arrange, failed) => {
+    arrange();
+    renderWithProviders(<Paper {...props} />, { services });
+    await screen.findByText('All Papers');
+    expect(titles()).toEqual([]);
+    if (failed) {
+      // One line, without a stack or the body.
+      expect(error).toHaveBeenCalledWith(
+        'Error fetching papers:',
+        expect.stringMatching(/Error: /),
+      );
+      expect(screen.getByTestId('paper.failed')).toBeOnTheScreen();
+    } else {
+      expect(error).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('paper.failed')).toBeNull();
+    }
+  },
+);
+
+test('Try again after a failed load shows the list that loads', async () => {
+  fetchSpy.mockRejectedValueOnce(new TypeError('Network request failed'));
   renderWithProviders(<Paper {...props} />, { services });
-  await screen.findByText('All Papers');
-  expect(titles()).toEqual([]);
-  if (logged) {
-    expect(error).toHaveBeenCalledWith('Error fetching papers:', expect.any(Error));
-  } else {
-    expect(error).not.toHaveBeenCalled();
-  }
+  const failed = await screen.findByTestId('paper.failed');
+  answerWith(200, { data: [issue(1, '2024-03-05')] });
+  await act(async () => fireEvent.press(within(failed).getByRole('button')));
+  expect(titles()).toEqual(['05 03 2024']);
+  expect(screen.queryByTestId('paper.failed')).toBeNull();
 });
 
 describe('tapping an issue', () => {

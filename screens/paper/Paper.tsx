@@ -1,5 +1,13 @@
-import { useEffect, useState } from 'react';
-import { Dimensions, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Dimensions,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { loadPapers } from '../../content/paper';
 import type { PaperItem } from '../../content/records';
@@ -11,7 +19,7 @@ import { openUrl } from '../../platform/openUrl';
 import { RemotePicture } from '../../platform/picture';
 import { useServices } from '../../services/Services';
 import type { ScreenProps } from '../routes';
-import { GREY_TEXT } from '../../look/theme';
+import { ACCENT_TEXT, GREY_TEXT, palettes } from '../../look/theme';
 
 // Read once at start, like every page and picture sized by the window.
 const { width: windowWidth, height: windowHeight } = Dimensions.get('window');
@@ -29,21 +37,36 @@ const paperKey = (paper: PaperItem, index: number) =>
 export default function Paper(_props: ScreenProps<'Paper'>) {
   const [papers, setPapers] = useState<PaperItem[]>([]);
   const [loading, setLoading] = useState(true);
+  // Whether the latest load failed, and whether "Try again" is loading again.
+  const [failed, setFailed] = useState(false);
+  const [retrying, setRetrying] = useState(false);
   const { backend } = useServices();
-  const texts = useTexts().paper;
+  const allTexts = useTexts();
+  const texts = allTexts.paper;
+  const shown = useRef(true);
+
+  // A failed load keeps the heading, under it what happened and "Try again".
+  const show = useCallback((list: PaperItem[] | undefined) => {
+    if (!shown.current) return;
+    setFailed(list === undefined);
+    if (list) setPapers(list);
+    setLoading(false);
+  }, []);
 
   useEffect(() => {
-    let shown = true;
-    // A failed load shows the heading over no issues.
-    void loadPapers(backend.fetchPaperList).then((list) => {
-      if (!shown) return;
-      setPapers(list ?? []);
-      setLoading(false);
-    });
+    shown.current = true;
+    void loadPapers(backend.fetchPaperList).then(show);
     return () => {
-      shown = false;
+      shown.current = false;
     };
-  }, [backend]);
+  }, [backend, show]);
+
+  const retry = async () => {
+    if (retrying) return;
+    setRetrying(true);
+    show(await loadPapers(backend.fetchPaperList));
+    if (shown.current) setRetrying(false);
+  };
 
   if (loading) {
     return (
@@ -61,6 +84,29 @@ export default function Paper(_props: ScreenProps<'Paper'>) {
           <Text style={styles.heading} accessibilityRole="header">
             {texts.heading}
           </Text>
+        }
+        ListEmptyComponent={
+          failed ? (
+            <View style={styles.failed} accessibilityRole="alert" testID="paper.failed">
+              <Text style={styles.failedText}>{allTexts.paperLoad.failed}</Text>
+              <Pressable
+                onPress={() => void retry()}
+                accessibilityRole="button"
+                disabled={retrying}
+                style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+                testID="paper.failed.action"
+              >
+                {retrying ? (
+                  <ActivityIndicator
+                    color={palettes.light.onOrange}
+                    accessibilityLabel={texts.loading}
+                  />
+                ) : (
+                  <Text style={styles.retryText}>{allTexts.paperLoad.tryAgain}</Text>
+                )}
+              </Pressable>
+            </View>
+          ) : undefined
         }
         keyExtractor={paperKey}
         renderItem={({ item, index }) => <PaperCard paper={item} index={index} />}
@@ -128,4 +174,17 @@ const styles = StyleSheet.create({
   noCover: { backgroundColor: '#e6e6e6' },
   title: { fontSize: 18, fontWeight: '600', marginTop: 8, paddingHorizontal: 12 },
   subtitle: { fontSize: 14, color: GREY_TEXT, marginTop: 2, paddingHorizontal: 12 },
+  failed: { alignItems: 'center', gap: 16, paddingHorizontal: 24, paddingTop: 24 },
+  failedText: { fontSize: 16, lineHeight: 24, textAlign: 'center' },
+  // The light palette's, as the rest of this screen until it is drawn from the theme.
+  retry: {
+    minWidth: 160,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    borderRadius: 6,
+    backgroundColor: ACCENT_TEXT,
+  },
+  retryText: { color: palettes.light.onOrange, fontSize: 16, fontWeight: '600' },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl, ScrollView } from 'react-native';
 
 import type { Answer } from '../../content/backend';
@@ -6,6 +6,10 @@ import { renderWithProviders } from '../../test/render';
 import { testServices } from '../../test/services';
 import Category from './Category';
 import { FeedRoot, answer, deferred, story, SHOW_BARS } from '../../test/feedTestKit';
+import { failureText } from '../../content/logText';
+
+// These look at every page drawn; a screen reader reaches only the one the reader rests on.
+configure({ defaultIncludeHiddenElements: true });
 
 jest.mock(
   '../../components/StoryActions',
@@ -74,7 +78,7 @@ test('a new category loads again; a refresh stays on the page; a failure keeps t
   expect(jump).not.toHaveBeenCalled();
   expect(indicator().refreshing).toBe(false);
   expect(headlines()).toHaveLength(3);
-  expect(error).toHaveBeenCalledWith('Error fetching news:', failure);
+  expect(error).toHaveBeenCalledWith('Error fetching news:', failureText(failure));
 });
 
 test.each([

@@ -1,7 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '../../language/LanguageProvider';
+import { HEADER_HEIGHT } from '../../look/theme';
 import { FeedStatusBar } from './feedScreen';
+import { PAGE_WIDTH, READING_WIDTH } from './pageSize';
 
 type Props = { message: string; action: string; onPress: () => void; testID: string };
 
@@ -73,12 +75,14 @@ const styles = StyleSheet.create({
   button: { backgroundColor: 'white', borderRadius: 6, paddingVertical: 12, paddingHorizontal: 20 },
   pressed: { opacity: 0.7 },
   buttonText: { color: 'black', fontSize: 16, fontWeight: '600' },
-  // Beside the page's logo (10 from the corner, 40 wide), not over it.
+  // Below the strip where pictures carry their own lettering and the page its logo, and below
+  // the header when the bars show, so neither covers the other.
   notice: {
     position: 'absolute',
-    top: 14,
-    left: 60,
-    right: 12,
+    top: HEADER_HEIGHT + 8,
+    // Over the reading column, which is the page's width on a phone.
+    left: (PAGE_WIDTH - READING_WIDTH) / 2 + 12,
+    right: (PAGE_WIDTH - READING_WIDTH) / 2 + 12,
     paddingVertical: 4,
     paddingHorizontal: 12,
     borderRadius: 16,

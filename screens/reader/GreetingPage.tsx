@@ -1,5 +1,5 @@
 import { memo, useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { GreetingItem } from '../../content/records';
 import { useTexts } from '../../language/LanguageProvider';
@@ -10,7 +10,16 @@ import { PAGE_HEIGHT, PAGE_WIDTH } from './pageSize';
 import { webUrl } from '../urls';
 
 /** A greeting card of the home feed: a picture or a web page, full screen, still while scrolled. */
-function GreetingPageView({ greeting, index }: { greeting: GreetingItem; index: number }) {
+function GreetingPageView({
+  greeting,
+  index,
+  handleTap,
+}: {
+  greeting: GreetingItem;
+  index: number;
+  /** A tap anywhere on the card shows the bars, as on a story. */
+  handleTap: () => void;
+}) {
   const { fileUrl, mediaType } = greeting;
   const uri = webUrl(fileUrl);
   const { labels } = useTexts().common;
@@ -19,26 +28,40 @@ function GreetingPageView({ greeting, index }: { greeting: GreetingItem; index: 
     if (uri === undefined) console.warn('Greeting file refused:', fileUrl);
   }, [uri, fileUrl]);
 
+  const showBars = {
+    onPress: handleTap,
+    accessibilityRole: 'button',
+    accessibilityLabel: labels.showBars,
+    accessibilityHint: labels.showBarsHint,
+  } as const;
   return (
     <View style={[styles.page, PAGE_SNAP_STYLE]} testID={`story.page.${index}`}>
-      {uri === undefined ? (
-        <View style={styles.placeholder} testID="greeting.placeholder" />
-      ) : mediaType === 'image' ? (
-        <RemotePicture
-          uri={uri}
-          fit="cover"
-          style={styles.fill}
-          accessibilityLabel={labels.greeting}
-          testID="greeting.picture"
-        />
+      {uri !== undefined && mediaType !== 'image' ? (
+        <>
+          <WebPage
+            uri={uri}
+            variant="page"
+            style={styles.fill}
+            accessibilityLabel={labels.greeting}
+            testID="greeting.web"
+          />
+          {/* A web card would keep the tap to itself: a clear layer over it takes it. */}
+          <Pressable style={styles.over} {...showBars} testID="greeting.tap" />
+        </>
       ) : (
-        <WebPage
-          uri={uri}
-          variant="page"
-          style={styles.fill}
-          accessibilityLabel={labels.greeting}
-          testID="greeting.web"
-        />
+        <Pressable style={styles.fill} {...showBars} testID="greeting.tap">
+          {uri === undefined ? (
+            <View style={styles.placeholder} testID="greeting.placeholder" />
+          ) : (
+            <RemotePicture
+              uri={uri}
+              fit="cover"
+              style={styles.fill}
+              accessibilityLabel={labels.greeting}
+              testID="greeting.picture"
+            />
+          )}
+        </Pressable>
       )}
     </View>
   );
@@ -49,5 +72,6 @@ export const GreetingPage = memo(GreetingPageView);
 const styles = StyleSheet.create({
   page: { width: PAGE_WIDTH, height: PAGE_HEIGHT, backgroundColor: 'white' },
   fill: { width: PAGE_WIDTH, height: PAGE_HEIGHT },
+  over: StyleSheet.absoluteFill,
   placeholder: { flex: 1, margin: 24, backgroundColor: '#eeeeee', borderRadius: 8 },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl, ScrollView } from 'react-native';
 
 import { BackendError, type Answer } from '../../content/backend';
@@ -14,9 +14,14 @@ import {
   story,
   video,
   SHOW_BARS,
+  idsIn,
 } from '../../test/feedTestKit';
 import { FontsReadyContext } from '../../look/fontsReady';
 import Home from './Home';
+import { failureText } from '../../content/logText';
+
+// These look at every page drawn; a screen reader reaches only the one the reader rests on.
+configure({ defaultIncludeHiddenElements: true });
 
 jest.mock('../../platform/webView', () => ({
   WebPage: require('../../test/feedTestKit').WebPageProbe,
@@ -97,11 +102,8 @@ describe('loading', () => {
     backend.fetchGreetingList.mockReturnValue(greetings.promise);
     await showHome();
     const firstThree = () =>
-      logged('Combined List First 3 Items:').map(([, entries]) =>
-        entries.map(
-          (entry: Record<string, unknown>) => entry.newsId ?? entry.greetingId ?? entry.videoId,
-        ),
-      );
+      // The line names the entries by their ids.
+      logged('Combined List First 3 Items:').map(([, entries]) => idsIn(entries));
     expect(firstThree()).toEqual([[]]);
 
     await act(async () => greetings.resolve(await answer([greeting(1)])));
@@ -133,7 +135,7 @@ describe('loading', () => {
     await showHome();
     expect(screen.queryByText('Loading...')).toBeNull();
     expect(screen.queryByTestId('story.page.0')).toBeNull();
-    expect(logged('Fetch News Error:')).toEqual([['Fetch News Error:', failure]]);
+    expect(logged('Fetch News Error:')).toEqual([['Fetch News Error:', failureText(failure)]]);
     expect(logged('Fetch Videos Error:')).toHaveLength(1);
     expect(logged('Fetch Greetings Error:')).toHaveLength(1);
     expect(screen.getByText(/^వార్తలు లోడ్ కాలేదు/)).toBeOnTheScreen();
@@ -155,7 +157,7 @@ describe('loading', () => {
     await showHome();
     for (const request of Object.values(backend)) expect(request).toHaveBeenCalledTimes(1);
     expect(screen.getByText('తెలుగు శీర్షిక 1')).toBeOnTheScreen();
-    expect(logged('Fetch Videos Error:')).toEqual([['Fetch Videos Error:', failure]]);
+    expect(logged('Fetch Videos Error:')).toEqual([['Fetch Videos Error:', failureText(failure)]]);
 
     await refresh();
     for (const request of Object.values(backend)) expect(request).toHaveBeenCalledTimes(2);
@@ -271,7 +273,7 @@ describe('video pages', () => {
     expect(screen.getByRole('button', { name: 'Play video' })).toBeOnTheScreen();
   });
 
-  test('a video without id, title or description says so, plays nothing and leaves the bars alone', async () => {
+  test('a video without id, title or description says so and plays nothing; a tap below it shows the bars', async () => {
     serve({
       news: twelveStories.slice(0, 5),
       videos: [video('', { title: '', description: '' })],
@@ -285,8 +287,9 @@ describe('video pages', () => {
     play();
     expect(log).toHaveBeenCalledWith('Play button pressed for videoId:', '');
     expect(player()).toBeNull();
-    fireEvent.press(screen.getByText('No Title'));
     expect(screen.getByTestId('bars')).toHaveTextContent('header:off bottom:off');
+    fireEvent.press(screen.getByText('No Title'));
+    expect(screen.getByTestId('bars')).toHaveTextContent('header:on bottom:on');
   });
 
   test('a video record with its own type is not drawn as a video page', async () => {
@@ -315,6 +318,9 @@ describe('greeting pages', () => {
     if (shown === 'greeting.placeholder') {
       expect(warn).toHaveBeenCalledWith('Greeting file refused:', fileUrl);
     }
+    // Whatever it shows, a tap on it shows the bars, as on a story.
+    fireEvent.press(screen.getByTestId('greeting.tap'));
+    expect(screen.getByTestId('bars')).toHaveTextContent('header:on bottom:on');
   });
 });
 

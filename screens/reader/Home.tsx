@@ -191,12 +191,17 @@ export default function Home({
               isPlaying={selectedVideoId !== '' && selectedVideoId === video.videoId}
               onPlay={setSelectedVideoId}
               scrollY={scrollY}
+              handleTap={handleTap}
             />
           );
         }
         case 'greeting':
           return (
-            <GreetingPage greeting={read(asGreeting, entry, readGreetingItem)} index={index} />
+            <GreetingPage
+              greeting={read(asGreeting, entry, readGreetingItem)}
+              index={index}
+              handleTap={handleTap}
+            />
           );
         case 'news':
           return (

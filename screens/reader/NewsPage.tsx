@@ -21,7 +21,7 @@ import type { Links } from '../../services/links';
 import { useServices } from '../../services/Services';
 import { usePageFade } from './pageFade';
 import { PAGE_SNAP_STYLE } from './pagerPlatform';
-import { PAGE_HEIGHT, PAGE_WIDTH } from './pageSize';
+import { PAGE_HEIGHT, PAGE_WIDTH, READING_WIDTH, WIDE_PAGE } from './pageSize';
 import {
   getDescriptionFontSize,
   getFontFamily,
@@ -33,6 +33,7 @@ import {
   type TypeSize,
 } from '../../look/typography';
 import { SCALED_TEXT, useTextScale } from '../../look/textSize';
+import { palettes } from '../../look/theme';
 import { useTheme } from '../../look/ThemeProvider';
 import { webUrl } from '../urls';
 import { type Language } from '../../language/language';
@@ -115,7 +116,7 @@ function NewsPageView({ news, index, language, handleTap, settings, scrollY }: N
       >
         {String(news.employeeId)} | {formatDate(news.createdAt)}
       </Text>
-      <ScrollView style={styles.body} nestedScrollEnabled>
+      <BodyScroller>
         {offFeed && (
           <Text
             testID="story.offFeed"
@@ -175,7 +176,7 @@ function NewsPageView({ news, index, language, handleTap, settings, scrollY }: N
         >
           {view.text}
         </Text>
-      </ScrollView>
+      </BodyScroller>
     </>
   );
 
@@ -189,32 +190,34 @@ function NewsPageView({ news, index, language, handleTap, settings, scrollY }: N
           headline, byline, body and actions are read one by one, in that order, and the cover is
           their tap target. */}
       <Pressable style={styles.fill} onPress={handleTap} accessible={false}>
-        <Pressable
-          style={styles.cover}
-          onPress={handleTap}
-          accessibilityRole="button"
-          accessibilityLabel={labels.showBars}
-          accessibilityHint={labels.showBarsHint}
-        >
-          <Cover
-            newsId={news.newsId}
-            image={news.image}
-            label={labels.storyPicture}
-            first={index === 0}
-          />
-        </Pressable>
-        {settings.actionsAt === 'headline' ? (
-          <ActionsUnderHeadline headline={headline} story={story} actions={actions} />
-        ) : (
-          <>
-            <View style={styles.headlineBlock} testID="story.headline">
-              <HeadlineText {...headline} />
-            </View>
-            {/* The body ends where the raised row begins, so that the row never covers it. */}
-            <View style={styles.aboveFootActions}>{story}</View>
-            <View style={styles.footActions}>{actions}</View>
-          </>
-        )}
+        <View style={styles.column}>
+          <Pressable
+            style={styles.cover}
+            onPress={handleTap}
+            accessibilityRole="button"
+            accessibilityLabel={labels.showBars}
+            accessibilityHint={labels.showBarsHint}
+          >
+            <Cover
+              newsId={news.newsId}
+              image={news.image}
+              label={labels.storyPicture}
+              first={index === 0}
+            />
+          </Pressable>
+          {settings.actionsAt === 'headline' ? (
+            <ActionsUnderHeadline headline={headline} story={story} actions={actions} />
+          ) : (
+            <>
+              <View style={styles.headlineBlock} testID="story.headline">
+                <HeadlineText {...headline} />
+              </View>
+              {/* The body ends where the raised row begins, so that the row never covers it. */}
+              <View style={styles.aboveFootActions}>{story}</View>
+              <View style={styles.footActions}>{actions}</View>
+            </>
+          )}
+        </View>
       </Pressable>
     </Animated.View>
   );
@@ -249,7 +252,8 @@ function Cover({
       ) : (
         <RemotePicture
           uri={uri}
-          fit="cover"
+          // A wide window shows the whole picture, at its own proportions, not a strip of it.
+          fit={WIDE_PAGE ? 'contain' : 'cover'}
           style={styles.coverPicture}
           accessibilityLabel={label}
           onError={() => setFailed((before) => [...before, uri])}
@@ -260,6 +264,42 @@ function Cover({
         <Image source={logo} style={styles.logo} resizeMode="contain" />
       </View>
     </>
+  );
+}
+
+const FADE_STEPS = [0.15, 0.35, 0.55, 0.75, 0.9];
+
+/**
+ * The story's text, which scrolls inside its page when it is longer than the room: while more of
+ * it lies below, its foot fades out, so the reader sees that it goes on. At its end the fade goes,
+ * and a swipe from there turns the page (the pager's swipe rules).
+ */
+function BodyScroller({ children }: { children: ReactNode }) {
+  const [room, setRoom] = useState(0);
+  const [length, setLength] = useState(0);
+  const [offset, setOffset] = useState(0);
+  const more = room > 0 && offset + room < length - 1;
+  return (
+    <View style={styles.body}>
+      <ScrollView
+        style={styles.fill}
+        nestedScrollEnabled
+        scrollEventThrottle={32}
+        onLayout={(event) => setRoom(event.nativeEvent.layout.height)}
+        onContentSizeChange={(_width, height) => setLength(height)}
+        onScroll={(event) => setOffset(event.nativeEvent.contentOffset.y)}
+        testID="story.body.scroller"
+      >
+        {children}
+      </ScrollView>
+      {more && (
+        <View style={styles.more} pointerEvents="none" testID="story.body.more">
+          {FADE_STEPS.map((opacity) => (
+            <View key={opacity} style={[styles.fadeStep, { opacity }]} />
+          ))}
+        </View>
+      )}
+    </View>
   );
 }
 
@@ -347,9 +387,10 @@ export const NewsPage = memo(NewsPageView);
 const styles = StyleSheet.create({
   page: { width: PAGE_WIDTH, height: PAGE_HEIGHT, backgroundColor: 'white' },
   fill: { flex: 1 },
+  column: { flex: 1, width: READING_WIDTH, alignSelf: 'center' },
   cover: {
-    width: PAGE_WIDTH,
-    height: PAGE_HEIGHT * 0.35,
+    width: READING_WIDTH,
+    height: WIDE_PAGE ? Math.min(PAGE_HEIGHT * 0.45, (READING_WIDTH * 9) / 16) : PAGE_HEIGHT * 0.35,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
@@ -364,6 +405,8 @@ const styles = StyleSheet.create({
   rowUnderHeadline: { paddingHorizontal: 12 },
   byline: { fontWeight: '500', paddingHorizontal: 12, color: '#333' },
   body: { flex: 1, paddingHorizontal: 12, marginTop: 6 },
+  more: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 40 },
+  fadeStep: { flex: 1, backgroundColor: palettes.light.background },
   note: { color: '#666', marginBottom: 4 },
   offFeed: { marginBottom: 4 },
   aboveFootActions: { flex: 1, marginBottom: 0.1 * PAGE_HEIGHT },

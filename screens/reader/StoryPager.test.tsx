@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { type ReactNode, useLayoutEffect } from 'react';
-import { Text } from 'react-native';
+import { Pressable, ScrollView, Text } from 'react-native';
 
 import { PAGE_HEIGHT } from './pageSize';
 import { REST_MS, drawnInView, pageNear, pagesAround } from './pageWindow';
@@ -39,9 +39,10 @@ const comeToRest = (offset: number) =>
   fireEvent(screen.getByTestId('story.pager'), 'momentumScrollEnd', {
     nativeEvent: { contentOffset: { x: 0, y: offset } },
   });
+// Drawn, whether or not a screen reader can reach it (only the page at rest can).
 const drawnPages = () =>
   screen
-    .queryAllByTestId(/^page\.\d+$/)
+    .queryAllByTestId(/^page\.\d+$/, { includeHiddenElements: true })
     .map((node) => Number(String(node.props.testID).slice(5)))
     .sort((a, b) => a - b);
 
@@ -148,7 +149,9 @@ describe('StoryPager', () => {
     showPager(entries(20), draw);
     scrollTo(10 * PAGE_HEIGHT);
     expect(drawnPages()).toEqual([0, 8, 9, 10, 11, 12]);
-    expect(screen.getByTestId('page.10')).toHaveTextContent('entry 10');
+    expect(screen.getByTestId('page.10', { includeHiddenElements: true })).toHaveTextContent(
+      'entry 10',
+    );
   });
 
   test('a new drawer or a new list redraws the pages drawn, at their positions', () => {
@@ -157,11 +160,66 @@ describe('StoryPager', () => {
     const telugu = recordingDrawer('te: ');
     redraw(entries(20), telugu.draw);
     expect(telugu.drew).toEqual([0, 1, 2]);
-    expect(screen.getByTestId('page.1')).toHaveTextContent('te: entry 1');
+    expect(screen.getByTestId('page.1', { includeHiddenElements: true })).toHaveTextContent(
+      'te: entry 1',
+    );
 
     redraw(['fresh 0', 'fresh 1'], telugu.draw);
     expect(drawnPages()).toEqual([0, 1]);
-    expect(screen.getByTestId('page.1')).toHaveTextContent('te: fresh 1');
+    expect(screen.getByTestId('page.1', { includeHiddenElements: true })).toHaveTextContent(
+      'te: fresh 1',
+    );
+  });
+
+  test('only the page at rest can take focus, so none handed back can scroll the pager', () => {
+    const focusable = () =>
+      screen.queryAllByRole('button').map((node) => node.props.accessibilityLabel as string);
+    // Page 0 stays drawn all the way down for the jump back: it is the one focus came back to.
+    const draw: PageDrawer<string> = (entry, index) => (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={entry}
+        onPress={() => undefined}
+        testID={`page.${index}`}
+      />
+    );
+    showPager(entries(20), draw);
+    expect(focusable()).toEqual(['entry 0']);
+
+    for (let page = 1; page <= 10; page++) {
+      // Mid-swipe the page left keeps focus; the one coming in takes it once at rest.
+      scrollTo((page - 0.5) * PAGE_HEIGHT);
+      expect(focusable()).toEqual([`entry ${page - 1}`]);
+      act(() => comeToRest(page * PAGE_HEIGHT));
+    }
+    expect(drawnPages()).toEqual([0, 8, 9, 10, 11, 12]);
+    expect(focusable()).toEqual(['entry 10']);
+  });
+
+  test('a new list keeps the entry rested on in view, except on the first page', () => {
+    const key = (entry: string) => entry;
+    const { draw } = recordingDrawer();
+    const view = (items: string[]) => (
+      <StoryPager
+        data={items}
+        renderPage={draw}
+        refreshing={false}
+        onRefresh={() => undefined}
+        entryKey={key}
+      />
+    );
+    const { rerender } = render(view(['news 1', 'news 2', 'news 3']));
+    const scroller = screen.UNSAFE_getByType(ScrollView).instance as ScrollView;
+    const scrollTo = jest.spyOn(scroller, 'scrollTo');
+    // Greetings join in front of the stories: page 0 stays, now the first greeting.
+    const joined = ['greeting 1', 'greeting 2', 'news 1', 'news 2', 'news 3'];
+    rerender(view(joined));
+    expect(scrollTo).not.toHaveBeenCalled();
+
+    // On page 1 ("greeting 2") that greeting is followed when the list changes.
+    act(() => comeToRest(PAGE_HEIGHT));
+    rerender(view(['video 1', ...joined]));
+    expect(scrollTo).toHaveBeenCalledWith({ y: 2 * PAGE_HEIGHT, animated: false });
   });
 });
 

@@ -26,6 +26,7 @@ import {
   pagerRefreshControl,
   USE_NATIVE_DRIVER,
 } from './pagerPlatform';
+import { offPageProps } from './offPage';
 import { usePageWindow } from './pageWindow';
 
 export type StoryPagerHandle = {
@@ -49,7 +50,8 @@ export type StoryPagerProps<T> = {
   onPlayerTurn?: (index: number) => void;
   /**
    * Names an entry. Given, a new list keeps the entry the reader rests on in view wherever it
-   * moved to (saved lists replaced by fresh ones); without it the page at a position stays.
+   * moved to (saved lists replaced by fresh ones), unless the reader is on the first page, which
+   * stays; without it the page at a position stays.
    */
   entryKey?: (entry: T) => string;
   ref?: Ref<StoryPagerHandle>;
@@ -58,9 +60,36 @@ export type StoryPagerProps<T> = {
 /**
  * One drawn page at its own place in the list: page i is one window height long and starts at i
  * heights, so no page is ever measured. Memoised, so that a change of the pages drawn leaves the
- * pages that stay alone; a new drawer or a new entry at its position redraws it.
+ * pages that stay alone; a new drawer or a new entry at its position redraws it, and the reader
+ * coming to rest on it or leaving it only changes the slot around it.
  */
 const PageSlot = memo(function PageSlot({
+  entry,
+  index,
+  renderPage,
+  scrollY,
+  atRest,
+}: {
+  entry: unknown;
+  index: number;
+  renderPage: PageDrawer<unknown>;
+  scrollY: Animated.Value;
+  /** Whether the reader rests on this page; the others take no focus. */
+  atRest: boolean;
+}) {
+  return (
+    // The slot snaps rather than the page: a page's box shrinks as it fades, and would move the
+    // snap position with it.
+    <View
+      style={[styles.slot, PAGE_SNAP_STYLE, { top: index * PAGE_HEIGHT }]}
+      {...offPageProps(!atRest)}
+    >
+      <PageContent entry={entry} index={index} renderPage={renderPage} scrollY={scrollY} />
+    </View>
+  );
+});
+
+const PageContent = memo(function PageContent({
   entry,
   index,
   renderPage,
@@ -71,13 +100,7 @@ const PageSlot = memo(function PageSlot({
   renderPage: PageDrawer<unknown>;
   scrollY: Animated.Value;
 }) {
-  return (
-    // The slot snaps rather than the page: a page's box shrinks as it fades, and would move the
-    // snap position with it.
-    <View style={[styles.slot, PAGE_SNAP_STYLE, { top: index * PAGE_HEIGHT }]}>
-      {renderPage(entry, index, scrollY)}
-    </View>
-  );
+  return renderPage(entry, index, scrollY);
 });
 
 /** The full-screen paged list of the three feeds, one entry per page. */
@@ -97,7 +120,7 @@ function StoryPagerInner<T>({
   const [scrollY] = useState(() => new Animated.Value(0));
 
   // Only a swipe to another page changes the pages drawn; a scroll within one renders nothing.
-  const { drawn, follow, rest, jump } = usePageWindow(data.length);
+  const { drawn, near, follow, rest, jump } = usePageWindow(data.length);
   const onScroll = useMemo(() => {
     const followScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
       follow(event.nativeEvent.contentOffset.y);
@@ -136,7 +159,9 @@ function StoryPagerInner<T>({
   useEffect(() => {
     const { index, data: before } = resting.current;
     resting.current.data = data;
-    if (!entryKey || before === data || index >= before.length) return;
+    // On its first page the feed stays there: lists that come one by one (the greetings after the
+    // news) put the new list's first page in view, not the entry that was first a moment ago.
+    if (!entryKey || before === data || index === 0 || index >= before.length) return;
     const key = entryKey(before[index]);
     const moved = data.findIndex((entry) => entryKey(entry) === key);
     if (moved < 0 || moved === index) return;
@@ -201,6 +226,7 @@ function StoryPagerInner<T>({
               index={index}
               renderPage={drawer}
               scrollY={scrollY}
+              atRest={index === near}
             />
           ))}
         </View>

@@ -4,7 +4,7 @@ import { RefreshControl, ScrollView } from 'react-native';
 import type { Answer } from '../../content/backend';
 import { renderWithProviders } from '../../test/render';
 import { testServices } from '../../test/services';
-import { FeedRoot, answer, deferred, story, SHOW_BARS } from '../../test/feedTestKit';
+import { FeedRoot, answer, deferred, story, SHOW_BARS, idsIn } from '../../test/feedTestKit';
 import Trending from './Trending';
 
 jest.mock(
@@ -47,7 +47,7 @@ const refresh = () => act(async () => indicator().onRefresh());
 const firstThree = () =>
   log.mock.calls
     .filter(([text]) => text === 'Trending First 3 Items:')
-    .map(([, entries]) => entries.map((entry: { newsId: number }) => entry.newsId));
+    .map(([, entries]) => idsIn(entries));
 
 test('"Loading..." shows during the first load only; a refresh shows the indicator and returns to page 0', async () => {
   const first = deferred<Answer>();
@@ -81,7 +81,7 @@ test('every load shuffles the approved stories anew, dated or not', async () => 
     [1, 3, 5],
     [3, 5, 1],
   ]);
-  expect(log).toHaveBeenCalledWith('Trending: API response', stories);
+  expect(log).toHaveBeenCalledWith('Trending: API response', `a list of ${stories.length}`);
 });
 
 test.each([

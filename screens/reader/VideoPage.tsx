@@ -29,11 +29,13 @@ export type VideoPageProps = {
   /** Stable: selects a video id ("" selects nothing). */
   onPlay: (videoId: string) => void;
   scrollY: Animated.Value;
+  /** A tap outside the video's frame shows the bars, as on a story. */
+  handleTap: () => void;
 };
 
 const onThumbnailError = (failure: string) => console.log('Thumbnail Error:', failure);
 
-function VideoPageView({ video, index, isPlaying, onPlay, scrollY }: VideoPageProps) {
+function VideoPageView({ video, index, isPlaying, onPlay, scrollY, handleTap }: VideoPageProps) {
   // Video pages fade with the scroll but keep their size.
   const fade = usePageFade(scrollY, index, 'fade');
   const { videoId } = video;
@@ -56,12 +58,13 @@ function VideoPageView({ video, index, isPlaying, onPlay, scrollY }: VideoPagePr
           <Thumbnail videoId={videoId} onPlay={onPlay} />
         )}
       </View>
-      <View style={styles.lower}>
+      {/* Transparent to screen readers, so the title and description are read as they are. */}
+      <Pressable style={styles.lower} onPress={handleTap} accessible={false} testID="video.lower">
         <Text style={styles.title}>{video.title || texts.video.noTitle}</Text>
         <ScrollView style={styles.description} nestedScrollEnabled>
           <Text>{video.description || texts.video.noDescription}</Text>
         </ScrollView>
-      </View>
+      </Pressable>
     </Animated.View>
   );
 }
@@ -107,6 +110,7 @@ function Thumbnail({ videoId, onPlay }: { videoId: string; onPlay: (videoId: str
       style={({ pressed }) => [styles.thumbnail, pressed && styles.pressed]}
       accessibilityRole="button"
       accessibilityLabel={labels.playVideo}
+      testID="video.thumbnail"
     >
       {uri === undefined ? (
         <View style={[styles.thumbnail, styles.invalid]}>

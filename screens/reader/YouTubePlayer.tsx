@@ -5,9 +5,10 @@ import { useTexts } from '../../language/LanguageProvider';
 import { WebPage } from '../../platform/webView';
 import { useServices } from '../../services/Services';
 import { PAGE_HEIGHT, PAGE_WIDTH } from './pageSize';
+import { shapeOf } from '../../content/logText';
 
 const onError = (failure: unknown) => console.log('WebView Error:', failure);
-const onMessage = (data: string) => console.log('WebView Message:', data);
+const onMessage = (data: string) => console.log('WebView Message:', shapeOf(data));
 const onLayout = (event: LayoutChangeEvent) =>
   console.log('WebView Layout:', event.nativeEvent.layout);
 

@@ -6,3 +6,10 @@ const window = Dimensions.get('window');
 
 export const PAGE_WIDTH = window.width;
 export const PAGE_HEIGHT = window.height;
+
+/**
+ * The reading column: the page's width on a phone; on a wider window (a tablet, a desktop
+ * browser) about 40 em, centred, so that lines stay a readable length.
+ */
+export const READING_WIDTH = Math.min(PAGE_WIDTH, 640);
+export const WIDE_PAGE = PAGE_WIDTH > READING_WIDTH;

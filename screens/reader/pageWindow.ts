@@ -48,7 +48,7 @@ export function drawnInView(
  * transition, so that neither the swipe's frames nor one long task carry the drawing of the next
  * pages. A page in view that is not drawn (a jump, or swipes faster than the rests) is drawn at
  * once. The first pages come alone, and the ones around them after they are shown, so the first
- * story waits for no other.
+ * story waits for no other. `near` is the page the drawing follows: the one the reader rests on.
  */
 export function usePageWindow(count: number) {
   const [near, setNear] = useState(0);
@@ -109,5 +109,5 @@ export function usePageWindow(count: number) {
     [moveTo],
   );
 
-  return { drawn, follow, rest, jump };
+  return { drawn, near, follow, rest, jump };
 }

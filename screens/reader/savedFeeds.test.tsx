@@ -1,6 +1,6 @@
 // The feeds drawn from their saved lists: at once at start, replaced by fresh ones without
 // moving the reader off their story, kept with a notice when the loads fail.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl, ScrollView } from 'react-native';
 
 import { BackendError, type Answer } from '../../content/backend';
@@ -15,6 +15,9 @@ import { memoryStore, testServices } from '../../test/services';
 import { FeedRoot, answer, deferred, greeting, story } from '../../test/feedTestKit';
 import Home from './Home';
 import Trending from './Trending';
+
+// These look at every page drawn; a screen reader reaches only the one the reader rests on.
+configure({ defaultIncludeHiddenElements: true });
 
 jest.mock('../../platform/webView', () => ({
   WebPage: require('../../test/feedTestKit').WebPageProbe,

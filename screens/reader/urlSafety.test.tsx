@@ -1,5 +1,5 @@
 // Addresses from the backend that must never load or open, through the screens that show them.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
 import { createBackend, type Answer } from '../../content/backend';
@@ -13,6 +13,9 @@ import Home from './Home';
 import Paper from '../paper/Paper';
 import type { ScreenProps } from '../routes';
 import { VideoPage } from './VideoPage';
+
+// These look at every page drawn; a screen reader reaches only the one the reader rests on.
+configure({ defaultIncludeHiddenElements: true });
 
 jest.mock('../../platform/alerts');
 jest.mock('../../platform/openUrl');
@@ -98,6 +101,7 @@ test.each([
         index={0}
         isPlaying={isPlaying}
         onPlay={() => undefined}
+        handleTap={() => undefined}
         scrollY={new Animated.Value(0)}
       />,
       { services },

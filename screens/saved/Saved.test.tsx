@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { act, configure, screen, within } from '@testing-library/react-native';
 
 import type { Answer } from '../../content/backend';
 import {
@@ -14,6 +14,9 @@ import { renderWithProviders } from '../../test/render';
 import { memoryEntries, memoryPictures } from '../../test/savedShelves';
 import { testServices } from '../../test/services';
 import Saved from './Saved';
+
+// These look at every page drawn; a screen reader reaches only the one the reader rests on.
+configure({ defaultIncludeHiddenElements: true });
 
 jest.mock(
   '../../components/StoryActions',

@@ -14,6 +14,7 @@ import { NewsPage } from '../reader/NewsPage';
 import { StoryPager } from '../reader/StoryPager';
 import { useBarToggle, type BarToggles } from '../reader/barToggle';
 import type { RootStackParamList } from '../routes';
+import { failureText } from '../../content/logText';
 
 const entryKey = (entry: SavedStory) => entryName(entry.story.newsId);
 
@@ -34,7 +35,7 @@ export default function Saved({ toggleBottom, toggleHeader }: BarToggles) {
     try {
       await savedStories.noteNewsList((await backend.fetchNewsList()).body);
     } catch (error) {
-      console.log('Saved stories: the news list did not load', error);
+      console.warn('Saved stories: the news list did not load', failureText(error));
     }
   }, [backend, savedStories]);
   useEffect(() => {

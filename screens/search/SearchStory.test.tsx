@@ -1,9 +1,12 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { act, configure, screen, within } from '@testing-library/react-native';
 
 import { FeedRoot, story } from '../../test/feedTestKit';
 import { renderWithProviders } from '../../test/render';
 import { testServices } from '../../test/services';
 import SearchStory from './SearchStory';
+
+// These look at every page drawn; a screen reader reaches only the one the reader rests on.
+configure({ defaultIncludeHiddenElements: true });
 
 jest.mock(
   '../../components/StoryActions',
