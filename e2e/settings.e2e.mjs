@@ -225,6 +225,7 @@ test('pictures "Never": ten stories go by with no picture asked for, and a tap l
     await page.reload();
     await storyShown(page);
     asked.length = 0;
+    await shot(page, 'light-te-pictures-never');
     const tileBox = await storyPage(page, 0).getByTestId('story.cover.tile').boundingBox();
     for (let turned = 1; turned <= 10; turned++) {
       await touchSwipe(page, 300);
