@@ -1,7 +1,7 @@
 // Read-aloud as a bulletin on Home against the devserver's real speech: it goes on to the next
 // story past a greeting, pauses and resumes, stops at the reader's own swipe, keeps its speed
-// across a reload, says a failed story once and skips it, and never opens the interstitial on
-// its own page turns. A story's audio is made to end by moving the audio element's time to its
+// across a reload, says a failed story once and skips it, stops where the connection went, gives
+// the browser's media controls, and never opens the interstitial on its own page turns. A story's audio is made to end by moving the audio element's time to its
 // last moment, so it ends as audio ends: with the element's own "ended" event.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
@@ -68,9 +68,9 @@ function expectedBody(entry) {
 /**
  * Home with the shaped greetings, the audio element kept at hand as window.__readAloud, and every
  * synthesis request's body recorded in `bodies`; the requests numbered in `failing` (from 1) are
- * answered 500.
+ * answered 500, those in `dropping` never reach the service (no connection).
  */
-async function openHome({ lists, failing = new Set(), storage } = {}) {
+async function openHome({ lists, failing = new Set(), dropping = new Set(), storage } = {}) {
   const context = await browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: 1,
@@ -100,6 +100,7 @@ async function openHome({ lists, failing = new Set(), storage } = {}) {
     const request = route.request();
     if (request.method() !== 'POST') return route.fallback();
     bodies.push(JSON.parse(request.postData()));
+    if (dropping.has(bodies.length)) return route.abort('internetdisconnected');
     if (failing.has(bodies.length)) {
       return route.fulfill({
         status: 500,
@@ -350,6 +351,23 @@ test('a failed synthesis is said once and skipped', async () => {
     assert.deepEqual(bodies[2], expectedBody(lists.pages[third]));
     await screenshot(page, 'player-skipped-te');
     assert.deepEqual(await page.evaluate(() => window.__notices), [te.player.notices.skipped]);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a connection lost mid-bulletin stops at the end of the story that arrived, and says so', async () => {
+  const lists = await shapedLists();
+  const { context, page, bodies } = await openHome({ lists, dropping: new Set([2]) });
+  try {
+    await speakOn(page, 0).click();
+    await letItEnd(page);
+    const notice = page.getByTestId('player.notice');
+    await notice.waitFor();
+    assert.equal(await notice.innerText(), te.player.notices.offline);
+    assert.equal(await page.getByTestId('player.pause').count(), 0, 'the player has stopped');
+    await restsOn(page, 0);
+    assert.equal(bodies.length, 2, 'nothing more was asked for');
   } finally {
     await context.close();
   }

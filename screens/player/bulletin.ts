@@ -94,7 +94,7 @@ export class Bulletin {
   /** Each start and stop takes a new number; a step that finds a newer one does nothing more. */
   private run = 0;
   private failuresInRow = 0;
-  private next?: { index: number; audio: Promise<Audio>; settled?: Audio };
+  private next?: { index: number; text: string; audio: Promise<Audio>; settled?: Audio };
   private releaseTimer?: ReturnType<typeof setTimeout>;
   private watching = false;
   private noticeId = 0;
@@ -264,7 +264,9 @@ export class Bulletin {
       position: 0,
       duration: 0,
     });
-    const waiting = this.next?.index === index ? this.next.audio : this.fetchAudio(story);
+    // The audio asked for ahead, unless a refreshed list put another story at that page.
+    const ahead = this.next?.index === index && this.next.text === story.text;
+    const waiting = ahead && this.next ? this.next.audio : this.fetchAudio(story);
     this.next = undefined;
     const audio = await waiting;
     if (run !== this.run) return;
@@ -293,7 +295,11 @@ export class Bulletin {
     const at = nextStoryIndex((i) => source.kindAt(i), source.length(), index);
     const story = at === undefined ? undefined : source.storyAt(at);
     if (at === undefined || !story) return;
-    const next: NonNullable<Bulletin['next']> = { index: at, audio: this.fetchAudio(story) };
+    const next: NonNullable<Bulletin['next']> = {
+      index: at,
+      text: story.text,
+      audio: this.fetchAudio(story),
+    };
     next.audio.then((audio) => {
       if (run === this.run || this.next === next) next.settled = audio;
     });
