@@ -1,37 +1,13 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { require as requireTs } from 'tsx/cjs/api';
 
 import manifest from './app.json';
-import webFonts from './web/fonts.json';
 
 // Expo reads this file alone; the app's own modules it needs are loaded through tsx.
 const { readSettings } = requireTs('./app/settings', __filename) as typeof import('./app/settings');
-const { renderWebPage } = requireTs('./web/page', __filename) as typeof import('./web/page');
 const { palettes } = requireTs('./look/theme', __filename) as typeof import('./look/theme');
-const { FIRST_LIST_PATHS } = requireTs(
-  './content/backend',
-  __filename,
-) as typeof import('./content/backend');
 
-// The web preview's page (public/index.html, which Expo takes as its template) names the build's
-// backend in its head, so it is rendered here, where the build's settings are read. Settings that
-// do not read leave the lists' early requests out; the app then says what is wrong.
-function writeWebPage() {
-  let listUrls: string[] = [];
-  try {
-    const { apiBaseUrl } = readSettings(process.env);
-    listUrls = Object.values(FIRST_LIST_PATHS).map((listPath) => apiBaseUrl + listPath);
-  } catch {}
-  const template = fs.readFileSync(path.join(__dirname, 'web/index.html'), 'utf8');
-  const logo = fs.readFileSync(path.join(__dirname, 'assets/Logo@2x.png')).toString('base64');
-  const page = renderWebPage(template, webFonts, listUrls, `data:image/png;base64,${logo}`);
-  const file = path.join(__dirname, 'public/index.html');
-  if (fs.readFileSync(file, { encoding: 'utf8', flag: 'a+' }) !== page)
-    fs.writeFileSync(file, page);
-}
+// The web preview's page (public/index.html) is written by its own build step, scripts/writeWebPage.ts.
 
 // The AdMob app ids default to the ad service's public test app.
 const admobAndroidAppId =
@@ -75,7 +51,6 @@ export function storyLinks(env: Record<string, string | undefined> = process.env
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  writeWebPage();
   const links = storyLinks();
   return {
     ...config,

@@ -1,6 +1,26 @@
-/** Unit and component tests. The devserver has its own runner (node --test). */
-module.exports = {
-  preset: 'jest-expo',
+/**
+ * Unit and component tests, run once for each phone: Android, which the app ships first, and iOS.
+ * Each project resolves `.android` / `.ios` / `.native` files for its platform, and `Platform.OS`
+ * is that platform's. The devserver has its own runner (node --test).
+ */
+const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
+
+// jest-expo's platform presets set Babel's caller (the platform) but drop the options that find
+// Expo's Babel preset when a project has no Babel config of its own: they are put back here.
+const platform = (name) => ({
+  preset: `jest-expo/${name}`,
+  transform: {
+    '\\.[jt]sx?$': [
+      'babel-jest',
+      {
+        ...resolveBabelOptions(process.cwd()),
+        caller: { name: 'metro', bundler: 'metro', platform: name },
+      },
+    ],
+  },
+});
+
+const shared = {
   setupFiles: ['<rootDir>/test/setup.ts'],
   // The preset's list, plus the ES-module-only packages the app uses (entities).
   transformIgnorePatterns: [
@@ -14,8 +34,15 @@ module.exports = {
     '<rootDir>/e2e/',
     '<rootDir>/bench/',
   ],
+  modulePathIgnorePatterns: ['<rootDir>/bench/floor/', '<rootDir>/dist/'],
+};
+
+module.exports = {
+  projects: [
+    { ...shared, ...platform('android') },
+    { ...shared, ...platform('ios') },
+  ],
   // A suite's first render loads and transforms its screen's whole module tree, which takes
   // seconds on a clean clone's empty transform cache with every worker busy.
   testTimeout: 30_000,
-  modulePathIgnorePatterns: ['<rootDir>/bench/floor/', '<rootDir>/dist/'],
 };

@@ -15,7 +15,7 @@ import {
   SearchStory,
   SignUp,
   TermsAndConditions,
-} from './routeScreens';
+} from '../web/routeScreens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,3 +1,7 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { readSettings, SettingsError } from './settings';
 
 describe('readSettings', () => {
@@ -43,5 +47,29 @@ describe('readSettings', () => {
     expect(() => readSettings({ [name]: value })).toThrow(
       expect.objectContaining({ setting: name, message: expect.stringContaining(name) }),
     );
+  });
+});
+
+describe("the files that hold a build's keys", () => {
+  const root = path.resolve(__dirname, '..');
+  const git = (...args: string[]) => execFileSync('git', args, { cwd: root }).toString().trim();
+
+  test.each(['.env', '.env.local', '.env.production', 'devserver/.env'])(
+    '%s is ignored by git',
+    (file) => expect(git('check-ignore', '--no-index', file)).toBe(file),
+  );
+
+  test('the example is kept, names every setting the build reads, and sets none', () => {
+    expect(() => git('check-ignore', '--no-index', '-q', '.env.example')).toThrow();
+    const example = fs.readFileSync(path.join(root, '.env.example'), 'utf8');
+    const read = (file: string) =>
+      new Set(fs.readFileSync(path.join(root, file), 'utf8').match(/process\.env\.(\w+)/g));
+    const names = [...read('app/settings.ts'), ...read('app.config.ts')]
+      .map((name) => name.replace('process.env.', ''))
+      .filter((name) => name.startsWith('EXPO_PUBLIC_') || name.startsWith('ADMOB_'));
+    expect(names.length).toBeGreaterThan(15);
+    for (const name of names) expect(example).toContain(`# ${name}=`);
+    // Every line is a comment: a copy changes nothing until a line is set on purpose.
+    expect(example.split('\n').filter((line) => line.trim() && !line.startsWith('#'))).toEqual([]);
   });
 });

@@ -617,6 +617,9 @@ export async function prepareTargets(cleanups, { keep } = {}) {
     // Metro's cache ignores EXPO_PUBLIC_ values: each build gets its own, cleared.
     TMPDIR: path.join(work, 'tmp-app'),
   };
+  // The page's head names this run's backend: written for it before the app's export.
+  const { writeWebPage } = await tsImport('../scripts/writeWebPage.ts', import.meta.url);
+  writeWebPage(appEnv);
   const floorEnv = (name) => ({ ...baseEnv(), TMPDIR: path.join(work, `tmp-${name}`) });
   const built = (dir) => keep && fs.existsSync(path.join(dir, 'index.html'));
   const exportOnce = (projectDir, outDir, env, logFile) =>

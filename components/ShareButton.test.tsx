@@ -12,7 +12,7 @@ import { stripHtmlTags } from '../content/text';
 import { textsFor } from '../language/texts';
 import { translationsTe } from '../language/translationsTe';
 import ShareButton from './ShareButton';
-import { shareCardCode } from './shareCardCode';
+import { shareCardCode } from '../web/shareCardCode';
 import { getFirstTwoLines } from './ShareCard';
 
 jest.mock('../platform/alerts');

@@ -2,7 +2,7 @@ import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from './Icon';
-import { shareCardCode } from './shareCardCode';
+import { shareCardCode } from '../web/shareCardCode';
 import type { NewsItem } from '../content/records';
 import { storyView, stripHtmlTags } from '../content/text';
 import { useTexts } from '../language/LanguageProvider';

@@ -2,7 +2,7 @@ import { memo, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { NewsItem } from '../content/records';
-import { storyIsDrawn } from '../platform/codeOnDemand';
+import { storyIsDrawn } from '../web/codeOnDemand';
 import Like from './Like';
 import PostViewCount from './PostViewCount';
 import SaveButton from './SaveButton';

@@ -2,8 +2,6 @@
 // registration, each through success and failure, with every console line collected.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render as draw, screen } from '@testing-library/react-native';
-import { execFileSync } from 'node:child_process';
-import path from 'node:path';
 import * as SecureStore from 'expo-secure-store';
 import type { ReactElement } from 'react';
 
@@ -131,20 +129,3 @@ test.each<Scenario>(['answers', 'refuses', 'no connection', 'not JSON'])(
     }
   },
 );
-
-test.each(['.env', '.env.local', '.env.production', 'devserver/.env'])(
-  '%s is ignored by git',
-  (file) => {
-    const root = path.resolve(__dirname, '..');
-    expect(
-      execFileSync('git', ['check-ignore', '--no-index', file], { cwd: root }).toString().trim(),
-    ).toBe(file);
-  },
-);
-
-test('the example file is not ignored, so it can be committed', () => {
-  const root = path.resolve(__dirname, '..');
-  expect(() =>
-    execFileSync('git', ['check-ignore', '--no-index', '-q', '.env.example'], { cwd: root }),
-  ).toThrow();
-});

@@ -7,7 +7,15 @@ import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { after, before, test } from 'node:test';
 
-import { appUrl, labelled, launchBrowser, openApp, screenshot } from './helpers.mjs';
+import {
+  appUrl,
+  labelled,
+  launchBrowser,
+  openApp,
+  screenshot,
+  storyPage,
+  visible,
+} from './helpers.mjs';
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 const TELUGU = /[\u0C00-\u0C7F]/;
@@ -19,9 +27,6 @@ before(async () => {
 after(async () => {
   await browser?.close();
 });
-
-const visible = (locator) => locator.filter({ visible: true });
-const firstStory = (page) => visible(page.getByTestId('story.page.0'));
 
 /** axe-core in the page, once per document. */
 async function injectAxe(page) {
@@ -80,7 +85,7 @@ async function withBars(page, look, { leaves = false } = {}) {
   const header = page.getByTestId('header');
   for (let attempt = 0; attempt < 5; attempt++) {
     await header.waitFor({ state: 'detached', timeout: 5_000 });
-    await firstStory(page)
+    await storyPage(page, 0)
       .getByRole('button', { name: labelled('showBars') })
       .click();
     await header.waitFor();
@@ -92,7 +97,7 @@ async function withBars(page, look, { leaves = false } = {}) {
 
 /** The first story of a feed has its actions and its view count. */
 async function storyShown(page) {
-  await firstStory(page).getByTestId('story.actions.views.count').waitFor({ timeout: 20_000 });
+  await storyPage(page, 0).getByTestId('story.actions.views.count').waitFor({ timeout: 20_000 });
 }
 
 /**

@@ -8,16 +8,18 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 
 import {
-  PHONE,
   appUrl,
   artifacts,
   devserverUrl,
   dismissAlerts,
+  labelled,
   launchBrowser,
   openApp,
+  PHONE,
   screenshot,
-  labelled,
+  storyPage,
   tables,
+  visible,
   waitUntil,
 } from './helpers.mjs';
 
@@ -71,9 +73,7 @@ after(async () => {
   await browser?.close();
 });
 
-const visible = (locator) => locator.filter({ visible: true });
-const firstStory = (page) => visible(page.getByTestId('story.page.0'));
-const hasStory = async (page) => (await firstStory(page).count()) > 0;
+const hasStory = async (page) => (await storyPage(page, 0).count()) > 0;
 
 // What a screen shows while it loads, in either language: "Loading..." on a screen or in place of
 // "Try again", and the refresh indicator.
@@ -182,7 +182,7 @@ async function showBars(page) {
   await dismissAlerts(page);
   const menu = page.getByRole('button', { name: labelled('openAccount') });
   await menu.waitFor({ state: 'hidden', timeout: 5_000 });
-  await firstStory(page)
+  await storyPage(page, 0)
     .getByRole('button', { name: labelled('showBars') })
     .click();
   await menu.waitFor({ timeout: 2_000 });
@@ -286,13 +286,13 @@ test('the reader’s road through fault mode, and back', async () => {
     const message = await tapLogin(page);
     if (message) messages.push(message);
   }
-  await firstStory(page).waitFor({ timeout: 15_000 });
+  await storyPage(page, 0).waitFor({ timeout: 15_000 });
   assert.ok((await storage(page)).token, 'signed in through the faults');
 
   // Likes: a tap that fails shows the "Error" alert and changes nothing; the next tap tries again.
   await settled(page);
   await pullUntilStory(page);
-  const like = firstStory(page).getByTestId('story.actions.like');
+  const like = storyPage(page, 0).getByTestId('story.actions.like');
   await faults(ALL_FAIL);
   const before = await like.getAttribute('aria-label');
   await like.click();
@@ -361,7 +361,7 @@ test('the reader’s road through fault mode, and back', async () => {
   assert.ok(stored.token, 'the token survives');
   assert.equal(stored.language, 'en', 'the language survives');
   assert.match(
-    await firstStory(page).getByRole('heading').innerText(),
+    await storyPage(page, 0).getByRole('heading').innerText(),
     /^[\x20-\x7E\u2018-\u201D]+$/,
   );
 
@@ -371,7 +371,7 @@ test('the reader’s road through fault mode, and back', async () => {
   assert.ok(data.filter((s) => s.likedBy?.includes(EMAIL)).length <= 1, 'one story was liked');
 
   // The like control works again on the first tap and shows the backend's count.
-  const likeNow = firstStory(page).getByTestId('story.actions.like');
+  const likeNow = storyPage(page, 0).getByTestId('story.actions.like');
   const label = await likeNow.getAttribute('aria-label');
   await likeNow.click();
   await page.waitForFunction(

@@ -39,6 +39,16 @@ export function labelled(key) {
 /** A phone-sized window: the app reads the window's size once at start. */
 export const PHONE = { width: 390, height: 844 };
 
+// Screens further down the stack stay in the page, hidden: only the visible ones count.
+/** The matches of `locator` that are drawn. */
+export const visible = (locator) => locator.filter({ visible: true });
+/** The story pager on the screen in view. */
+export const pager = (page) => visible(page.getByTestId('story.pager'));
+/** Page `index` of the story pager on the screen in view. */
+export const storyPage = (page, index) => visible(page.getByTestId(`story.page.${index}`));
+/** The headline of that page, as drawn. */
+export const headlineOf = (page, index) => storyPage(page, index).getByRole('heading').innerText();
+
 export function launchBrowser() {
   return chromium.launch({
     executablePath: required('CHROMIUM_PATH', process.env.CHROMIUM_PATH),

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { launchBrowser, openApp, screenshot, tables } from './helpers.mjs';
+import { launchBrowser, openApp, screenshot, storyPage, tables } from './helpers.mjs';
 
 let browser;
 before(async () => {
@@ -15,8 +15,6 @@ after(async () => {
 });
 
 const TELUGU = /[\u0c00-\u0c7f]/;
-const visible = (locator) => locator.filter({ visible: true });
-const storyPage = (page, index) => visible(page.getByTestId(`story.page.${index}`));
 const stored = (page) => page.evaluate(() => localStorage.getItem('language'));
 
 /** The first story's headline and body text, and the font its headline is drawn in. */

@@ -5,13 +5,16 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import {
-  PHONE,
   appUrl,
   devserverUrl,
+  headlineOf,
   labelled,
   launchBrowser,
   openApp,
+  PHONE,
   screenshot,
+  storyPage,
+  visible,
 } from './helpers.mjs';
 
 let browser;
@@ -22,10 +25,6 @@ after(async () => {
   await browser?.close();
 });
 
-// Screens further down the stack stay in the page, hidden: only the visible ones count.
-const visible = (locator) => locator.filter({ visible: true });
-const storyPage = (page, index) => visible(page.getByTestId(`story.page.${index}`));
-const headlineOf = (page, index) => storyPage(page, index).getByRole('heading').innerText();
 const path = (page) => {
   const url = new URL(page.url());
   return url.pathname + url.search;

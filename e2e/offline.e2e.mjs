@@ -8,7 +8,17 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { PHONE, appUrl, devserverUrl, launchBrowser, pageText, screenshot } from './helpers.mjs';
+import {
+  appUrl,
+  devserverUrl,
+  headlineOf,
+  launchBrowser,
+  pageText,
+  PHONE,
+  screenshot,
+  storyPage,
+  visible,
+} from './helpers.mjs';
 
 const SAVED_KEYS = [
   'savedList.homeNews',
@@ -26,9 +36,6 @@ after(async () => {
   await browser?.close();
 });
 
-const visible = (locator) => locator.filter({ visible: true });
-const storyPage = (page, index) => visible(page.getByTestId(`story.page.${index}`));
-const headlineOf = (page, index) => storyPage(page, index).getByRole('heading').innerText();
 const notice = (page) => visible(page.getByTestId('feed.savedNotice'));
 
 async function newPage() {

@@ -7,16 +7,19 @@ import { after, before, test } from 'node:test';
 import { tsImport } from 'tsx/esm/api';
 
 import {
-  PHONE,
   appUrl,
   devserver,
   devserverUrl,
   fadedIn,
+  headlineOf,
+  labelled,
   launchBrowser,
   nextFrame,
   openApp,
+  pager,
+  PHONE,
   screenshot,
-  labelled,
+  storyPage,
   tables,
   touchSwipe,
 } from './helpers.mjs';
@@ -34,12 +37,6 @@ before(async () => {
 after(async () => {
   await browser?.close();
 });
-
-// Screens further down the stack stay in the page, hidden: only the visible ones count.
-const visible = (locator) => locator.filter({ visible: true });
-const pager = (page) => visible(page.getByTestId('story.pager'));
-const storyPage = (page, index) => visible(page.getByTestId(`story.page.${index}`));
-const headlineOf = (page, index) => storyPage(page, index).getByRole('heading').innerText();
 
 const restingPage = (page) => pager(page).evaluate((node) => node.scrollTop / window.innerHeight);
 

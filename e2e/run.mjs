@@ -94,6 +94,9 @@ async function main() {
   delete buildEnv.EXPO_PUBLIC_DEV_HOST;
   const webDir = path.join(work, 'web');
   fs.mkdirSync(buildEnv.TMPDIR, { recursive: true });
+  // The page's head names this run's backend: written for it, then exported.
+  const { writeWebPage } = await tsImport('../scripts/writeWebPage.ts', import.meta.url);
+  writeWebPage(buildEnv);
   say('building the web export (npx expo export --platform web)...');
   const exportLog = path.join(artifacts, 'export.log');
   const logFd = fs.openSync(exportLog, 'w');

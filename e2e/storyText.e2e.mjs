@@ -7,7 +7,15 @@ import { after, before, test } from 'node:test';
 
 import { tsImport } from 'tsx/esm/api';
 
-import { devserverUrl, labelled, launchBrowser, openApp, screenshot } from './helpers.mjs';
+import {
+  devserverUrl,
+  labelled,
+  launchBrowser,
+  openApp,
+  pager,
+  screenshot,
+  storyPage,
+} from './helpers.mjs';
 
 const { storyView, stripHtmlTags } = await tsImport('../content/text.ts', import.meta.url);
 
@@ -18,10 +26,6 @@ before(async () => {
 after(async () => {
   await browser?.close();
 });
-
-const visible = (locator) => locator.filter({ visible: true });
-const storyPage = (page, index) => visible(page.getByTestId(`story.page.${index}`));
-const pager = (page) => visible(page.getByTestId('story.pager'));
 
 // What must never reach the page: a tag, a reference, a no-break space, a script's text.
 const LEFTOVER = /<[a-z/!?]|&(?:[a-z]+|#\d+|#x[\da-f]+);|\u00a0|dataLayer/i;

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { drawnTextProblems } from './glyphs.mjs';
-import { appUrl, labelled, launchBrowser, PHONE, screenshot } from './helpers.mjs';
+import { appUrl, labelled, launchBrowser, PHONE, screenshot, storyPage } from './helpers.mjs';
 
 let browser;
 before(async () => {
@@ -22,8 +22,6 @@ const ZOOMS = {
   200: { viewport: { width: PHONE.width / 2, height: PHONE.height / 2 }, deviceScaleFactor: 2 },
 };
 
-const visible = (locator) => locator.filter({ visible: true });
-const firstStory = (page) => visible(page.getByTestId('story.page.0'));
 const STORY = '[data-testid="story.page.0"]';
 
 /** The app as a reader with this step and language left it, fonts and first story drawn. */
@@ -45,7 +43,7 @@ async function open(zoom, language, step) {
 }
 
 async function storyShown(page) {
-  await firstStory(page).getByTestId('story.actions.views.count').waitFor({ timeout: 20_000 });
+  await storyPage(page, 0).getByTestId('story.actions.views.count').waitFor({ timeout: 20_000 });
   await page.evaluate(() => document.fonts.ready);
 }
 
@@ -53,7 +51,7 @@ async function storyShown(page) {
 async function fromTheBars(page, key) {
   const header = page.getByTestId('header');
   await header.waitFor({ state: 'detached', timeout: 5_000 });
-  await firstStory(page)
+  await storyPage(page, 0)
     .getByRole('button', { name: labelled('showBars') })
     .click();
   await page.getByRole('button', { name: labelled(key) }).click();

@@ -4,7 +4,7 @@
 import { useSyncExternalStore } from 'react';
 
 import type { Interstitial, InterstitialHostProps, InterstitialOptions } from './ads';
-import { onDemand } from './codeOnDemand';
+import { onDemand } from '../web/codeOnDemand';
 
 export type { Interstitial, InterstitialHostProps, InterstitialOptions } from './ads';
 

@@ -2,7 +2,7 @@
 // through the same library as on phones) and the JPEG is kept as a blob behind an object URL.
 import type { View } from 'react-native';
 
-import { onDemand } from './codeOnDemand';
+import { onDemand } from '../web/codeOnDemand';
 
 // Fetched on the first share only, not ahead: the canvas renderer is the largest chunk of the
 // export, and most readers never share.

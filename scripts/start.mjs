@@ -1,5 +1,5 @@
 // Starts the local development services and the web preview together; Ctrl-C stops both.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 
 const port = process.env.DEVSERVER_PORT ?? '8787';
 const children = [];
@@ -38,6 +38,13 @@ function stop(code = 0) {
 }
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
+
+// The web page first: Expo's dev server takes it as its template.
+const page = spawnSync('npx', ['tsx', 'scripts/writeWebPage.ts'], {
+  stdio: 'inherit',
+  shell: process.platform === 'win32',
+});
+if (page.status !== 0) process.exit(page.status ?? 1);
 
 run('npx', ['tsx', 'devserver/main.ts'], { DEVSERVER_PORT: port });
 run('npx', ['expo', 'start', '--web', ...process.argv.slice(2)]);

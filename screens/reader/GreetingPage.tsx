@@ -5,9 +5,8 @@ import type { GreetingItem } from '../../content/records';
 import { useTexts } from '../../language/LanguageProvider';
 import { RemotePicture } from '../../platform/picture';
 import { WebPage } from '../../platform/webView';
-import { PAGE_SNAP_STYLE } from './pagerPlatform';
 import { PAGE_HEIGHT, PAGE_WIDTH } from './pageSize';
-import { webUrl } from '../urls';
+import { webUrl } from '../../content/urls';
 
 /** A greeting card of the home feed: a picture or a web page, full screen, still while scrolled. */
 function GreetingPageView({
@@ -35,7 +34,7 @@ function GreetingPageView({
     accessibilityHint: labels.showBarsHint,
   } as const;
   return (
-    <View style={[styles.page, PAGE_SNAP_STYLE]} testID={`story.page.${index}`}>
+    <View style={styles.page} testID={`story.page.${index}`}>
       {uri !== undefined && mediaType !== 'image' ? (
         <>
           <WebPage

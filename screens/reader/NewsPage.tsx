@@ -20,7 +20,6 @@ import { RemotePicture } from '../../platform/picture';
 import type { Links } from '../../services/links';
 import { useServices } from '../../services/Services';
 import { usePageFade } from './pageFade';
-import { PAGE_SNAP_STYLE } from './pagerPlatform';
 import { PAGE_HEIGHT, PAGE_WIDTH, READING_WIDTH, WIDE_PAGE } from './pageSize';
 import {
   getDescriptionFontSize,
@@ -35,7 +34,7 @@ import {
 import { SCALED_TEXT, useTextScale } from '../../look/textSize';
 import { palettes } from '../../look/theme';
 import { useTheme } from '../../look/ThemeProvider';
-import { webUrl } from '../urls';
+import { webUrl } from '../../content/urls';
 import { type Language } from '../../language/language';
 
 /** How one feed draws its news pages. Each screen keeps one constant object of these. */
@@ -181,11 +180,7 @@ function NewsPageView({ news, index, language, handleTap, settings, scrollY }: N
   );
 
   return (
-    <Animated.View
-      {...fade.marks}
-      style={[styles.page, PAGE_SNAP_STYLE, fade.style]}
-      testID={`story.page.${index}`}
-    >
+    <Animated.View {...fade.marks} style={[styles.page, fade.style]} testID={`story.page.${index}`}>
       {/* The whole page toggles the bars; it stays transparent to screen readers so that the
           headline, byline, body and actions are read one by one, in that order, and the cover is
           their tap target. */}

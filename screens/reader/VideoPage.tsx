@@ -15,10 +15,9 @@ import { RemotePicture } from '../../platform/picture';
 import { isPlayableVideoId } from '../../services/links';
 import { useServices } from '../../services/Services';
 import { usePageFade } from './pageFade';
-import { PAGE_SNAP_STYLE } from './pagerPlatform';
 import { PAGE_HEIGHT, PAGE_WIDTH } from './pageSize';
-import { useCode } from '../OnFirstUse';
-import { playerCode } from './playerCode';
+import { useCode } from '../../web/OnFirstUse';
+import { playerCode } from '../../web/playerCode';
 import { ACCENT_TEXT } from '../../look/theme';
 
 export type VideoPageProps = {
@@ -46,11 +45,7 @@ function VideoPageView({ video, index, isPlaying, onPlay, scrollY, handleTap }: 
   });
 
   return (
-    <Animated.View
-      {...fade.marks}
-      style={[styles.page, PAGE_SNAP_STYLE, fade.style]}
-      testID={`story.page.${index}`}
-    >
+    <Animated.View {...fade.marks} style={[styles.page, fade.style]} testID={`story.page.${index}`}>
       <View style={styles.upper}>
         {isPlaying && isPlayableVideoId(videoId) ? (
           <Player videoId={videoId} />

@@ -12,7 +12,7 @@ import { ACCENT } from '../../look/theme';
 import { pageLook } from './pageAnimation';
 import type { PageFadeKind } from './pageFade';
 import type { PagerFrameProps } from './pagerPlatform';
-import { releaseSpeed, swipeTarget, type TouchSample } from './pagerSwipe';
+import { TOUCH_AT_REST, touchStep, type ListAt, type TouchInput } from './pagerSwipe';
 import { PAGE_HEIGHT } from './pageSize';
 
 export type { PagerFrameProps } from './pagerPlatform';
@@ -114,7 +114,7 @@ const all =
 function pullToRefresh(
   pager: Pager,
   showPull: (distance: number) => void,
-  touchTaken: (event: TouchEvent) => boolean,
+  touchTaken: () => boolean,
 ): Cleanup {
   const atTop = () => (pager.scroller()?.scrollTop ?? 0) <= 0;
   let startY: number | undefined;
@@ -150,7 +150,7 @@ function pullToRefresh(
       root,
       'touchmove',
       (event) => {
-        if (!touchTaken(event)) return;
+        if (!touchTaken()) return;
         // Keeps the browser's own overscroll (and its page reload) out of the pull.
         if (move(event.touches[0].clientY) && event.cancelable) event.preventDefault();
       },
@@ -193,33 +193,35 @@ const highestTop = (node: HTMLElement) => Math.max(0, node.scrollHeight - node.c
 const lastPageOf = (node: HTMLElement) =>
   Math.max(0, Math.round(node.scrollHeight / PAGE_HEIGHT) - 1);
 
-type TouchPaging = {
+type TouchPagingDoors = {
   stop: Cleanup;
   /** Whether the pager, not the browser or a body text, moves the list for this touch. */
-  takes: (event: TouchEvent) => boolean;
+  takes: () => boolean;
   /** Whether the list is in the finger's or the pager's hand: its scrolls are no swipe's end. */
   holding: () => boolean;
 };
 
 /**
- * Swipe: one page per swipe, as on the phones. The browser's fling may carry a fast swipe past
- * the next page, so the pager prevents the browser's touch scrolling, moves the list with the
- * finger itself (never past the next page either way) and, on letting go, turns to the page that
- * `swipeTarget` picks. Snapping would pull the list to a page at every step, so it is off from the
- * first move until the turn has arrived. A body text that can still scroll that way takes the
- * touch instead, and a tap moves nothing and stays a tap. Anything else that moves the list
- * meanwhile (a jump after a refresh or to a moved entry) goes through and ends the turn.
+ * Swipe: one page per swipe, as on the phones. `touchStep` decides what each touch event does;
+ * this carries it out on the DOM and animates the turn. The browser's fling may carry a fast swipe
+ * past the next page, so the pager keeps the browser from scrolling and moves the list itself.
+ * Snapping would pull the list to a page at every step, so it is off from the first move until the
+ * turn has arrived. Anything else that moves the list during the turn (a jump after a refresh or
+ * to a moved entry) goes through and ends the turn.
  */
-function touchPaging(pager: Pager): TouchPaging {
-  let owner: 'undecided' | 'pager' | 'browser' = 'undecided';
-  let startY = 0;
-  let samples: TouchSample[] = [];
-  // The drag: the page it began on, the finger and list positions it counts from, and the offset
-  // last written, which tells a move of the pager's own from someone else's.
-  let drag: { from: number; fingerY: number; top: number; written: number } | undefined;
-  let turn: { page: number; frame: number; written: number } | undefined;
+function touchPaging(pager: Pager): TouchPagingDoors {
+  let state = TOUCH_AT_REST;
+  // The turn's animation, and the offset it last wrote.
+  let turn: { frame: number; written: number } | undefined;
   let held = false;
   let snapType = '';
+
+  const listAt = (node: HTMLElement): ListAt => ({
+    scrollTop: node.scrollTop,
+    pageHeight: PAGE_HEIGHT,
+    highestTop: highestTop(node),
+    lastPage: lastPageOf(node),
+  });
 
   const hold = (node: HTMLElement) => {
     if (held) return;
@@ -230,7 +232,7 @@ function touchPaging(pager: Pager): TouchPaging {
   const letGo = (node: HTMLElement) => {
     if (turn) cancelAnimationFrame(turn.frame);
     turn = undefined;
-    drag = undefined;
+    [state] = touchStep(state, { type: 'turnEnded' });
     if (!held) return;
     held = false;
     node.style.scrollSnapType = snapType;
@@ -263,101 +265,74 @@ function touchPaging(pager: Pager): TouchPaging {
       turn.written = top;
       turn.frame = requestAnimationFrame(step);
     };
-    turn = { page, written: from, frame: requestAnimationFrame(step) };
+    turn = { written: from, frame: requestAnimationFrame(step) };
   };
 
-  const takes = (event: TouchEvent) => {
+  const run = (event: TouchEvent, input: (node: HTMLElement, list: ListAt) => TouchInput) => {
     const node = pager.scroller();
-    if (owner !== 'undecided' || !node) return owner === 'pager';
-    const y = event.touches[0]?.clientY ?? startY;
-    owner =
-      !event.cancelable ||
-      event.touches.length > 1 ||
-      innerScrollerTakes(event.target, node, startY - y)
-        ? 'browser'
-        : 'pager';
-    return owner === 'pager';
-  };
-
-  const move = (event: TouchEvent) => {
-    const node = pager.scroller();
-    if (!node || !takes(event)) return;
-    event.preventDefault();
-    const y = event.touches[0].clientY;
-    samples.push({ t: event.timeStamp, y });
-    if (samples.length > 20) samples = samples.slice(-10);
-    if (drag && Math.abs(node.scrollTop - drag.written) >= 1) {
-      // Something else moved the list under the finger: the drag goes on from there.
-      const top = node.scrollTop;
-      drag = { from: Math.round(top / PAGE_HEIGHT), fingerY: y, top, written: top };
-    }
-    if (!drag) {
-      // A drag that catches a turn counts from the page the turn was going to.
-      const from = turn?.page ?? Math.round(node.scrollTop / PAGE_HEIGHT);
-      if (turn) cancelAnimationFrame(turn.frame);
+    if (!node) return;
+    const [next, effects] = touchStep(state, input(node, listAt(node)));
+    state = next;
+    if (effects.cancelTurn && turn) {
+      cancelAnimationFrame(turn.frame);
       turn = undefined;
-      hold(node);
-      drag = { from, fingerY: startY, top: node.scrollTop, written: node.scrollTop };
     }
-    const low = Math.max(0, (drag.from - 1) * PAGE_HEIGHT);
-    const high = Math.min(highestTop(node), (drag.from + 1) * PAGE_HEIGHT);
-    const top = Math.min(high, Math.max(low, drag.top + drag.fingerY - y));
-    node.scrollTop = top;
-    drag.written = top;
+    if (effects.hold) hold(node);
+    if (effects.preventDefault) event.preventDefault();
+    if (effects.scrollTop !== undefined) node.scrollTop = effects.scrollTop;
+    if (effects.turnTo !== undefined) turnTo(node, effects.turnTo);
   };
 
-  const release = (endTime: number, flung: boolean) => {
-    const node = pager.scroller();
-    owner = 'undecided';
-    if (!node || !drag) return;
-    const { from } = drag;
-    drag = undefined;
-    const speed = flung ? releaseSpeed(samples, endTime) : 0;
-    const page = swipeTarget({
-      from,
-      offset: node.scrollTop,
-      speed,
-      pageHeight: PAGE_HEIGHT,
-      lastPage: lastPageOf(node),
-    });
-    turnTo(node, page);
-  };
-
+  const { root } = pager;
   const stop = all(
     listen(
-      pager.root,
+      root,
       'touchstart',
-      (event) => {
-        if (event.touches.length > 1) {
-          if (owner === 'undecided') owner = 'browser';
-          return;
-        }
-        // A drag whose end never came (its target left the page) is let go first.
-        if (drag) release(event.timeStamp, false);
-        owner = 'undecided';
-        startY = event.touches[0].clientY;
-        samples = [{ t: event.timeStamp, y: startY }];
-      },
+      (event) =>
+        run(event, (_, list) => ({
+          type: 'start',
+          t: event.timeStamp,
+          fingers: event.touches.length,
+          y: event.touches[0].clientY,
+          list,
+        })),
       { passive: true },
     ),
-    listen(pager.root, 'touchmove', move, { passive: false }),
-    listen(pager.root, 'touchend', (event) => {
-      if (event.touches.length === 0) {
-        release(event.timeStamp, true);
-      } else if (drag) {
-        // The finger that led has lifted: the drag follows one still down, from where it is.
-        const node = pager.scroller();
-        startY = event.touches[0].clientY;
-        samples = [{ t: event.timeStamp, y: startY }];
-        if (node) drag = { ...drag, fingerY: startY, top: node.scrollTop, written: node.scrollTop };
-      }
-    }),
-    listen(pager.root, 'touchcancel', (event) => release(event.timeStamp, false)),
+    listen(
+      root,
+      'touchmove',
+      (event) =>
+        run(event, (node, list) => ({
+          type: 'move',
+          t: event.timeStamp,
+          fingers: event.touches.length,
+          y: event.touches[0]?.clientY ?? state.startY,
+          cancelable: event.cancelable,
+          innerTakes: (deltaY) => innerScrollerTakes(event.target, node, deltaY),
+          list,
+        })),
+      { passive: false },
+    ),
+    listen(root, 'touchend', (event) =>
+      run(event, (_, list) => ({
+        type: 'end',
+        t: event.timeStamp,
+        fingers: event.touches.length,
+        y: event.touches[0]?.clientY,
+        list,
+      })),
+    ),
+    listen(root, 'touchcancel', (event) =>
+      run(event, (_, list) => ({ type: 'cancel', t: event.timeStamp, list })),
+    ),
     () => {
       const node = pager.scroller();
       if (node) letGo(node);
     },
   );
+  // The swipe hears each move before the pull does (its listeners come first), so the owner is
+  // decided by the time the pull asks.
+  const takes = () => state.owner === 'pager';
   return { stop, takes, holding: () => held };
 }
 

@@ -12,7 +12,7 @@ import type { Palette } from '../../look/theme';
 import { getFontFamily } from '../../look/typography';
 import { RemotePicture } from '../../platform/picture';
 import type { ScreenProps } from '../routes';
-import { webUrl } from '../urls';
+import { webUrl } from '../../content/urls';
 import { useSearchResults } from './useSearch';
 
 /** How long the reader's typing rests before the results follow it. */

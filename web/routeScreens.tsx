@@ -1,6 +1,6 @@
 // The route screens off the first road. Phones carry them in the app's bundle. (Same extension as
 // the .web sibling, which the bundler would otherwise never reach.)
-import { onFirstUse } from '../screens/OnFirstUse';
+import { onFirstUse } from './OnFirstUse';
 
 export { default as MyAccount } from '../screens/account/MyAccount';
 export { default as Login } from '../screens/account/Login';

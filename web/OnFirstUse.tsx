@@ -11,7 +11,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { ACCENT_TEXT } from '../look/theme';
 import { useTexts } from '../language/LanguageProvider';
-import type { CodeOnDemand } from '../platform/codeOnDemand';
+import type { CodeOnDemand } from './codeOnDemand';
 
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 
@@ -41,7 +41,7 @@ export function onFirstUse<P extends object>(load: Loader<P>): ComponentType<P> 
 }
 
 /**
- * A control's code fetched on first use (platform/codeOnDemand): the module once it is in, whether
+ * A control's code fetched on first use (web/codeOnDemand): the module once it is in, whether
  * the fetch failed, and a retry that fetches again.
  */
 export function useCode<T>(code: CodeOnDemand<T>): {

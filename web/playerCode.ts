@@ -1,6 +1,6 @@
 // The video player's code. Phones carry it in the app's bundle; the web preview fetches it (see the
 // .web sibling). Same extension as the sibling, which the bundler would otherwise never reach.
-import { inBundle } from '../../platform/codeOnDemand';
-import * as YouTubePlayer from './YouTubePlayer';
+import { inBundle } from './codeOnDemand';
+import * as YouTubePlayer from '../screens/reader/YouTubePlayer';
 
 export const playerCode = inBundle(YouTubePlayer);

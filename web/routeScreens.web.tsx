@@ -2,9 +2,9 @@
 // it is opened, so the first load carries only the feeds. The three account screens lead to one
 // another and share their form parts, so they come in one fetch: two fetches sharing modules would
 // make the bundler put those in a chunk that the first load carries.
-import { onFirstUse } from '../screens/OnFirstUse';
+import { onFirstUse } from './OnFirstUse';
 
-const accountScreens = () => import('../screens/account/accountScreens');
+const accountScreens = () => import('./accountScreens');
 
 export const MyAccount = onFirstUse(async () => ({ default: (await accountScreens()).MyAccount }));
 export const Login = onFirstUse(async () => ({ default: (await accountScreens()).Login }));
