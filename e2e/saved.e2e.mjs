@@ -189,6 +189,12 @@ test('a saved story reads whole offline in both languages, and once removed is g
     assert.match((await drawnPicture(page, 0)).src, /^blob:/);
     await page.screenshot({ path: path.join(SHOTS, 'saved-offline-en.png') });
 
+    // The data saver holds back pictures from the network, never a kept one.
+    await page.evaluate(() => localStorage.setItem('pictures', 'never'));
+    await page.reload();
+    await storyPage(page, 0).waitFor({ timeout: 20_000 });
+    assert.match((await drawnPicture(page, 0)).src, /^blob:/);
+
     await saveButton(page).click();
     await confirmation(page).waitFor({ timeout: 20_000 });
     assert.match(await confirmation(page).innerText(), new RegExp(savedTexts.en.removed));
