@@ -9,10 +9,9 @@
  * keystroke costs a few lookups rather than a pass over every text.
  */
 
-import Sanscript from '@indic-transliteration/sanscript';
-
 import { isApproved } from './feed';
 import type { NewsItem } from './records';
+import { teluguToIast } from './teluguRoman';
 import { parseCreatedAt, stripHtmlTags } from './text';
 
 // ---- Word forms ----------------------------------------------------------------------------
@@ -24,7 +23,7 @@ const CONSONANT = 'bcdfghjklmnpqrstvwxz';
 
 /** The Telugu in `text` written in Roman letters (IAST), everything else left as it was. */
 export function romanKey(text: string): string {
-  return text.replace(TELUGU_RUN, (run) => Sanscript.t(run, 'telugu', 'iast'));
+  return text.replace(TELUGU_RUN, teluguToIast);
 }
 
 /**
