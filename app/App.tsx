@@ -1,6 +1,6 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Platform, StatusBar, StyleSheet, Text, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { ConfirmationHost, ConfirmationProvider } from '../components/Confirmation';
@@ -12,10 +12,11 @@ import { InterstitialHost } from '../platform/ads';
 import { AlertHost } from '../platform/alerts';
 import { FontsReadyContext } from '../look/fontsReady';
 import { useLanguageFonts } from '../look/languageFonts';
-import { ReducedMotionProvider } from '../look/motion';
+import { ReducedMotionProvider, useReducedMotion } from '../look/motion';
 import { PicturesProvider } from '../look/PicturesProvider';
 import { TextSizeProvider } from '../look/textSize';
-import { ThemeProvider } from '../look/ThemeProvider';
+import { palettes, themeFor, type Palette, type ThemeName } from '../look/theme';
+import { ThemeProvider, useTheme } from '../look/ThemeProvider';
 import { useBar } from '../screens/reader/barToggle';
 import { ServicesProvider, useServices } from '../services/Services';
 import AppNavigator from './AppNavigator';
@@ -66,16 +67,12 @@ function Root({ siteBaseUrl }: { siteBaseUrl: string }) {
         <ThemeProvider>
           <PicturesProvider>
             <ReducedMotionProvider>
-              <StatusBar barStyle="dark-content" backgroundColor="white" translucent={false} />
+              <ThemedStatusBar />
               <SafeAreaProvider>
-                <SafeAreaView
-                  style={[styles.safeArea, { paddingTop: topInset() }]}
-                  edges={Platform.OS === 'android' ? ['left', 'right', 'bottom'] : undefined}
-                >
+                <ThemedSafeArea>
                   <FontsReady>
                     <ConfirmationProvider>
-                      <NavigationContainer
-                        ref={navigationRef}
+                      <ThemedNavigation
                         linking={linking}
                         onReady={onReady}
                         onStateChange={followScreen}
@@ -91,11 +88,11 @@ function Root({ siteBaseUrl }: { siteBaseUrl: string }) {
                           <PlayerStrip />
                           {showBottom && <Bottom />}
                         </View>
-                      </NavigationContainer>
+                      </ThemedNavigation>
                     </ConfirmationProvider>
                   </FontsReady>
                   <Overlays />
-                </SafeAreaView>
+                </ThemedSafeArea>
               </SafeAreaProvider>
             </ReducedMotionProvider>
           </PicturesProvider>
@@ -105,13 +102,84 @@ function Root({ siteBaseUrl }: { siteBaseUrl: string }) {
   );
 }
 
+function ThemedStatusBar() {
+  const { colours } = useTheme();
+  return (
+    <StatusBar
+      barStyle={colours.statusBar}
+      backgroundColor={colours.background}
+      translucent={false}
+    />
+  );
+}
+
+function ThemedSafeArea({ children }: { children: ReactNode }) {
+  const { colours } = useTheme();
+  return (
+    <SafeAreaView
+      style={[styles.safeArea, { paddingTop: topInset(), backgroundColor: colours.background }]}
+      edges={Platform.OS === 'android' ? ['left', 'right', 'bottom'] : undefined}
+    >
+      {children}
+    </SafeAreaView>
+  );
+}
+
+/** The navigator's own colours (a screen's card, its text) from the palette. */
+function navigationTheme(name: ThemeName, colours: Palette): Theme {
+  const base = name === 'dark' ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: colours.orange,
+      background: colours.background,
+      card: colours.background,
+      text: colours.text,
+      border: colours.grey,
+    },
+  };
+}
+
+function ThemedNavigation({
+  linking,
+  onReady,
+  onStateChange,
+  children,
+}: {
+  linking: ReturnType<typeof createLinking>;
+  onReady: () => void;
+  onStateChange: () => void;
+  children: ReactNode;
+}) {
+  const { name, colours } = useTheme();
+  const theme = useMemo(() => navigationTheme(name, colours), [name, colours]);
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      onReady={onReady}
+      onStateChange={onStateChange}
+      theme={theme}
+    >
+      {children}
+    </NavigationContainer>
+  );
+}
+
 /** The web preview's alerts and test ad, their buttons named in the reader's language. */
 function Overlays() {
   const texts = useTexts();
   const { labels } = texts.common;
+  const { colours } = useTheme();
+  const reduceMotion = useReducedMotion();
   return (
     <>
-      <AlertHost okLabel={nameWithVisibleText(labels.ok, 'OK')} />
+      <AlertHost
+        okLabel={nameWithVisibleText(labels.ok, 'OK')}
+        colours={colours}
+        reduceMotion={reduceMotion}
+      />
       <InterstitialHost
         closeLabel={nameWithVisibleText(labels.closeTestAd, texts.reader.testAd.closeWord)}
       />
@@ -132,20 +200,27 @@ export function topInset(): number {
   return Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : 0;
 }
 
+// Drawn without the services, so without the kept theme: the system's setting picks the palette.
 function SettingsProblem({ message }: { message: string }) {
   console.error(message);
+  const colours = palettes[themeFor('system', useColorScheme())];
   return (
-    <View style={styles.problem} accessibilityRole="alert">
-      <Text style={styles.problemTitle}>{textsFor(DEFAULT_LANGUAGE).reader.start.cannotStart}</Text>
-      <Text style={styles.problemText}>{message}</Text>
+    <View
+      style={[styles.problem, { backgroundColor: colours.background }]}
+      accessibilityRole="alert"
+    >
+      <Text style={[styles.problemTitle, { color: colours.danger }]}>
+        {textsFor(DEFAULT_LANGUAGE).reader.start.cannotStart}
+      </Text>
+      <Text style={[styles.problemText, { color: colours.text }]}>{message}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  safeArea: { flex: 1, backgroundColor: 'white' },
+  safeArea: { flex: 1 },
   column: { flex: 1 },
-  problem: { flex: 1, padding: 24, justifyContent: 'center', backgroundColor: 'white' },
-  problemTitle: { fontSize: 20, fontWeight: '600', marginBottom: 12, color: '#b00020' },
-  problemText: { fontSize: 16, color: '#222' },
+  problem: { flex: 1, padding: 24, justifyContent: 'center' },
+  problemTitle: { fontSize: 20, fontWeight: '600', marginBottom: 12 },
+  problemText: { fontSize: 16 },
 });

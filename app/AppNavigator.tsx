@@ -12,6 +12,7 @@ import {
   MyAccount,
   Paper,
   Search,
+  Settings,
   SearchStory,
   SignUp,
   TermsAndConditions,
@@ -50,6 +51,11 @@ export default function AppNavigator({ toggleBottom, toggleHeader }: Props) {
         name="Terms"
         component={TermsAndConditions}
         options={screenHeader((texts) => texts.terms)}
+      />
+      <Stack.Screen
+        name="Settings"
+        component={Settings}
+        options={screenHeader((texts) => texts.settings)}
       />
       {/* In the first load on the web too: it must open after the connection is gone. */}
       <Stack.Screen name="Saved">

@@ -2,7 +2,8 @@ import { Image, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'reac
 
 import { Icon } from '../components/Icon';
 import { useLanguage, useTexts } from '../language/LanguageProvider';
-import { ACCENT, HEADER_HEIGHT, palettes } from '../look/theme';
+import { HEADER_HEIGHT, type Palette } from '../look/theme';
+import { useThemedStyles } from '../look/ThemeProvider';
 import { navigateFromBar } from './navigation';
 
 /** A category's name in the reader's language where the tables have it (the chips' "Home"). */
@@ -17,6 +18,7 @@ export default function Header({ category }: { category?: string }) {
   const texts = useTexts();
   const translations = texts.common;
   const { labels } = translations;
+  const styles = useThemedStyles(themed);
   const goToMyAccount = () => navigateFromBar('MyAccount');
   const searchLabel = texts.search.search;
 
@@ -26,9 +28,9 @@ export default function Header({ category }: { category?: string }) {
         onPress={goToMyAccount}
         accessibilityRole="button"
         accessibilityLabel={labels.openAccount}
-        hitSlop={8}
+        style={styles.target}
       >
-        <Icon set="Feather" name="menu" size={28} color={ACCENT} />
+        <Icon set="Feather" name="menu" size={28} color={styles.glyph.color} />
       </Pressable>
       {/* The logo gives press feedback and deliberately does nothing. */}
       <View style={styles.middle}>
@@ -51,17 +53,26 @@ export default function Header({ category }: { category?: string }) {
           onPress={() => navigateFromBar('Search')}
           accessibilityRole="button"
           accessibilityLabel={searchLabel}
-          hitSlop={8}
-          style={styles.search}
+          style={styles.target}
           testID="header.search"
         >
           <Magnifier />
+        </Pressable>
+        <Pressable
+          onPress={() => navigateFromBar('Settings')}
+          accessibilityRole="button"
+          accessibilityLabel={texts.settings.open}
+          style={styles.target}
+          testID="header.settings"
+        >
+          <Icon set="Feather" name="settings" size={26} color={styles.glyph.color} />
         </Pressable>
         <TouchableOpacity
           onPress={() => void toggleLanguage()}
           accessibilityRole="button"
           accessibilityLabel={labels.switchLanguage}
           accessibilityHint={translations.switchTo}
+          style={styles.target}
         >
           <Image source={require('../assets/icon.png')} style={styles.icon} resizeMode="contain" />
         </TouchableOpacity>
@@ -72,6 +83,7 @@ export default function Header({ category }: { category?: string }) {
 
 /** A lens and its handle, drawn: the icon fonts carry only the glyphs the bars had before. */
 function Magnifier() {
+  const styles = useThemedStyles(themed);
   return (
     <View style={styles.magnifier}>
       <View style={styles.lens} />
@@ -80,47 +92,50 @@ function Magnifier() {
   );
 }
 
-const styles = StyleSheet.create({
-  header: {
-    position: 'absolute',
-    // At the very top: a band above it would hide more of the picture and show nothing.
-    top: 0,
-    left: 0,
-    right: 0,
-    height: HEADER_HEIGHT,
-    zIndex: 10,
-    elevation: 10,
-    backgroundColor: 'white',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-  },
-  middle: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
-  logo: { width: 50, height: 50 },
-  category: { fontSize: 18, fontWeight: '600', color: palettes.light.text, flexShrink: 1 },
-  end: { flexDirection: 'row', alignItems: 'center' },
-  search: { marginRight: 16 },
-  magnifier: { width: 26, height: 26 },
-  lens: {
-    position: 'absolute',
-    top: 1,
-    left: 1,
-    width: 18,
-    height: 18,
-    borderRadius: 9,
-    borderWidth: 2.5,
-    borderColor: ACCENT,
-  },
-  handle: {
-    position: 'absolute',
-    top: 19,
-    left: 14,
-    width: 11,
-    height: 3,
-    borderRadius: 1.5,
-    backgroundColor: ACCENT,
-    transform: [{ rotate: '45deg' }],
-  },
-  icon: { width: 40, height: 40 },
-});
+const themed = (colours: Palette) =>
+  StyleSheet.create({
+    header: {
+      position: 'absolute',
+      // At the very top: a band above it would hide more of the picture and show nothing.
+      top: 0,
+      left: 0,
+      right: 0,
+      height: HEADER_HEIGHT,
+      zIndex: 10,
+      elevation: 10,
+      backgroundColor: colours.background,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: 8,
+    },
+    middle: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
+    category: { fontSize: 18, fontWeight: '600', color: colours.text, flexShrink: 1 },
+    end: { flexDirection: 'row', alignItems: 'center' },
+    // Every button is a 48 dp target, whatever its glyph's size.
+    target: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+    glyph: { color: colours.orange },
+    logo: { width: 50, height: 50 },
+    magnifier: { width: 26, height: 26 },
+    lens: {
+      position: 'absolute',
+      top: 1,
+      left: 1,
+      width: 18,
+      height: 18,
+      borderRadius: 9,
+      borderWidth: 2.5,
+      borderColor: colours.orange,
+    },
+    handle: {
+      position: 'absolute',
+      top: 19,
+      left: 14,
+      width: 11,
+      height: 3,
+      borderRadius: 1.5,
+      backgroundColor: colours.orange,
+      transform: [{ rotate: '45deg' }],
+    },
+    icon: { width: 40, height: 40 },
+  });

@@ -26,6 +26,7 @@ export const LINKING_CONFIG: NonNullable<LinkingOptions<RootStackParamList>['con
     SignUp: 'signup',
     Terms: 'terms',
     Saved: 'saved',
+    Settings: 'settings',
     Search: 'search',
     SearchStory: 'search/:newsId',
     Story: {

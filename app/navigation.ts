@@ -6,7 +6,7 @@ import type { RootStackParamList } from '../screens/routes';
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 export function navigateFromBar(
-  route: 'MyAccount' | 'Trending' | 'Home' | 'Paper' | 'Saved' | 'Search',
+  route: 'MyAccount' | 'Trending' | 'Home' | 'Paper' | 'Saved' | 'Search' | 'Settings',
 ): void {
   if (navigationRef.isReady()) navigationRef.navigate(route);
 }

@@ -6,10 +6,12 @@ import type { ReactElement } from 'react';
 
 import type { Fetch } from '../content/backend';
 import { showAlert } from '../platform/alerts';
-import { ACCENT as ORANGE } from '../look/theme';
+import { palettes } from '../look/theme';
 import { withServices } from '../test/render';
 import { testServices } from '../test/services';
 import Like from './Like';
+
+const ORANGE = palettes.light.orange;
 
 jest.mock('../platform/alerts');
 const alerted = jest.mocked(showAlert);
@@ -66,14 +68,14 @@ test('a signed-in reader likes and then unlikes: two addresses, the count back w
   mockFetch.mockResolvedValue(answer(200));
   render(<Like newsId={7} />);
   expect(count()).toHaveTextContent('0 Likes');
-  expect(colour()).toBe('black');
+  expect(colour()).toBe(palettes.light.text);
 
   press();
   await waitFor(() => expect(count()).toHaveTextContent('1 Likes'));
   expect(colour()).toBe(ORANGE);
   press();
   await waitFor(() => expect(count()).toHaveTextContent('0 Likes'));
-  expect(colour()).toBe('black');
+  expect(colour()).toBe(palettes.light.text);
 
   const [likeCall, unlikeCall] = mockFetch.mock.calls;
   expect(likeCall[0]).toBe(`${API}/newsEn/7/like`);
@@ -104,14 +106,14 @@ test.each([404, 500])('an answer of %i alerts and leaves the count and colour', 
   );
   expect(errors).toHaveBeenCalledWith('Error liking/unliking:', expect.anything());
   expect(count()).toHaveTextContent('5 Likes');
-  expect(colour()).toBe('black');
+  expect(colour()).toBe(palettes.light.text);
 });
 
 test('the stored address with other letter case does not count as liked', async () => {
   await signIn('Sita@Example.in');
   render(<Like newsId={7} initialLikes={1} initialLikedBy={[READER]} />);
   await act(async () => undefined);
-  expect(colour()).toBe('black');
+  expect(colour()).toBe(palettes.light.text);
 });
 
 test('a new list without the reader leaves the flag set; the count follows only presses', async () => {

@@ -7,7 +7,7 @@ import { fillIn } from '../language/labels';
 import { useTexts } from '../language/LanguageProvider';
 import { showAlert } from '../platform/alerts';
 import { useServices } from '../services/Services';
-import { ACCENT as ORANGE } from '../look/theme';
+import { useTheme } from '../look/ThemeProvider';
 import { toggleButtonProps } from './toggleButton';
 import { failureText } from '../content/logText';
 
@@ -77,6 +77,7 @@ function LikeControl({ newsId, initialLikes, initialLikedBy = NO_READERS }: Like
     }
   }
 
+  const { colours } = useTheme();
   const shownCount = texts.reader.feed.likes(count);
   return (
     // Pressed while the reader likes the story; the name carries the count as it is shown.
@@ -91,10 +92,10 @@ function LikeControl({ newsId, initialLikes, initialLikedBy = NO_READERS }: Like
         set="EvilIcons"
         name="like"
         size={24}
-        color={liked ? ORANGE : 'black'}
+        color={liked ? colours.orange : colours.text}
         testID="story.actions.like.icon"
       />
-      <Text style={styles.count} testID="story.actions.like.count">
+      <Text style={[styles.count, { color: colours.orange }]} testID="story.actions.like.count">
         {shownCount}
       </Text>
     </Pressable>
@@ -106,7 +107,7 @@ const Like = memo(LikeControl);
 export default Like;
 
 const styles = StyleSheet.create({
-  control: { alignItems: 'center', justifyContent: 'center' },
+  control: { alignItems: 'center', justifyContent: 'center', minWidth: 48, minHeight: 48 },
   pressed: { opacity: 0.5 },
-  count: { fontSize: 10, color: ORANGE },
+  count: { fontSize: 10 },
 });

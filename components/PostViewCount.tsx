@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { fillIn } from '../language/labels';
 import { useTexts } from '../language/LanguageProvider';
 import { useServices } from '../services/Services';
-import { ACCENT as ORANGE, GREY_TEXT } from '../look/theme';
+import { useThemedStyles } from '../look/ThemeProvider';
+import type { Palette } from '../look/theme';
 import { failureText } from '../content/logText';
 
 export type PostViewCountProps = {
@@ -27,6 +28,7 @@ export function getInitialViewCount(text: string): number {
 }
 
 function ViewCount({ postUrl = '' }: PostViewCountProps) {
+  const styles = useThemedStyles(themed);
   const texts = useTexts();
   const { labels } = texts.common;
   const { viewStats } = useServices();
@@ -91,9 +93,10 @@ function ViewCount({ postUrl = '' }: PostViewCountProps) {
 const PostViewCount = memo(ViewCount);
 export default PostViewCount;
 
-const styles = StyleSheet.create({
-  control: { alignItems: 'center', justifyContent: 'center' },
-  count: { fontSize: 12, fontWeight: '600', color: ORANGE },
-  label: { fontSize: 10, color: GREY_TEXT },
-  fallback: { fontSize: 10, fontWeight: 'bold', color: GREY_TEXT },
-});
+const themed = (colours: Palette) =>
+  StyleSheet.create({
+    control: { alignItems: 'center', justifyContent: 'center' },
+    count: { fontSize: 12, fontWeight: '600', color: colours.orange },
+    label: { fontSize: 10, color: colours.grey },
+    fallback: { fontSize: 10, fontWeight: 'bold', color: colours.grey },
+  });

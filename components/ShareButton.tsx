@@ -6,6 +6,7 @@ import { shareCardCode } from '../web/shareCardCode';
 import type { NewsItem } from '../content/records';
 import { storyView, stripHtmlTags } from '../content/text';
 import { useTexts } from '../language/LanguageProvider';
+import { useTheme } from '../look/ThemeProvider';
 import { showAlert } from '../platform/alerts';
 import { type Language } from '../language/language';
 
@@ -23,6 +24,7 @@ const reportedMissing = new Set<string>();
 function ShareControl({ newsData, language }: ShareButtonProps) {
   const readerTexts = useTexts();
   const { labels } = readerTexts.common;
+  const { colours } = useTheme();
   // The card is made only of the story in this language; the page tells the reader the rest.
   const missing = useMemo(
     () => storyView(newsData, language, stripHtmlTags).note !== undefined,
@@ -80,7 +82,7 @@ function ShareControl({ newsData, language }: ShareButtonProps) {
     <View style={styles.control}>
       <Pressable
         onPress={shareContent}
-        style={({ pressed }) => pressed && styles.pressed}
+        style={({ pressed }) => [styles.target, pressed && styles.pressed]}
         accessibilityRole="button"
         accessibilityLabel={labels.share}
         accessibilityState={{ busy: sharing }}
@@ -89,12 +91,12 @@ function ShareControl({ newsData, language }: ShareButtonProps) {
         {sharing ? (
           <ActivityIndicator
             size="small"
-            color="black"
+            color={colours.text}
             style={styles.waiting}
             testID="story.actions.share.waiting"
           />
         ) : (
-          <Icon set="FontAwesome" name="share" size={24} color="black" />
+          <Icon set="FontAwesome" name="share" size={24} color={colours.text} />
         )}
       </Pressable>
       {Session && (
@@ -113,6 +115,7 @@ const ShareButton = memo(ShareControl);
 export default ShareButton;
 
 const styles = StyleSheet.create({
+  target: { alignItems: 'center', justifyContent: 'center', minWidth: 48, minHeight: 48 },
   control: { alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.5 },
   // The icon's own box, so the row does not move while the wait shows.

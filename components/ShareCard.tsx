@@ -10,6 +10,7 @@ import { shareImage } from '../platform/share';
 import { captureJpeg, prepareCapture } from '../platform/snapshot';
 import { useServices } from '../services/Services';
 import { type Language } from '../language/language';
+import { palettes } from '../look/theme';
 
 /**
  * The first two sentences: a sentence ends at a "." followed by white space (a line break too);
@@ -163,6 +164,9 @@ export function ShareSession({ newsData, language, onEnd }: ShareSessionProps) {
   );
 }
 
+// The card is a picture for other people: always the light palette, whatever the reader's theme.
+const card = palettes.light;
+
 const styles = StyleSheet.create({
   // Drawn out of sight, for the press that captures it.
   card: {
@@ -172,7 +176,7 @@ const styles = StyleSheet.create({
     width: 300,
     padding: 10,
     borderRadius: 10,
-    backgroundColor: 'white',
+    backgroundColor: card.background,
     alignItems: 'center',
   },
   photo: { width: 280, height: 180, borderRadius: 10 },
@@ -180,9 +184,9 @@ const styles = StyleSheet.create({
   headline: {
     fontSize: 18,
     fontWeight: 'bold',
-    color: 'black',
+    color: card.text,
     textAlign: 'center',
     marginTop: 10,
   },
-  excerpt: { fontSize: 14, color: '#555', textAlign: 'center', marginTop: 5 },
+  excerpt: { fontSize: 14, color: card.grey, textAlign: 'center', marginTop: 5 },
 });

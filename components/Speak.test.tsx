@@ -10,7 +10,9 @@ import { translationsTe } from '../language/translationsTe';
 import { cleanText } from '../services/speech';
 import { withServices } from '../test/render';
 import { fakePlayer, testServices } from '../test/services';
-import { ACCENT as ORANGE } from '../look/theme';
+import { palettes } from '../look/theme';
+
+const ORANGE = palettes.light.orange;
 import Speak from './Speak';
 import type { Language } from '../language/language';
 
@@ -110,7 +112,7 @@ test('playing, the control pauses and resumes; the end of the story returns it',
   render(<Speak newsText="Rain." language="en" />);
   fireEvent.press(button());
   await waitFor(() => control(pause));
-  expect(colour()).toBe('red');
+  expect(colour()).toBe(palettes.light.danger);
 
   fireEvent.press(button());
   expect(player.pause).toHaveBeenCalledTimes(1);

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { useTexts } from '../language/LanguageProvider';
 import { Icon } from './Icon';
-import { ACCENT as ORANGE } from '../look/theme';
+import { useTheme } from '../look/ThemeProvider';
 import { toggleButtonProps } from './toggleButton';
 import { type Language } from '../language/language';
 import type { BulletinSource } from '../screens/player/bulletin';
@@ -60,6 +60,7 @@ function SpeakControl({ newsText = '', language, headline = '', pageIndex }: Spe
     else bulletin.start(source, index, story);
   }
 
+  const { colours } = useTheme();
   const silent = newsText === '';
   const active = status !== 'idle';
   const label =
@@ -93,7 +94,7 @@ function SpeakControl({ newsText = '', language, headline = '', pageIndex }: Spe
                 : 'volume-up'
         }
         size={30}
-        color={active ? 'red' : ORANGE}
+        color={active ? colours.danger : colours.orange}
         testID="story.actions.speak.icon"
       />
     </Pressable>
@@ -105,6 +106,6 @@ const Speak = memo(SpeakControl);
 export default Speak;
 
 const styles = StyleSheet.create({
-  control: { alignItems: 'center', justifyContent: 'center' },
+  control: { alignItems: 'center', justifyContent: 'center', minWidth: 48, minHeight: 48 },
   pressed: { opacity: 0.5 },
 });

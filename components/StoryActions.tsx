@@ -64,13 +64,13 @@ const StoryActions = memo(Actions);
 export default StoryActions;
 
 const styles = StyleSheet.create({
-  // At least 40 high, and taller (or on two lines) when the system's text is large.
+  // At least 48 high (the controls' targets), and taller (or on two lines) when the system's text is large.
   row: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'space-evenly',
     alignItems: 'center',
-    minHeight: 40,
+    minHeight: 48,
     rowGap: 4,
   },
 });

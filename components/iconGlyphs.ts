@@ -19,6 +19,7 @@ export const ICON_GLYPHS = {
     home: 0xf184,
     menu: 0xf19c,
     'refresh-cw': 0xf1c8,
+    settings: 0xf1d3,
     'trending-up': 0xf1f9,
     user: 0xf205,
   },

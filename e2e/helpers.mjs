@@ -80,14 +80,20 @@ export async function touchSwipe(
 /**
  * Opens the app in a fresh browser context (empty storage) and records its console: each entry is
  * { type, text, args } with the console level ("log", "warning", "error", ...) and the joined text.
- * `hasTouch` gives the window a touch screen, for `touchSwipe`.
+ * `hasTouch` gives the window a touch screen, for `touchSwipe`; `colorScheme` and `reducedMotion`
+ * are the system's settings the page sees.
  */
-export async function openApp(browser, { route = '/', viewport = PHONE, hasTouch = false } = {}) {
+export async function openApp(
+  browser,
+  { route = '/', viewport = PHONE, hasTouch = false, colorScheme = 'light', reducedMotion } = {},
+) {
   const context = await browser.newContext({
     viewport,
     deviceScaleFactor: 1,
     locale: 'en-GB',
     hasTouch,
+    colorScheme,
+    reducedMotion,
   });
   const page = await context.newPage();
   const consoleLines = [];

@@ -9,6 +9,7 @@ const en = {
   signUp: 'Sign Up',
   terms: 'Terms and Conditions',
   search: 'Search',
+  settings: 'Settings',
 };
 
 export type ScreenHeaderTexts = typeof en;
@@ -22,6 +23,7 @@ const te: ScreenHeaderTexts = {
   signUp: 'సైన్ అప్',
   terms: 'నిబంధనలు మరియు షరతులు',
   search: 'వెతకండి',
+  settings: 'సెట్టింగ్‌లు',
 };
 
 export const screenHeaderTexts = { en, te };

@@ -45,8 +45,14 @@ const englishOnly = (path: string) =>
   ENGLISH_ONLY.some((part) => path.slice(3).startsWith(`${part}.`) || path.slice(3) === part);
 
 const TELUGU = /[\u0c00-\u0c7f]/;
-// What a Telugu text may hold in Latin letters: its "{name}" slots and what fills them.
-const withoutSlots = (text: string) => text.replace(/\{\w+\}/g, '').replaceAll(ARGUMENT, '');
+// What a Telugu text may hold in Latin letters: its "{name}" slots and what fills them, and names
+// that Telugu writes in Latin letters too.
+const LATIN_NAMES = ['Wi-Fi'];
+const withoutSlots = (text: string) =>
+  LATIN_NAMES.reduce(
+    (rest, name) => rest.replaceAll(name, ''),
+    text.replace(/\{\w+\}/g, '').replaceAll(ARGUMENT, ''),
+  );
 
 test.each(['te', 'en'] as const)('every text in %s has words in it', (language) => {
   const empty = leaves(language).filter(([, text]) => withoutSlots(text).trim() === '');

@@ -13,6 +13,7 @@ import { readerTexts } from './readerTexts';
 import { savedTexts } from './savedTexts';
 import { screenHeaderTexts } from './screenHeaderTexts';
 import { searchTexts } from './searchTexts';
+import { settingsTexts } from './settingsTexts';
 import { termsTexts } from './termsTexts';
 
 const subjects = {
@@ -25,6 +26,7 @@ const subjects = {
   terms: termsTexts,
   saved: savedTexts,
   screenHeader: screenHeaderTexts,
+  settings: settingsTexts,
   search: searchTexts,
 };
 

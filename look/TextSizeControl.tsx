@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ACCENT_TEXT } from './theme';
 import { useLanguage, useTexts } from '../language/LanguageProvider';
 import { SCALED_TEXT, useTextScale, useTextSize } from './textSize';
 import {
@@ -11,6 +10,8 @@ import {
   scaleType,
   type TextSizeStep,
 } from './typography';
+import type { Palette } from './theme';
+import { useThemedStyles } from './ThemeProvider';
 
 const STEPS = TEXT_SIZE_STEPS.map((_, step) => step as TextSizeStep);
 
@@ -19,6 +20,7 @@ const STEPS = TEXT_SIZE_STEPS.map((_, step) => step as TextSizeStep);
  * the chosen size under them, so the effect shows as soon as a choice is made.
  */
 export function TextSizeControl() {
+  const styles = useThemedStyles(themed);
   const { language } = useLanguage();
   const translations = useTexts().common;
   const { step, setStep } = useTextSize();
@@ -72,24 +74,26 @@ export function TextSizeControl() {
   );
 }
 
-const styles = StyleSheet.create({
-  section: { paddingHorizontal: 16, gap: 10 },
-  title: { fontSize: 16, fontWeight: '600', color: '#111' },
-  // The choices wrap onto more lines rather than shrink when the system's text is large.
-  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  choice: {
-    minHeight: 44,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderWidth: 1,
-    borderColor: ACCENT_TEXT,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  selected: { backgroundColor: ACCENT_TEXT },
-  pressed: { opacity: 0.7 },
-  choiceText: { fontSize: 14, color: '#111' },
-  selectedText: { color: 'white', fontWeight: '600' },
-  sample: { color: '#111' },
-});
+const themed = (colours: Palette) =>
+  StyleSheet.create({
+    section: { paddingHorizontal: 16, gap: 10 },
+    title: { fontSize: 16, fontWeight: '600', color: colours.text },
+    // The choices wrap onto more lines rather than shrink when the system's text is large.
+    choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+    choice: {
+      minHeight: 48,
+      minWidth: 48,
+      paddingHorizontal: 12,
+      paddingVertical: 8,
+      borderWidth: 1,
+      borderColor: colours.orange,
+      borderRadius: 8,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    selected: { backgroundColor: colours.orange },
+    pressed: { opacity: 0.7 },
+    choiceText: { fontSize: 14, color: colours.text },
+    selectedText: { color: colours.onOrange, fontWeight: '600' },
+    sample: { color: colours.text },
+  });

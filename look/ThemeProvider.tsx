@@ -86,3 +86,19 @@ export function useTheme(): ThemeScope {
   if (!scope) throw new Error('useTheme must be used within a ThemeProvider');
   return scope;
 }
+
+const drawn = new WeakMap<object, Partial<Record<ThemeName, unknown>>>();
+
+/**
+ * A screen's style sheet in the palette drawn now: `makeStyles` runs once per palette, so a
+ * redraw reuses the same sheet.
+ */
+export function useThemedStyles<T>(makeStyles: (colours: Palette) => T): T {
+  const { name, colours } = useTheme();
+  let sheets = drawn.get(makeStyles);
+  if (!sheets) {
+    sheets = {};
+    drawn.set(makeStyles, sheets);
+  }
+  return (sheets[name] ??= makeStyles(colours)) as T;
+}

@@ -93,9 +93,3 @@ export function contrastRatio(a: string, b: string): number {
 
 /** The header bar over the pages, at their top, 60 tall. */
 export const HEADER_HEIGHT = 60;
-
-// The light palette's values under their former names, for the screens not yet drawn from
-// useTheme().
-export const ACCENT = palettes.light.orange;
-export const ACCENT_TEXT = palettes.light.orange;
-export const GREY_TEXT = palettes.light.grey;

@@ -38,17 +38,30 @@ function dismiss(id: number, button: AlertButton) {
   button.onPress?.();
 }
 
-export function AlertHost({ okLabel }: AlertHostProps) {
+export function AlertHost({ okLabel, colours, reduceMotion = false }: AlertHostProps) {
   const alerts = useSyncExternalStore(subscribe, snapshot, snapshot);
   const alert = alerts[0];
   if (!alert) return null;
   const buttons = alert.buttons ?? [{ text: 'OK', label: okLabel }];
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => undefined}>
-      <View style={styles.backdrop}>
-        <View style={styles.box} accessibilityRole="alert" testID="alert">
-          <Text style={styles.title}>{alert.title}</Text>
-          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+    <Modal
+      transparent
+      animationType={reduceMotion ? 'none' : 'fade'}
+      visible
+      onRequestClose={() => undefined}
+      // The dialog is named by its title (react-native-web passes this on to it).
+      {...({ 'aria-label': alert.title } as object)}
+    >
+      <View style={[styles.backdrop, { backgroundColor: colours.scrim }]}>
+        <View
+          style={[styles.box, { backgroundColor: colours.raised }]}
+          accessibilityRole="alert"
+          testID="alert"
+        >
+          <Text style={[styles.title, { color: colours.text }]}>{alert.title}</Text>
+          {alert.message ? (
+            <Text style={[styles.message, { color: colours.text }]}>{alert.message}</Text>
+          ) : null}
           <View style={styles.buttons}>
             {buttons.map((button) => (
               <Pressable
@@ -59,7 +72,10 @@ export function AlertHost({ okLabel }: AlertHostProps) {
                 style={styles.button}
               >
                 <Text
-                  style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}
+                  style={[
+                    styles.buttonText,
+                    { color: button.style === 'destructive' ? colours.danger : colours.orange },
+                  ]}
                 >
                   {button.text}
                 </Text>
@@ -75,17 +91,20 @@ export function AlertHost({ okLabel }: AlertHostProps) {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
-  box: { backgroundColor: 'white', borderRadius: 12, padding: 20, minWidth: 260, maxWidth: 360 },
-  title: { fontSize: 17, fontWeight: '600', marginBottom: 8, color: '#111' },
-  message: { fontSize: 15, color: '#333', marginBottom: 12 },
+  box: { borderRadius: 12, padding: 20, minWidth: 260, maxWidth: 360 },
+  title: { fontSize: 17, fontWeight: '600', marginBottom: 8 },
+  message: { fontSize: 15, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  button: { paddingVertical: 8, paddingHorizontal: 12 },
-  // The app's accent darkened to 4.5:1 on white, for text this small.
-  buttonText: { fontSize: 15, color: '#c05809', fontWeight: '600' },
-  destructive: { color: '#c62828' },
+  button: {
+    minHeight: 44,
+    minWidth: 44,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: 15, fontWeight: '600' },
 });

@@ -1,5 +1,5 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import type { StyleProp, ImageStyle } from 'react-native';
+import type { AccessibilityProps, ImageStyle, StyleProp } from 'react-native';
 
 export type RemotePictureProps = {
   /** An http(s) address; callers check the scheme before handing it over. */
@@ -11,7 +11,7 @@ export type RemotePictureProps = {
   onError?: (failure: string) => void;
   /** The first page's picture: fetched at once and ahead of the others, not when scrolled near. */
   first?: boolean;
-};
+} & Pick<AccessibilityProps, 'accessibilityActions' | 'onAccessibilityAction'>;
 
 /**
  * A picture from the network, kept in the memory and disk caches so a page drawn again after the
@@ -25,9 +25,13 @@ export function RemotePicture({
   testID,
   onError,
   first = false,
+  accessibilityActions,
+  onAccessibilityAction,
 }: RemotePictureProps) {
   return (
     <Image
+      accessibilityActions={accessibilityActions}
+      onAccessibilityAction={onAccessibilityAction}
       source={{ uri }}
       contentFit={fit}
       cachePolicy="memory-disk"

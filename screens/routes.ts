@@ -14,6 +14,7 @@ export type RootStackParamList = {
   Terms: undefined;
   /** The stories the reader saved, read from the device. */
   Saved: undefined;
+  Settings: undefined;
   /** One story by its address, followed by the home feed. */
   Story: { newsId: string; language?: StoryLanguage };
   /** Story search; `q` fills the box. */

@@ -99,6 +99,7 @@ const ICONS = {
     'home',
     'menu',
     'refresh-cw',
+    'settings',
     'trending-up',
     'user',
   ],

@@ -9,9 +9,10 @@ import {
 } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ACCENT_TEXT } from '../look/theme';
 import { useTexts } from '../language/LanguageProvider';
 import type { CodeOnDemand } from './codeOnDemand';
+import type { Palette } from '../look/theme';
+import { useThemedStyles } from '../look/ThemeProvider';
 
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 
@@ -76,16 +77,18 @@ export function useCode<T>(code: CodeOnDemand<T>): {
 }
 
 function Waiting() {
+  const styles = useThemedStyles(themed);
   const texts = useTexts().reader.screenLoad;
   return (
     <View style={styles.screen} accessibilityRole="progressbar" testID="screen.loading">
-      <ActivityIndicator size="large" color="#e46b28" />
+      <ActivityIndicator size="large" color={styles.button.backgroundColor} />
       <Text style={styles.text}>{texts.loading}</Text>
     </View>
   );
 }
 
 function Failed({ retry }: { retry: () => void }) {
+  const styles = useThemedStyles(themed);
   const texts = useTexts().reader.screenLoad;
   return (
     <View style={styles.screen} accessibilityRole="alert" testID="screen.loadFailed">
@@ -113,22 +116,24 @@ class LoadFailure extends Component<
   }
 }
 
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    gap: 16,
-    backgroundColor: 'white',
-  },
-  text: { fontSize: 16, color: '#333', textAlign: 'center' },
-  // White text on the accent needs its darker shade for 4.5:1.
-  button: {
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-    borderRadius: 6,
-    backgroundColor: ACCENT_TEXT,
-  },
-  buttonText: { fontSize: 16, color: 'white' },
-});
+const themed = (colours: Palette) =>
+  StyleSheet.create({
+    screen: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 24,
+      gap: 16,
+      backgroundColor: colours.background,
+    },
+    text: { fontSize: 16, color: colours.text, textAlign: 'center' },
+    button: {
+      minHeight: 48,
+      justifyContent: 'center',
+      paddingHorizontal: 20,
+      paddingVertical: 10,
+      borderRadius: 6,
+      backgroundColor: colours.orange,
+    },
+    buttonText: { fontSize: 16, color: colours.onOrange },
+  });

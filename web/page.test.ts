@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { SAVED_LIST_KEYS } from '../content/savedLists';
 import { readLanguage } from '../language/language';
+import { palettes, readThemeChoice } from '../look/theme';
 import { LANGUAGE_KEY } from '../services/deviceStore';
 import fonts from './fonts.json';
 import { BUNDLE_SLOT, FIRST_LOADS_MARK, renderWebPage } from './page';
@@ -158,4 +159,37 @@ test('until the app draws, the page shows the logo on white in the root the app 
   const root = page.match(/<div id="root">([\s\S]*?)<\/div>\s*<\/body>/)![1];
   expect(root).toContain('<img src="data:image/png;base64,AAAA" alt=""');
   expect(renderWebPage(template, fonts, [])).toContain('<div id="root"></div>');
+});
+
+describe("the head colours the page by the kept theme and the system's setting", () => {
+  const page = renderWebPage(template, fonts, []);
+  const script = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)]
+    .map((match) => match[1])
+    .find((text) => text.includes('prefers-color-scheme'))!;
+  test.each([
+    [null, false, 'light'],
+    [null, true, 'dark'],
+    ['system', true, 'dark'],
+    ['light', true, 'light'],
+    ['dark', false, 'dark'],
+    ['Dark', true, 'dark'],
+    ['Dark', false, 'light'],
+    ['sepia', false, 'light'],
+  ])('kept %p under a dark system %p: %s', (stored, systemDark, expected) => {
+    const style: Record<string, string> = {};
+    const window = { matchMedia: () => ({ matches: systemDark }) };
+    const localStorage = { getItem: () => stored };
+    new Function('window', 'document', 'localStorage', script)(
+      window,
+      { documentElement: { style } },
+      localStorage,
+    );
+    expect(readThemeChoice(stored)).toBe(
+      stored === 'light' || stored === 'dark' ? stored : 'system',
+    );
+    expect(style).toEqual({
+      backgroundColor: palettes[expected as 'light' | 'dark'].background,
+      colorScheme: expected,
+    });
+  });
 });

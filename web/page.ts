@@ -4,6 +4,7 @@
 
 import { SAVED_LIST_KEYS } from '../content/savedLists';
 import { BYLINE } from '../content/text';
+import { palettes } from '../look/theme';
 
 export type WebFont = { url: string; families: string[]; language?: string; role?: string };
 export type WebFonts = { text: WebFont[]; icons: WebFont[] };
@@ -17,6 +18,28 @@ export const BUNDLE_SLOT = 'bundle-scripts';
 // The key the app keeps the reader's language under (services/deviceStore.ts LANGUAGE_KEY). The
 // head runs before the bundle, so it repeats readLanguage's rule (language/language.ts) inline.
 const LANGUAGE_KEY = 'language';
+// Likewise the reader's theme (services/deviceStore.ts THEME_KEY), by readThemeChoice's rule
+// (look/theme.ts): "light" or "dark" as kept, anything else the system's setting.
+const THEME_KEY = 'theme';
+
+/**
+ * The page's own colour before the bundle runs, from the kept theme and the system's setting, so
+ * that a dark reader never sees a white page while the app loads. The app takes over from there
+ * (platform/rootBackground.web.ts).
+ */
+export function themeScript(): string {
+  return `<script>
+(function () {
+  var choice = null;
+  try { choice = localStorage.getItem(${JSON.stringify(THEME_KEY)}); } catch (e) {}
+  var dark = choice === 'dark' ||
+    (choice !== 'light' && !!window.matchMedia && window.matchMedia('(prefers-color-scheme: dark)').matches);
+  var style = document.documentElement.style;
+  style.backgroundColor = dark ? ${JSON.stringify(palettes.dark.background)} : ${JSON.stringify(palettes.light.background)};
+  style.colorScheme = dark ? 'dark' : 'light';
+})();
+</script>`;
+}
 
 function fontFace(family: string, url: string): string {
   // `block`: the pages wait for their fonts anyway, and an icon's code point has no fallback.
@@ -127,6 +150,7 @@ export function firstLoads(fonts: WebFonts, listUrls: string[]): string {
   }, 0);
 })();
 </script>`);
+  lines.push(themeScript());
   return lines.join('\n');
 }
 
@@ -134,11 +158,12 @@ export function firstLoads(fonts: WebFonts, listUrls: string[]): string {
 export const ROOT = '<div id="root"></div>';
 
 /**
- * What the page shows until the app draws over it: the logo on white, the look of the phones'
- * launch screen, so a slow link shows the reader something at once rather than a blank page.
+ * What the page shows until the app draws over it: the logo on the page's colour (which the head
+ * has set from the theme), the look of the phones' launch screen, so a slow link shows the reader
+ * something at once rather than a blank page.
  */
 export function splash(logo: string): string {
-  return `<div style="flex:1;display:flex;align-items:center;justify-content:center;background:#fff"><img src="${attribute(logo)}" alt="" width="64" height="64" /></div>`;
+  return `<div style="flex:1;display:flex;align-items:center;justify-content:center"><img src="${attribute(logo)}" alt="" width="64" height="64" /></div>`;
 }
 
 /** The page from its template; `logo` (an address, or a data: address) is the splash's picture. */

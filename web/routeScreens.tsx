@@ -7,6 +7,7 @@ export { default as Login } from '../screens/account/Login';
 export { default as SignUp } from '../screens/account/SignUp';
 export { default as Paper } from '../screens/paper/Paper';
 export { default as TermsAndConditions } from '../screens/terms/TermsAndConditions';
+export { default as Settings } from '../screens/settings/Settings';
 
 // Search's code and its transliteration tables are evaluated when search first opens, not as the
 // app starts (the bundle holds them either way).

@@ -11,6 +11,7 @@ export const Login = onFirstUse(async () => ({ default: (await accountScreens())
 export const SignUp = onFirstUse(async () => ({ default: (await accountScreens()).SignUp }));
 export const Paper = onFirstUse(() => import('../screens/paper/Paper'));
 export const TermsAndConditions = onFirstUse(() => import('../screens/terms/TermsAndConditions'));
+export const Settings = onFirstUse(() => import('../screens/settings/Settings'));
 
 // Search and its results come in one fetch with the transliteration tables, which are most of it.
 const searchScreens = () => import('../screens/search/searchScreens');

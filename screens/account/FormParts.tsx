@@ -14,13 +14,15 @@ import {
 } from 'react-native';
 
 import { nameWithVisibleText } from '../../language/labels';
-import { ACCENT, ACCENT_TEXT, GREY_TEXT } from '../../look/theme';
+import type { Palette } from '../../look/theme';
+import { useThemedStyles } from '../../look/ThemeProvider';
 
 /**
  * The screen moves out of the keyboard's way on iOS (Android resizes the window itself), and a tap
  * outside the entries dismisses the keyboard: the scroll view does that for taps no child handles.
  */
 export function FormScreen({ children }: { children: ReactNode }) {
+  const styles = useThemedStyles(themed);
   return (
     <KeyboardAvoidingView
       style={styles.screen}
@@ -38,6 +40,7 @@ export function FormScreen({ children }: { children: ReactNode }) {
 }
 
 export function FormTitle({ children }: { children: string }) {
+  const styles = useThemedStyles(themed);
   return (
     <Text style={styles.title} accessibilityRole="header">
       {children}
@@ -47,6 +50,7 @@ export function FormTitle({ children }: { children: string }) {
 
 /** The one inline message of a form, shown only when there is one. */
 export function FormMessage({ message }: { message: string }) {
+  const styles = useThemedStyles(themed);
   if (message === '') return null;
   return (
     <Text style={styles.message} accessibilityRole="alert" accessibilityLiveRegion="polite">
@@ -56,6 +60,7 @@ export function FormMessage({ message }: { message: string }) {
 }
 
 export function FormColumn({ children }: { children: ReactNode }) {
+  const styles = useThemedStyles(themed);
   return <View style={styles.column}>{children}</View>;
 }
 
@@ -68,11 +73,12 @@ export function FormField({
   label,
   ...props
 }: TextInputProps & { placeholder: string; label?: string; ref?: Ref<TextInput> }) {
+  const styles = useThemedStyles(themed);
   return (
     <TextInput
       ref={ref}
       style={styles.input}
-      placeholderTextColor={GREY_TEXT}
+      placeholderTextColor={styles.placeholder.color}
       accessibilityLabel={label ?? props.placeholder}
       autoCorrect={false}
       {...props}
@@ -90,6 +96,7 @@ export function TermsRow(props: {
   name?: string;
   linkName?: string;
 }) {
+  const styles = useThemedStyles(themed);
   const { accepted, onToggle, label, link, onOpenTerms, name, linkName } = props;
   const shown = `${label} ${link}`;
   return (
@@ -100,10 +107,11 @@ export function TermsRow(props: {
         // aria-* rather than accessibilityState: the web preview only passes these on.
         aria-checked={accepted}
         accessibilityLabel={nameWithVisibleText(name ?? shown, shown)}
-        hitSlop={10}
-        style={[styles.checkbox, accepted && styles.checkboxTicked]}
+        style={styles.checkboxTarget}
       >
-        {accepted ? <Text style={styles.tick}>✔</Text> : null}
+        <View style={[styles.checkbox, accepted && styles.checkboxTicked]}>
+          {accepted ? <Text style={styles.tick}>✔</Text> : null}
+        </View>
       </Pressable>
       <Text style={styles.termsText}>{label} </Text>
       <TextLink onPress={onOpenTerms} name={linkName}>
@@ -120,6 +128,7 @@ export function SubmitButton(props: {
   onPress: () => void;
   name?: string;
 }) {
+  const styles = useThemedStyles(themed);
   const { label, busy, onPress, name } = props;
   return (
     <Pressable
@@ -132,7 +141,7 @@ export function SubmitButton(props: {
       style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color="white" />
+        <ActivityIndicator size="small" color={styles.buttonText.color} />
       ) : (
         <Text style={styles.buttonText}>{label}</Text>
       )}
@@ -147,6 +156,7 @@ export function LinkLine(props: {
   onPress: () => void;
   name?: string;
 }) {
+  const styles = useThemedStyles(themed);
   return (
     <View style={styles.linkLine}>
       <Text style={styles.termsText}>{props.text} </Text>
@@ -158,6 +168,7 @@ export function LinkLine(props: {
 }
 
 function TextLink(props: { children: string; onPress: () => void; name?: string }) {
+  const styles = useThemedStyles(themed);
   const { children, onPress, name } = props;
   return (
     <Text
@@ -172,47 +183,62 @@ function TextLink(props: { children: string; onPress: () => void; name?: string 
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
-  title: { fontSize: 26, fontWeight: '700', color: '#111', marginBottom: 16 },
-  message: { color: 'red', fontSize: 14, marginBottom: 12, textAlign: 'center', width: '80%' },
-  column: { width: '80%', gap: 12 },
-  input: {
-    borderWidth: 1,
-    borderColor: '#ccc',
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 16,
-    color: '#111',
-    backgroundColor: 'white',
-  },
-  termsRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  // The tick is text: the box grows with it when the system's text is large.
-  checkbox: {
-    minWidth: 22,
-    minHeight: 22,
-    borderWidth: 2,
-    borderColor: ACCENT,
-    borderRadius: 3,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 8,
-  },
-  checkboxTicked: { backgroundColor: ACCENT },
-  tick: { color: 'white', fontSize: 13 },
-  termsText: { fontSize: 14, color: '#333' },
-  link: { fontSize: 14, color: ACCENT_TEXT, textDecorationLine: 'underline' },
-  button: {
-    backgroundColor: ACCENT_TEXT,
-    borderRadius: 8,
-    minHeight: 46,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 4,
-  },
-  buttonPressed: { opacity: 0.8 },
-  buttonText: { color: 'white', fontSize: 16, fontWeight: '600' },
-  linkLine: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 20 },
-});
+const themed = (colours: Palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colours.background },
+    content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
+    title: { fontSize: 26, fontWeight: '700', color: colours.text, marginBottom: 16 },
+    message: {
+      color: colours.danger,
+      fontSize: 14,
+      marginBottom: 12,
+      textAlign: 'center',
+      width: '80%',
+    },
+    column: { width: '80%', gap: 12 },
+    input: {
+      borderWidth: 1,
+      borderColor: colours.grey,
+      borderRadius: 8,
+      paddingHorizontal: 12,
+      paddingVertical: 10,
+      fontSize: 16,
+      color: colours.text,
+      backgroundColor: colours.background,
+    },
+    placeholder: { color: colours.grey },
+    termsRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+    // A 48 dp target around the box, which the web (with no hit slop) needs as well.
+    checkboxTarget: {
+      minWidth: 48,
+      minHeight: 48,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginLeft: -13,
+    },
+    // The tick is text: the box grows with it when the system's text is large.
+    checkbox: {
+      minWidth: 22,
+      minHeight: 22,
+      borderWidth: 2,
+      borderColor: colours.orange,
+      borderRadius: 3,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    checkboxTicked: { backgroundColor: colours.orange },
+    tick: { color: colours.onOrange, fontSize: 13 },
+    termsText: { fontSize: 14, color: colours.text },
+    link: { fontSize: 14, color: colours.orange, textDecorationLine: 'underline' },
+    button: {
+      backgroundColor: colours.orange,
+      borderRadius: 8,
+      minHeight: 48,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginTop: 4,
+    },
+    buttonPressed: { opacity: 0.8 },
+    buttonText: { color: colours.onOrange, fontSize: 16, fontWeight: '600' },
+    linkLine: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 20 },
+  });

@@ -138,7 +138,9 @@ test('in Telugu the English-only menu and the confirmation are named in Telugu, 
     'నా ఖాతాను తొలగించండి, Delete My Account',
     'ఖాతా నుండి నిష్క్రమించండి, Logout',
   ]);
-  expect(screen.getAllByRole('button')).toHaveLength(chips + rows.length);
+  // The chips, the settings row (named in the reader's language) and the account rows.
+  expect(screen.getByRole('button', { name: 'సెట్టింగ్‌లు' })).toBeOnTheScreen();
+  expect(screen.getAllByRole('button')).toHaveLength(chips + 1 + rows.length);
   fireEvent.press(rows[1]);
   const buttons: AlertButton[] = alerted.mock.calls.at(-1)![2]!;
   expect(buttons.map((button) => [button.text, button.label])).toEqual([

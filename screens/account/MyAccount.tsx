@@ -5,13 +5,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../components/Icon';
 import type { IconName } from '../../components/iconGlyphs';
 import { nameWithVisibleText } from '../../language/labels';
-import { ACCENT, ACCENT_TEXT } from '../../look/theme';
 import { useTexts } from '../../language/LanguageProvider';
 import { showAlert } from '../../platform/alerts';
 import { useServices } from '../../services/Services';
 import { GUEST, accountFromStore, deletionConfirmed } from './accountRules';
 import type { ScreenProps } from '../routes';
 import { TextSizeControl } from '../../look/TextSizeControl';
+import type { Palette } from '../../look/theme';
+import { useThemedStyles } from '../../look/ThemeProvider';
 
 type ChipKey =
   | 'telangana'
@@ -37,6 +38,7 @@ const CHIPS: { key: ChipKey; glyph: IconName<'Feather'> }[] = [
 ];
 
 export default function MyAccount({ navigation }: ScreenProps<'MyAccount'>) {
+  const styles = useThemedStyles(themed);
   const texts = useTexts();
   const translations = texts.common;
   const { labels } = translations;
@@ -126,7 +128,7 @@ export default function MyAccount({ navigation }: ScreenProps<'MyAccount'>) {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <View style={styles.user}>
-        <Icon set="Feather" name="user" size={40} color="#333" />
+        <Icon set="Feather" name="user" size={40} color={styles.name.color} />
         {checked && (
           <Text style={styles.name} testID="account.name">
             {displayName}
@@ -147,7 +149,7 @@ export default function MyAccount({ navigation }: ScreenProps<'MyAccount'>) {
             accessibilityLabel={translations[key]}
             style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
           >
-            <Icon set="Feather" name={glyph} size={16} color={ACCENT} />
+            <Icon set="Feather" name={glyph} size={16} color={styles.chip.borderColor} />
             <Text style={styles.chipText}>{translations[key]}</Text>
           </Pressable>
         ))}
@@ -155,24 +157,39 @@ export default function MyAccount({ navigation }: ScreenProps<'MyAccount'>) {
       <View style={styles.divider} />
       <TextSizeControl />
       <View style={styles.divider} />
+      <MenuRow
+        label={texts.settings.heading}
+        name={texts.settings.open}
+        icon={<Icon set="Feather" name="settings" size={24} color={styles.rowText.color} />}
+        onPress={() => navigation.navigate('Settings')}
+      />
       {!checked ? null : signedIn ? (
         <View>
           <MenuRow
             label={menu.terms}
             name={labels.termsMenu}
-            icon={<Icon set="Ionicons" name="document-text-outline" size={24} color="#333" />}
+            icon={
+              <Icon
+                set="Ionicons"
+                name="document-text-outline"
+                size={24}
+                color={styles.rowText.color}
+              />
+            }
             onPress={() => navigation.navigate('Terms')}
           />
           <MenuRow
             label={menu.deleteAccount}
             name={labels.deleteAccount}
-            icon={<Icon set="Ionicons" name="trash-outline" size={24} color="#333" />}
+            icon={
+              <Icon set="Ionicons" name="trash-outline" size={24} color={styles.rowText.color} />
+            }
             onPress={handleDeleteAccount}
           />
           <MenuRow
             label={menu.logout}
             name={labels.logout}
-            icon={<Icon set="AntDesign" name="logout" size={24} color="#333" />}
+            icon={<Icon set="AntDesign" name="logout" size={24} color={styles.rowText.color} />}
             onPress={() => void handleLogout()}
           />
         </View>
@@ -192,6 +209,7 @@ export default function MyAccount({ navigation }: ScreenProps<'MyAccount'>) {
 
 /** A menu line; `label` is what it shows (English only), `name` what a screen reader says. */
 function MenuRow(props: { label: string; name: string; icon: ReactNode; onPress: () => void }) {
+  const styles = useThemedStyles(themed);
   return (
     <Pressable
       onPress={props.onPress}
@@ -205,40 +223,47 @@ function MenuRow(props: { label: string; name: string; icon: ReactNode; onPress:
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  content: { paddingTop: 8, paddingBottom: 24 },
-  user: { alignItems: 'center', gap: 8, paddingVertical: 16 },
-  name: { fontSize: 20, fontWeight: '600', color: '#111' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc', marginVertical: 12 },
-  chips: { paddingHorizontal: 16, gap: 8 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    borderWidth: 1,
-    borderColor: ACCENT,
-    borderRadius: 999,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-  },
-  chipText: { fontSize: 14, color: '#333' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 16,
-    paddingHorizontal: 24,
-    paddingVertical: 14,
-  },
-  rowText: { fontSize: 16, color: '#111' },
-  signIn: {
-    backgroundColor: ACCENT_TEXT,
-    marginHorizontal: 16,
-    marginTop: 8,
-    borderRadius: 8,
-    paddingVertical: 14,
-    alignItems: 'center',
-  },
-  signInText: { color: 'white', fontSize: 16, fontWeight: '600' },
-  pressed: { opacity: 0.7 },
-});
+const themed = (colours: Palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colours.background },
+    content: { paddingTop: 8, paddingBottom: 24 },
+    user: { alignItems: 'center', gap: 8, paddingVertical: 16 },
+    name: { fontSize: 20, fontWeight: '600', color: colours.text },
+    divider: {
+      height: StyleSheet.hairlineWidth,
+      backgroundColor: colours.grey,
+      marginVertical: 12,
+    },
+    chips: { paddingHorizontal: 16, gap: 8 },
+    chip: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 6,
+      borderWidth: 1,
+      borderColor: colours.orange,
+      borderRadius: 999,
+      paddingHorizontal: 14,
+      paddingVertical: 8,
+      minHeight: 48,
+    },
+    chipText: { fontSize: 14, color: colours.text },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 16,
+      paddingHorizontal: 24,
+      paddingVertical: 14,
+      minHeight: 48,
+    },
+    rowText: { fontSize: 16, color: colours.text },
+    signIn: {
+      backgroundColor: colours.orange,
+      marginHorizontal: 16,
+      marginTop: 8,
+      borderRadius: 8,
+      paddingVertical: 14,
+      alignItems: 'center',
+    },
+    signInText: { color: colours.onOrange, fontSize: 16, fontWeight: '600' },
+    pressed: { opacity: 0.7 },
+  });

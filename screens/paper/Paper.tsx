@@ -19,7 +19,8 @@ import { openUrl } from '../../platform/openUrl';
 import { RemotePicture } from '../../platform/picture';
 import { useServices } from '../../services/Services';
 import type { ScreenProps } from '../routes';
-import { ACCENT_TEXT, GREY_TEXT, palettes } from '../../look/theme';
+import type { Palette } from '../../look/theme';
+import { useThemedStyles } from '../../look/ThemeProvider';
 
 // Read once at start, like every page and picture sized by the window.
 const { width: windowWidth, height: windowHeight } = Dimensions.get('window');
@@ -35,6 +36,7 @@ const paperKey = (paper: PaperItem, index: number) =>
   paper.paperId === undefined ? String(index) : String(paper.paperId);
 
 export default function Paper(_props: ScreenProps<'Paper'>) {
+  const styles = useThemedStyles(themed);
   const [papers, setPapers] = useState<PaperItem[]>([]);
   const [loading, setLoading] = useState(true);
   // Whether the latest load failed, and whether "Try again" is loading again.
@@ -98,7 +100,7 @@ export default function Paper(_props: ScreenProps<'Paper'>) {
               >
                 {retrying ? (
                   <ActivityIndicator
-                    color={palettes.light.onOrange}
+                    color={styles.retryText.color}
                     accessibilityLabel={texts.loading}
                   />
                 ) : (
@@ -119,6 +121,7 @@ export default function Paper(_props: ScreenProps<'Paper'>) {
 }
 
 function PaperCard({ paper, index }: { paper: PaperItem; index: number }) {
+  const styles = useThemedStyles(themed);
   const title = paperTitle(paper);
   const texts = useTexts();
   const { labels } = texts.common;
@@ -163,28 +166,40 @@ async function handlePaperClick(paper: PaperItem, alerts: PaperTexts['alerts']):
   }
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  centred: { alignItems: 'center', justifyContent: 'center' },
-  loading: { fontSize: 18, textAlign: 'center' },
-  heading: { fontSize: 24, fontWeight: 'bold', textAlign: 'center', marginVertical: 12 },
-  card: { width: windowWidth, paddingBottom: 16 },
-  pressed: { opacity: 0.8 },
-  cover: { width: windowWidth, height: coverHeight },
-  noCover: { backgroundColor: '#e6e6e6' },
-  title: { fontSize: 18, fontWeight: '600', marginTop: 8, paddingHorizontal: 12 },
-  subtitle: { fontSize: 14, color: GREY_TEXT, marginTop: 2, paddingHorizontal: 12 },
-  failed: { alignItems: 'center', gap: 16, paddingHorizontal: 24, paddingTop: 24 },
-  failedText: { fontSize: 16, lineHeight: 24, textAlign: 'center' },
-  // The light palette's, as the rest of this screen until it is drawn from the theme.
-  retry: {
-    minWidth: 160,
-    minHeight: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 20,
-    borderRadius: 6,
-    backgroundColor: ACCENT_TEXT,
-  },
-  retryText: { color: palettes.light.onOrange, fontSize: 16, fontWeight: '600' },
-});
+const themed = (colours: Palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colours.background },
+    centred: { alignItems: 'center', justifyContent: 'center' },
+    loading: { fontSize: 18, textAlign: 'center', color: colours.text },
+    heading: {
+      fontSize: 24,
+      fontWeight: 'bold',
+      textAlign: 'center',
+      marginVertical: 12,
+      color: colours.text,
+    },
+    card: { width: windowWidth, paddingBottom: 16 },
+    pressed: { opacity: 0.8 },
+    cover: { width: windowWidth, height: coverHeight },
+    noCover: { backgroundColor: colours.tile },
+    title: {
+      fontSize: 18,
+      fontWeight: '600',
+      marginTop: 8,
+      paddingHorizontal: 12,
+      color: colours.text,
+    },
+    subtitle: { fontSize: 14, color: colours.grey, marginTop: 2, paddingHorizontal: 12 },
+    failed: { alignItems: 'center', gap: 16, paddingHorizontal: 24, paddingTop: 24 },
+    failedText: { fontSize: 16, lineHeight: 24, textAlign: 'center', color: colours.text },
+    retry: {
+      minWidth: 160,
+      minHeight: 48,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: 20,
+      borderRadius: 6,
+      backgroundColor: colours.orange,
+    },
+    retryText: { color: colours.onOrange, fontSize: 16, fontWeight: '600' },
+  });

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '../../language/LanguageProvider';
-import { HEADER_HEIGHT } from '../../look/theme';
+import { HEADER_HEIGHT, type Palette } from '../../look/theme';
+import { useThemedStyles } from '../../look/ThemeProvider';
 import { FeedStatusBar } from './feedScreen';
 import { PAGE_WIDTH, READING_WIDTH } from './pageSize';
 
@@ -9,6 +10,7 @@ type Props = { message: string; action: string; onPress: () => void; testID: str
 
 /** A feed with nothing to show says why, with one way on. */
 export function FeedMessage({ message, action, onPress, testID }: Props) {
+  const styles = useThemedStyles(themed);
   return (
     <View style={styles.screen} testID={testID}>
       <FeedStatusBar />
@@ -56,6 +58,7 @@ export function FeedProblem({
 
 /** The slim line over a feed drawn from what was saved, while the fresh lists cannot load. */
 export function SavedNotice({ text }: { text: string }) {
+  const styles = useThemedStyles(themed);
   return (
     <View style={styles.notice} testID="feed.savedNotice" accessibilityRole="alert">
       <Text style={styles.noticeText}>{text}</Text>
@@ -63,30 +66,45 @@ export function SavedNotice({ text }: { text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: 'black',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  message: { color: 'white', fontSize: 18, lineHeight: 28, textAlign: 'center', marginBottom: 24 },
-  button: { backgroundColor: 'white', borderRadius: 6, paddingVertical: 12, paddingHorizontal: 20 },
-  pressed: { opacity: 0.7 },
-  buttonText: { color: 'black', fontSize: 16, fontWeight: '600' },
-  // Below the strip where pictures carry their own lettering and the page its logo, and below
-  // the header when the bars show, so neither covers the other.
-  notice: {
-    position: 'absolute',
-    top: HEADER_HEIGHT + 8,
-    // Over the reading column, which is the page's width on a phone.
-    left: (PAGE_WIDTH - READING_WIDTH) / 2 + 12,
-    right: (PAGE_WIDTH - READING_WIDTH) / 2 + 12,
-    paddingVertical: 4,
-    paddingHorizontal: 12,
-    borderRadius: 16,
-    backgroundColor: 'rgba(40, 40, 40, 0.9)',
-  },
-  noticeText: { color: 'white', fontSize: 13, lineHeight: 20, textAlign: 'center' },
-});
+const themed = (colours: Palette) =>
+  StyleSheet.create({
+    screen: {
+      flex: 1,
+      backgroundColor: colours.background,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 24,
+    },
+    message: {
+      color: colours.text,
+      fontSize: 18,
+      lineHeight: 28,
+      textAlign: 'center',
+      marginBottom: 24,
+    },
+    button: {
+      backgroundColor: colours.orange,
+      borderRadius: 6,
+      minHeight: 48,
+      justifyContent: 'center',
+      paddingVertical: 12,
+      paddingHorizontal: 20,
+    },
+    pressed: { opacity: 0.7 },
+    buttonText: { color: colours.onOrange, fontSize: 16, fontWeight: '600' },
+    // Below the strip where pictures carry their own lettering and the page its logo, and below
+    // the header when the bars show, so neither covers the other.
+    notice: {
+      position: 'absolute',
+      top: HEADER_HEIGHT + 8,
+      // Over the reading column, which is the page's width on a phone.
+      left: (PAGE_WIDTH - READING_WIDTH) / 2 + 12,
+      right: (PAGE_WIDTH - READING_WIDTH) / 2 + 12,
+      paddingVertical: 4,
+      paddingHorizontal: 12,
+      borderRadius: 16,
+      // The theme turned over, so that it stands out from the page under it.
+      backgroundColor: colours.text,
+    },
+    noticeText: { color: colours.background, fontSize: 13, lineHeight: 20, textAlign: 'center' },
+  });

@@ -5,7 +5,9 @@ import type { GreetingItem } from '../../content/records';
 import { useTexts } from '../../language/LanguageProvider';
 import { RemotePicture } from '../../platform/picture';
 import { WebPage } from '../../platform/webView';
+import { useTheme } from '../../look/ThemeProvider';
 import { PAGE_HEIGHT, PAGE_WIDTH } from './pageSize';
+import { usePageTurns } from './pageTurns';
 import { webUrl } from '../../content/urls';
 
 /** A greeting card of the home feed: a picture or a web page, full screen, still while scrolled. */
@@ -22,6 +24,8 @@ function GreetingPageView({
   const { fileUrl, mediaType } = greeting;
   const uri = webUrl(fileUrl);
   const { labels } = useTexts().common;
+  const turns = usePageTurns(index);
+  const { colours } = useTheme();
 
   useEffect(() => {
     if (uri === undefined) console.warn('Greeting file refused:', fileUrl);
@@ -32,9 +36,14 @@ function GreetingPageView({
     accessibilityRole: 'button',
     accessibilityLabel: labels.showBars,
     accessibilityHint: labels.showBarsHint,
+    // The page's turns for screen readers, on the element they land on.
+    ...turns,
   } as const;
   return (
-    <View style={styles.page} testID={`story.page.${index}`}>
+    <View
+      style={[styles.page, { backgroundColor: colours.background }]}
+      testID={`story.page.${index}`}
+    >
       {uri !== undefined && mediaType !== 'image' ? (
         <>
           <WebPage
@@ -50,7 +59,10 @@ function GreetingPageView({
       ) : (
         <Pressable style={styles.fill} {...showBars} testID="greeting.tap">
           {uri === undefined ? (
-            <View style={styles.placeholder} testID="greeting.placeholder" />
+            <View
+              style={[styles.placeholder, { backgroundColor: colours.tile }]}
+              testID="greeting.placeholder"
+            />
           ) : (
             <RemotePicture
               uri={uri}
@@ -69,8 +81,8 @@ function GreetingPageView({
 export const GreetingPage = memo(GreetingPageView);
 
 const styles = StyleSheet.create({
-  page: { width: PAGE_WIDTH, height: PAGE_HEIGHT, backgroundColor: 'white' },
+  page: { width: PAGE_WIDTH, height: PAGE_HEIGHT },
   fill: { width: PAGE_WIDTH, height: PAGE_HEIGHT },
   over: StyleSheet.absoluteFill,
-  placeholder: { flex: 1, margin: 24, backgroundColor: '#eeeeee', borderRadius: 8 },
+  placeholder: { flex: 1, margin: 24, borderRadius: 8 },
 });

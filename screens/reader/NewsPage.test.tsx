@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated, Platform, StyleSheet } from 'react-native';
 
@@ -262,4 +263,19 @@ describe('the action row under the headline', () => {
       }
     },
   );
+});
+
+test('with pictures "Never" the cover is a tile with the logo; a tap loads that picture alone', async () => {
+  await AsyncStorage.setItem('pictures', 'never');
+  // Drawing waits for the kept choice, read from the device store.
+  await draw('Home', 'en');
+  expect(screen.queryByLabelText(translationsTe.labels.storyPicture)).toBeNull();
+  const tile = screen.getByTestId('story.cover.tile');
+  expect(tile).toHaveProp('accessibilityLabel', 'చిత్రాన్ని లోడ్ చేయండి');
+  fireEvent.press(tile);
+  expect(screen.getByLabelText(translationsTe.labels.storyPicture).props.source).toEqual([
+    { uri: 'https://cdn.example/7.jpg' },
+  ]);
+  expect(screen.queryByTestId('story.cover.tile')).toBeNull();
+  await AsyncStorage.clear();
 });

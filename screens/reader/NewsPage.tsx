@@ -20,6 +20,7 @@ import { RemotePicture } from '../../platform/picture';
 import type { Links } from '../../services/links';
 import { useServices } from '../../services/Services';
 import { usePageFade } from './pageFade';
+import { usePageTurns } from './pageTurns';
 import { PAGE_HEIGHT, PAGE_WIDTH, READING_WIDTH, WIDE_PAGE } from './pageSize';
 import {
   getDescriptionFontSize,
@@ -31,8 +32,10 @@ import {
   type TypeScale,
   type TypeSize,
 } from '../../look/typography';
+import { usePictures } from '../../look/PicturesProvider';
+import type { Palette } from '../../look/theme';
+import { useThemedStyles } from '../../look/ThemeProvider';
 import { SCALED_TEXT, useTextScale } from '../../look/textSize';
-import { palettes } from '../../look/theme';
 import { useTheme } from '../../look/ThemeProvider';
 import { webUrl } from '../../content/urls';
 import { type Language } from '../../language/language';
@@ -80,8 +83,13 @@ function NewsPageView({ news, index, language, handleTap, settings, scrollY }: N
   const offFeed = useSavedStory(news.newsId)?.offFeed === true;
   const { colours } = useTheme();
 
-  const { labels } = useTexts().common;
+  const texts = useTexts();
+  const { labels } = texts.common;
   const scale = useTextScale();
+  const look = useThemedStyles(themed);
+  // A picture the reader's choice holds back waits as a tile; a tap loads this one alone.
+  const pictures = usePictures();
+  const cover = useCover(news, pictures.load);
   const actions = (
     <StoryActions
       news={news}
@@ -100,7 +108,9 @@ function NewsPageView({ news, index, language, handleTap, settings, scrollY }: N
     },
     scale,
   );
+  const turns = usePageTurns(index);
   const headline: HeadlineProps = {
+    turns,
     text: view.headline,
     language: view.language,
     settings,
@@ -109,7 +119,7 @@ function NewsPageView({ news, index, language, handleTap, settings, scrollY }: N
   const story = (
     <>
       <Text
-        style={[styles.byline, scaleType({ fontSize: BYLINE_SIZE }, scale)]}
+        style={[styles.byline, look.text, scaleType({ fontSize: BYLINE_SIZE }, scale)]}
         {...SCALED_TEXT}
         testID="story.byline"
       >
@@ -143,6 +153,7 @@ function NewsPageView({ news, index, language, handleTap, settings, scrollY }: N
             testID="story.note"
             style={[
               styles.note,
+              look.grey,
               {
                 fontFamily: getFontFamily(language, 'description'),
                 ...scaleType(
@@ -161,6 +172,7 @@ function NewsPageView({ news, index, language, handleTap, settings, scrollY }: N
         )}
         <Text
           style={{
+            color: look.text.color,
             fontFamily: getFontFamily(view.language, 'description'),
             ...scaleType(
               {
@@ -180,7 +192,11 @@ function NewsPageView({ news, index, language, handleTap, settings, scrollY }: N
   );
 
   return (
-    <Animated.View {...fade.marks} style={[styles.page, fade.style]} testID={`story.page.${index}`}>
+    <Animated.View
+      {...fade.marks}
+      style={[styles.page, look.page, fade.style]}
+      testID={`story.page.${index}`}
+    >
       {/* The whole page toggles the bars; it stays transparent to screen readers so that the
           headline, byline, body and actions are read one by one, in that order, and the cover is
           their tap target. */}
@@ -188,14 +204,16 @@ function NewsPageView({ news, index, language, handleTap, settings, scrollY }: N
         <View style={styles.column}>
           <Pressable
             style={styles.cover}
-            onPress={handleTap}
+            onPress={cover.held ? cover.ask : handleTap}
             accessibilityRole="button"
-            accessibilityLabel={labels.showBars}
-            accessibilityHint={labels.showBarsHint}
+            accessibilityLabel={cover.held ? texts.settings.loadPicture : labels.showBars}
+            accessibilityHint={cover.held ? undefined : labels.showBarsHint}
+            testID={cover.held ? 'story.cover.tile' : undefined}
           >
             <Cover
-              newsId={news.newsId}
-              image={news.image}
+              uri={cover.uri}
+              held={cover.held}
+              onError={cover.failed}
               label={labels.storyPicture}
               first={index === 0}
             />
@@ -218,32 +236,67 @@ function NewsPageView({ news, index, language, handleTap, settings, scrollY }: N
   );
 }
 
-function Cover({
-  newsId,
-  image,
-  label,
-  first,
-}: {
-  newsId: NewsItem['newsId'];
-  image: string;
-  label: string;
-  first: boolean;
-}) {
+/**
+ * The cover's picture: a saved story's kept copy first (it reads without a connection and costs
+ * no data), then the network's, which waits as a tile with the logo while the reader's pictures
+ * choice holds it back, until a tap asks for it. A picture that fails to draw gives way to the
+ * next, and to the placeholder.
+ */
+function useCover(news: NewsItem, load: boolean) {
+  const { image } = news;
   const remote = webUrl(image);
   useEffect(() => {
     if (image !== '' && remote === undefined) console.warn('Story picture refused:', image);
   }, [image, remote]);
-  // A saved story's kept picture comes first: it reads without a connection and costs no data.
-  const kept = useKeptPicture(newsId);
+  const kept = useKeptPicture(news.newsId);
   const [failed, setFailed] = useState<readonly string[]>([]);
-  // A kept picture that fails to draw gives way to the network's.
+  const [askedFor, setAskedFor] = useState<string | undefined>(undefined);
+  const allowed = load || askedFor === remote;
   const uri =
-    kept === 'waiting' ? undefined : [kept, remote].find((at) => at && !failed.includes(at));
+    kept === 'waiting'
+      ? undefined
+      : [kept, allowed ? remote : undefined].find((at) => at && !failed.includes(at));
+  const held =
+    kept !== 'waiting' &&
+    uri === undefined &&
+    !allowed &&
+    remote !== undefined &&
+    !failed.includes(remote);
+  return {
+    uri,
+    held,
+    ask: () => setAskedFor(remote),
+    failed: (at: string) => setFailed((before) => [...before, at]),
+  };
+}
+
+function Cover({
+  uri,
+  held,
+  onError,
+  label,
+  first,
+}: {
+  uri: string | undefined;
+  /** Held back by the reader's pictures choice: the tile with the logo instead. */
+  held: boolean;
+  onError: (uri: string) => void;
+  label: string;
+  first: boolean;
+}) {
+  const look = useThemedStyles(themed);
+  if (held) {
+    return (
+      <View style={[styles.tile, look.tile]}>
+        <Image source={logo} style={styles.tileLogo} resizeMode="contain" />
+      </View>
+    );
+  }
   return (
     <>
       {/* Offline, a picture the cache does not hold fails; the page then shows the placeholder. */}
       {uri === undefined ? (
-        <View style={styles.placeholder} testID="story.cover.placeholder" />
+        <View style={[styles.placeholder, look.tile]} testID="story.cover.placeholder" />
       ) : (
         <RemotePicture
           uri={uri}
@@ -251,7 +304,7 @@ function Cover({
           fit={WIDE_PAGE ? 'contain' : 'cover'}
           style={styles.coverPicture}
           accessibilityLabel={label}
-          onError={() => setFailed((before) => [...before, uri])}
+          onError={() => onError(uri)}
           first={first}
         />
       )}
@@ -274,6 +327,7 @@ function BodyScroller({ children }: { children: ReactNode }) {
   const [length, setLength] = useState(0);
   const [offset, setOffset] = useState(0);
   const more = room > 0 && offset + room < length - 1;
+  const look = useThemedStyles(themed);
   return (
     <View style={styles.body}>
       <ScrollView
@@ -290,7 +344,7 @@ function BodyScroller({ children }: { children: ReactNode }) {
       {more && (
         <View style={styles.more} pointerEvents="none" testID="story.body.more">
           {FADE_STEPS.map((opacity) => (
-            <View key={opacity} style={[styles.fadeStep, { opacity }]} />
+            <View key={opacity} style={[styles.fadeStep, look.page, { opacity }]} />
           ))}
         </View>
       )}
@@ -299,6 +353,8 @@ function BodyScroller({ children }: { children: ReactNode }) {
 }
 
 type HeadlineProps = {
+  /** The page's turns for screen readers, on the element they land on first. */
+  turns: ReturnType<typeof usePageTurns>;
   text: string;
   language: Language;
   settings: NewsPageSettings;
@@ -307,19 +363,22 @@ type HeadlineProps = {
 };
 
 function HeadlineText({
+  turns,
   text,
   language,
   settings,
   size,
   onLayout,
 }: HeadlineProps & { onLayout?: (event: LayoutChangeEvent) => void }) {
+  const look = useThemedStyles(themed);
   return (
     <Text
-      style={{ fontFamily: getFontFamily(language, 'headline'), ...size }}
+      style={[look.text, { fontFamily: getFontFamily(language, 'headline'), ...size }]}
       {...SCALED_TEXT}
       numberOfLines={settings.headlineLines}
       ellipsizeMode="tail"
       accessibilityRole="header"
+      {...turns}
       onLayout={onLayout}
     >
       {text}
@@ -380,7 +439,7 @@ function ActionsUnderHeadline(props: {
 export const NewsPage = memo(NewsPageView);
 
 const styles = StyleSheet.create({
-  page: { width: PAGE_WIDTH, height: PAGE_HEIGHT, backgroundColor: 'white' },
+  page: { width: PAGE_WIDTH, height: PAGE_HEIGHT },
   fill: { flex: 1 },
   column: { flex: 1, width: READING_WIDTH, alignSelf: 'center' },
   cover: {
@@ -391,19 +450,34 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   coverPicture: { width: '100%', height: '100%' },
-  placeholder: { width: '100%', height: '100%', backgroundColor: '#d3d3d3' },
+  placeholder: { width: '100%', height: '100%' },
+  tile: {
+    width: '100%',
+    height: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tileLogo: { width: 64, height: 64 },
   // No box behind the logo: its picture has transparent corners of its own.
   logoBox: { position: 'absolute', top: 10, left: 10, width: 40, height: 40 },
   logo: { width: 40, height: 40 },
   headlineBlock: { paddingHorizontal: 12, paddingTop: 10 },
   drawnReversed: { flex: 1, flexDirection: 'column-reverse' },
   rowUnderHeadline: { paddingHorizontal: 12 },
-  byline: { fontWeight: '500', paddingHorizontal: 12, color: '#333' },
+  byline: { fontWeight: '500', paddingHorizontal: 12 },
   body: { flex: 1, paddingHorizontal: 12, marginTop: 6 },
   more: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 40 },
-  fadeStep: { flex: 1, backgroundColor: palettes.light.background },
-  note: { color: '#666', marginBottom: 4 },
+  fadeStep: { flex: 1 },
+  note: { marginBottom: 4 },
   offFeed: { marginBottom: 4 },
   aboveFootActions: { flex: 1, marginBottom: 0.1 * PAGE_HEIGHT },
   footActions: { transform: [{ translateY: -0.1 * PAGE_HEIGHT }] },
 });
+
+const themed = (colours: Palette) =>
+  StyleSheet.create({
+    page: { backgroundColor: colours.background },
+    text: { color: colours.text },
+    grey: { color: colours.grey },
+    tile: { backgroundColor: colours.tile },
+  });

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { type ReactNode, useLayoutEffect } from 'react';
 import { Pressable, ScrollView, Text } from 'react-native';
 
+import { renderWithProviders } from '../../test/render';
 import { PAGE_HEIGHT } from './pageSize';
 import { REST_MS, drawnInView, pageNear, pagesAround } from './pageWindow';
 import { StoryPager, type PageDrawer, type StoryPagerHandle } from './StoryPager';
@@ -27,7 +28,7 @@ function showPager(data: string[], draw: PageDrawer<string>) {
   const view = (items: string[], drawer: PageDrawer<string>) => (
     <StoryPager data={items} renderPage={drawer} refreshing={false} onRefresh={() => undefined} />
   );
-  const result = render(view(data, draw));
+  const result = renderWithProviders(view(data, draw));
   return { redraw: (items: string[], drawer = draw) => result.rerender(view(items, drawer)) };
 }
 
@@ -208,7 +209,7 @@ describe('StoryPager', () => {
         entryKey={key}
       />
     );
-    const { rerender } = render(view(['news 1', 'news 2', 'news 3']));
+    const { rerender } = renderWithProviders(view(['news 1', 'news 2', 'news 3']));
     const scroller = screen.UNSAFE_getByType(ScrollView).instance as ScrollView;
     const scrollTo = jest.spyOn(scroller, 'scrollTo');
     // Greetings join in front of the stories: page 0 stays, now the first greeting.
@@ -228,7 +229,7 @@ test("the player's turn ends as its own, and the reader's next swipe as the read
   const onMomentumScrollEnd = jest.fn();
   const onPlayerTurn = jest.fn();
   const { draw } = recordingDrawer();
-  render(
+  renderWithProviders(
     <StoryPager
       ref={handle}
       data={entries(10)}

@@ -19,6 +19,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { useTheme } from '../../look/ThemeProvider';
 import { PAGE_HEIGHT, PAGE_WIDTH } from './pageSize';
 import {
   PAGE_SNAP_STYLE,
@@ -27,6 +28,7 @@ import {
   USE_NATIVE_DRIVER,
 } from './pagerPlatform';
 import { offPageProps } from './offPage';
+import { PageTurnContext } from './pageTurns';
 import { usePageWindow } from './pageWindow';
 
 export type StoryPagerHandle = {
@@ -187,57 +189,76 @@ function StoryPagerInner<T>({
     [jump],
   );
 
+  // An accessibility action's turn: the list jumps there and the turn ends as a swipe's does, so
+  // the pages drawn, the views and the interstitials follow it. Never past the ends.
+  const count = data.length;
+  const turnTo = useCallback(
+    (page: number) => {
+      if (page < 0 || page >= count) return;
+      const y = page * PAGE_HEIGHT;
+      list.current?.scrollTo({ y, animated: false });
+      jump(y);
+      onSwipeEnd({
+        nativeEvent: { contentOffset: { x: 0, y } },
+      } as NativeSyntheticEvent<NativeScrollEvent>);
+    },
+    [count, jump, onSwipeEnd],
+  );
+
+  const { colours } = useTheme();
   const scrollNode = useCallback(() => list.current?.getScrollableNode(), []);
   const drawer = renderPage as PageDrawer<unknown>;
 
   return (
-    <PagerFrame
-      scrollNode={scrollNode}
-      refreshing={refreshing}
-      onRefresh={onRefresh}
-      onMomentumScrollEnd={onSwipeEnd}
-    >
-      <Animated.ScrollView
-        ref={list}
-        testID="story.pager"
-        style={styles.pager}
-        pagingEnabled
-        // Snapping by the page's own length keeps pages aligned when the visible area is
-        // shorter than the window (status bar, bottom bar), and lets a swipe stop one page on.
-        snapToInterval={PAGE_HEIGHT}
-        snapToAlignment="start"
-        disableIntervalMomentum
-        decelerationRate={Platform.OS === 'ios' ? 'fast' : 0.8}
-        showsVerticalScrollIndicator={false}
-        removeClippedSubviews={Platform.OS === 'android'}
-        scrollEventThrottle={16}
-        onScroll={onScroll}
+    <PageTurnContext.Provider value={turnTo}>
+      <PagerFrame
+        scrollNode={scrollNode}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
         onMomentumScrollEnd={onSwipeEnd}
-        onScrollBeginDrag={readerTakes}
-        refreshControl={pagerRefreshControl(refreshing, onRefresh)}
       >
-        <View style={{ height: data.length * PAGE_HEIGHT }}>
-          {drawn.map((index) => (
-            // Keys are positions: after a refresh the page at a position is the same page with
-            // new inputs.
-            <PageSlot
-              key={index}
-              entry={data[index]}
-              index={index}
-              renderPage={drawer}
-              scrollY={scrollY}
-              atRest={index === near}
-            />
-          ))}
-        </View>
-      </Animated.ScrollView>
-    </PagerFrame>
+        <Animated.ScrollView
+          ref={list}
+          testID="story.pager"
+          style={[styles.pager, { backgroundColor: colours.background }]}
+          pagingEnabled
+          // Snapping by the page's own length keeps pages aligned when the visible area is
+          // shorter than the window (status bar, bottom bar), and lets a swipe stop one page on.
+          snapToInterval={PAGE_HEIGHT}
+          snapToAlignment="start"
+          disableIntervalMomentum
+          decelerationRate={Platform.OS === 'ios' ? 'fast' : 0.8}
+          showsVerticalScrollIndicator={false}
+          removeClippedSubviews={Platform.OS === 'android'}
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+          onMomentumScrollEnd={onSwipeEnd}
+          onScrollBeginDrag={readerTakes}
+          refreshControl={pagerRefreshControl(refreshing, onRefresh)}
+        >
+          <View style={{ height: data.length * PAGE_HEIGHT }}>
+            {drawn.map((index) => (
+              // Keys are positions: after a refresh the page at a position is the same page with
+              // new inputs.
+              <PageSlot
+                key={index}
+                entry={data[index]}
+                index={index}
+                renderPage={drawer}
+                scrollY={scrollY}
+                atRest={index === near}
+              />
+            ))}
+          </View>
+        </Animated.ScrollView>
+      </PagerFrame>
+    </PageTurnContext.Provider>
   );
 }
 
 export const StoryPager = memo(StoryPagerInner) as typeof StoryPagerInner;
 
 const styles = StyleSheet.create({
-  pager: { flex: 1, backgroundColor: 'black' },
+  pager: { flex: 1 },
   slot: { position: 'absolute', left: 0, width: PAGE_WIDTH, height: PAGE_HEIGHT },
 });

@@ -1,7 +1,8 @@
-import { memo, useEffect } from 'react';
+import { memo, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
+  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -18,7 +19,12 @@ import { usePageFade } from './pageFade';
 import { PAGE_HEIGHT, PAGE_WIDTH } from './pageSize';
 import { useCode } from '../../web/OnFirstUse';
 import { playerCode } from '../../web/playerCode';
-import { ACCENT_TEXT } from '../../look/theme';
+import { usePictures } from '../../look/PicturesProvider';
+import type { Palette } from '../../look/theme';
+import { useThemedStyles } from '../../look/ThemeProvider';
+import { usePageTurns } from './pageTurns';
+
+const logo = require('../../assets/Logo.png');
 
 export type VideoPageProps = {
   video: VideoEntry;
@@ -39,13 +45,19 @@ function VideoPageView({ video, index, isPlaying, onPlay, scrollY, handleTap }: 
   const fade = usePageFade(scrollY, index, 'fade');
   const { videoId } = video;
   const texts = useTexts().reader;
+  const look = useThemedStyles(themed);
+  const turns = usePageTurns(index);
 
   useEffect(() => {
     console.log('Video Item:', { videoId, isPlaying });
   });
 
   return (
-    <Animated.View {...fade.marks} style={[styles.page, fade.style]} testID={`story.page.${index}`}>
+    <Animated.View
+      {...fade.marks}
+      style={[styles.page, look.page, fade.style]}
+      testID={`story.page.${index}`}
+    >
       <View style={styles.upper}>
         {isPlaying && isPlayableVideoId(videoId) ? (
           <Player videoId={videoId} />
@@ -54,10 +66,17 @@ function VideoPageView({ video, index, isPlaying, onPlay, scrollY, handleTap }: 
         )}
       </View>
       {/* Transparent to screen readers, so the title and description are read as they are. */}
-      <Pressable style={styles.lower} onPress={handleTap} accessible={false} testID="video.lower">
-        <Text style={styles.title}>{video.title || texts.video.noTitle}</Text>
+      <Pressable
+        style={[styles.lower, look.page]}
+        onPress={handleTap}
+        accessible={false}
+        testID="video.lower"
+      >
+        <Text style={[styles.title, look.text]} {...turns}>
+          {video.title || texts.video.noTitle}
+        </Text>
         <ScrollView style={styles.description} nestedScrollEnabled>
-          <Text>{video.description || texts.video.noDescription}</Text>
+          <Text style={look.text}>{video.description || texts.video.noDescription}</Text>
         </ScrollView>
       </Pressable>
     </Animated.View>
@@ -68,6 +87,7 @@ function VideoPageView({ video, index, isPlaying, onPlay, scrollY, handleTap }: 
 function Player({ videoId }: { videoId: string }) {
   const code = useCode(playerCode);
   const texts = useTexts().reader.screenLoad;
+  const look = useThemedStyles(themed);
   if (code.module) return <code.module.YouTubePlayer videoId={videoId} />;
   return (
     <View style={styles.thumbnail}>
@@ -76,8 +96,12 @@ function Player({ videoId }: { videoId: string }) {
           <Text style={styles.playerFailedText}>
             {texts.playerFailed} {texts.checkConnection}
           </Text>
-          <Pressable onPress={code.retry} accessibilityRole="button" style={styles.retry}>
-            <Text style={styles.retryText}>{texts.tryAgain}</Text>
+          <Pressable
+            onPress={code.retry}
+            accessibilityRole="button"
+            style={[styles.retry, look.button]}
+          >
+            <Text style={[styles.retryText, look.buttonText]}>{texts.tryAgain}</Text>
           </Pressable>
         </View>
       ) : (
@@ -95,10 +119,38 @@ function Thumbnail({ videoId, onPlay }: { videoId: string; onPlay: (videoId: str
   const texts = useTexts();
   const { labels } = texts.common;
   const uri = useServices().links.youtubeThumbnailUrl(videoId);
+  // The thumbnail follows the reader's pictures choice as a story's picture does.
+  const pictures = usePictures();
+  const look = useThemedStyles(themed);
+  const [askedFor, setAskedFor] = useState<string | undefined>(undefined);
   const play = () => {
     console.log('Play button pressed for videoId:', videoId);
     onPlay(videoId);
   };
+  if (uri !== undefined && !pictures.load && askedFor !== uri) {
+    return (
+      <View style={styles.thumbnail}>
+        <Pressable
+          onPress={() => setAskedFor(uri)}
+          style={[styles.thumbnail, styles.tile, look.tile]}
+          accessibilityRole="button"
+          accessibilityLabel={texts.settings.loadPicture}
+          testID="video.thumbnail.tile"
+        >
+          <Image source={logo} style={styles.tileLogo} resizeMode="contain" />
+        </Pressable>
+        <Pressable
+          onPress={play}
+          style={({ pressed }) => [styles.playButton, pressed && styles.pressed]}
+          accessibilityRole="button"
+          accessibilityLabel={labels.playVideo}
+          testID="video.thumbnail"
+        >
+          <Text style={styles.playGlyph}>▶</Text>
+        </Pressable>
+      </View>
+    );
+  }
   return (
     <Pressable
       onPress={play}
@@ -108,8 +160,8 @@ function Thumbnail({ videoId, onPlay }: { videoId: string; onPlay: (videoId: str
       testID="video.thumbnail"
     >
       {uri === undefined ? (
-        <View style={[styles.thumbnail, styles.invalid]}>
-          <Text style={styles.invalidText}>{texts.reader.feed.invalidVideo}</Text>
+        <View style={[styles.thumbnail, styles.invalid, look.tile]}>
+          <Text style={[styles.invalidText, look.danger]}>{texts.reader.feed.invalidVideo}</Text>
         </View>
       ) : (
         <RemotePicture
@@ -131,7 +183,7 @@ function Thumbnail({ videoId, onPlay }: { videoId: string; onPlay: (videoId: str
 export const VideoPage = memo(VideoPageView);
 
 const styles = StyleSheet.create({
-  page: { width: PAGE_WIDTH, height: PAGE_HEIGHT, backgroundColor: 'white' },
+  page: { width: PAGE_WIDTH, height: PAGE_HEIGHT },
   upper: {
     width: PAGE_WIDTH,
     height: PAGE_HEIGHT / 2,
@@ -139,7 +191,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  lower: { width: PAGE_WIDTH, height: PAGE_HEIGHT / 2, backgroundColor: 'white', padding: 12 },
+  lower: { width: PAGE_WIDTH, height: PAGE_HEIGHT / 2, padding: 12 },
   title: { fontSize: 16, marginBottom: 8 },
   description: { flex: 1 },
   thumbnail: {
@@ -149,8 +201,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.6 },
-  invalid: { position: 'absolute', backgroundColor: '#d3d3d3' },
-  invalidText: { color: 'red', fontSize: 14 },
+  invalid: { position: 'absolute' },
+  invalidText: { fontSize: 14 },
+  tile: {
+    position: 'absolute',
+    alignItems: 'flex-start',
+    justifyContent: 'flex-start',
+  },
+  tileLogo: { width: 40, height: 40, margin: 10 },
   playButton: {
     position: 'absolute',
     width: 60,
@@ -163,12 +221,22 @@ const styles = StyleSheet.create({
   playGlyph: { fontSize: 30, color: 'white' },
   playerFailed: { alignItems: 'center', gap: 12, padding: 24 },
   playerFailedText: { color: 'white', fontSize: 15, textAlign: 'center' },
-  // White text on the accent needs its darker shade for 4.5:1.
   retry: {
+    minHeight: 48,
+    justifyContent: 'center',
     paddingHorizontal: 20,
     paddingVertical: 10,
     borderRadius: 6,
-    backgroundColor: ACCENT_TEXT,
   },
-  retryText: { color: 'white', fontSize: 16 },
+  retryText: { fontSize: 16 },
 });
+
+const themed = (colours: Palette) =>
+  StyleSheet.create({
+    page: { backgroundColor: colours.background },
+    text: { color: colours.text },
+    danger: { color: colours.danger },
+    tile: { backgroundColor: colours.tile },
+    button: { backgroundColor: colours.orange },
+    buttonText: { color: colours.onOrange },
+  });

@@ -1,28 +1,36 @@
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '../../language/LanguageProvider';
+import { useTheme } from '../../look/ThemeProvider';
 
-/** Each feed, while shown, asks for dark status bar content on white. */
+/** Each feed, while shown, asks for status bar content that reads on the theme's background. */
 export function FeedStatusBar() {
-  return <StatusBar barStyle="dark-content" backgroundColor="white" translucent={false} />;
+  const { colours } = useTheme();
+  return (
+    <StatusBar
+      barStyle={colours.statusBar}
+      backgroundColor={colours.background}
+      translucent={false}
+    />
+  );
 }
 
-/** The first load of Home and Trending: one line at the top left of the black screen. */
+/** The first load of Home and Trending: one line at the top left of the screen. */
 export function LoadingScreen() {
+  const { colours } = useTheme();
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, { backgroundColor: colours.background }]}>
       <FeedStatusBar />
-      <Text style={styles.loading}>{useTexts().reader.feed.loading}</Text>
+      <Text style={{ color: colours.text }}>{useTexts().reader.feed.loading}</Text>
     </View>
   );
 }
 
+// The screen's own colour is the navigator's (the theme's background), under the pages.
 export const feedStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'black' },
+  screen: { flex: 1 },
 });
 
 const styles = StyleSheet.create({
   screen: feedStyles.screen,
-  // The platform's default text, in white: default black would vanish into the background.
-  loading: { color: 'white' },
 });

@@ -2,13 +2,16 @@
 // event and no one-page-per-swipe paging. Here scroll snapping pages the list, the frame itself
 // turns one page per wheel notch and per touch swipe, a pull down at the top of the pager (touch,
 // mouse drag or wheel) runs the refresh with an indicator while it runs, and the DOM's scrollend
-// stands in for the end of a swipe.
+// stands in for the end of a swipe. Keys and two buttons (hidden until focused) turn pages
+// without a swipe, as the phones' accessibility actions do.
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Icon } from '../../components/Icon';
 import { useTexts } from '../../language/LanguageProvider';
-import { ACCENT } from '../../look/theme';
+import { useReducedMotion } from '../../look/motion';
+import type { Palette } from '../../look/theme';
+import { useThemedStyles } from '../../look/ThemeProvider';
 import { pageLook } from './pageAnimation';
 import type { PageFadeKind } from './pageFade';
 import type { PagerFrameProps } from './pagerPlatform';
@@ -393,6 +396,70 @@ function wheelPaging(pager: Pager): Cleanup {
   );
 }
 
+/** Whether a key pressed with the focus on `node` is typing, or a control's own (Space on a button). */
+function keyBelongsTo(node: Element | null, key: string): boolean {
+  if (!(node instanceof HTMLElement)) return false;
+  if (node.isContentEditable) return true;
+  const field = node.closest('input, textarea, select, [role="textbox"], [role="searchbox"]');
+  if (field) {
+    const type = field instanceof HTMLInputElement ? field.type : '';
+    if (!['button', 'checkbox', 'radio', 'submit', 'reset'].includes(type)) return true;
+  }
+  return key === ' ' && node.closest('button, a[href], [role="button"], [role="link"]') !== null;
+}
+
+const KEY_TURNS: Record<string, 1 | -1 | 'first'> = {
+  ArrowDown: 1,
+  PageDown: 1,
+  ' ': 1,
+  ArrowUp: -1,
+  PageUp: -1,
+  Home: 'first',
+};
+
+/** A turn asked for without a swipe: one page on or back, or to the first. */
+export type Turn = 1 | -1 | 'first';
+
+/**
+ * Turns without a swipe: to the page a key or a button asks for, as a swipe's turn (its scrollend
+ * is the end of the swipe, so the views, the interstitials and the pages drawn follow), never past
+ * the ends. Turns asked for while one runs count from where it is going.
+ */
+function pageTurns(pager: Pager, busy: () => boolean, reduced: () => boolean) {
+  let target: number | undefined;
+  const turn = (step: Turn): boolean => {
+    const node = pager.scroller();
+    if (!node || busy()) return false;
+    const last = lastPageOf(node);
+    const from = target ?? Math.round(node.scrollTop / PAGE_HEIGHT);
+    const page = step === 'first' ? 0 : Math.min(last, Math.max(0, from + step));
+    const top = Math.min(highestTop(node), page * PAGE_HEIGHT);
+    if (Math.abs(node.scrollTop - top) < 1 && target === undefined) return true;
+    target = page;
+    if (reduced()) {
+      node.scrollTop = top;
+    } else {
+      scrollSmoothly(node, top);
+    }
+    return true;
+  };
+  const onKey = (event: KeyboardEvent) => {
+    const step = KEY_TURNS[event.key];
+    if (step === undefined || event.defaultPrevented) return;
+    if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+    // Only the pager on screen, and not under a modal (an alert, the test ad).
+    if (pager.root.getClientRects().length === 0) return;
+    if (document.querySelector('[aria-modal="true"]')) return;
+    if (keyBelongsTo(document.activeElement, event.key)) return;
+    if (turn(step)) event.preventDefault();
+  };
+  const stop = all(
+    listen(window, 'keydown', onKey),
+    listen(pager.scroller(), 'scrollend', () => (target = undefined)),
+  );
+  return { turn, stop };
+}
+
 /**
  * Fade: the pages' fade and scale, at most once per frame: on a scroll, and when the list mounts
  * pages (they arrive unfaded).
@@ -437,11 +504,16 @@ export function PagerFrame({
 }: PagerFrameProps) {
   const frame = useRef<View>(null);
   const [pull, setPull] = useState(0);
-  const { labels } = useTexts().common;
-  const latest = useRef({ scrollNode, onRefresh, refreshing, onMomentumScrollEnd });
+  const texts = useTexts();
+  const { labels } = texts.common;
+  const turnTexts = texts.settings;
+  const styles = useThemedStyles(themed);
+  const reduced = useReducedMotion();
+  const latest = useRef({ scrollNode, onRefresh, refreshing, onMomentumScrollEnd, reduced });
   useEffect(() => {
-    latest.current = { scrollNode, onRefresh, refreshing, onMomentumScrollEnd };
+    latest.current = { scrollNode, onRefresh, refreshing, onMomentumScrollEnd, reduced };
   });
+  const turner = useRef<(step: Turn) => boolean>(() => false);
 
   useEffect(() => {
     const root = frame.current as unknown as HTMLElement | null;
@@ -463,8 +535,11 @@ export function PagerFrame({
         nativeEvent: { contentOffset: { x: node.scrollLeft, y: node.scrollTop } },
       } as Parameters<typeof report>[0]);
     });
+    const turns = pageTurns(pager, swipe.holding, () => latest.current.reduced);
+    turner.current = turns.turn;
     return all(
       swipe.stop,
+      turns.stop,
       pullToRefresh(pager, setPull, swipe.takes),
       wheelPaging(pager),
       pageFades(pager),
@@ -476,6 +551,8 @@ export function PagerFrame({
   const progress = Math.min(1, pull / PULL_THRESHOLD);
   return (
     <View ref={frame} style={styles.frame}>
+      <TurnButton label={turnTexts.previousStory} onPress={() => turner.current(-1)} />
+      <TurnButton label={turnTexts.nextStory} onPress={() => turner.current(1)} />
       {children}
       {shown && (
         <View
@@ -485,7 +562,7 @@ export function PagerFrame({
           accessibilityLabel={refreshing ? labels.refreshing : labels.pullToRefresh}
         >
           {refreshing ? (
-            <ActivityIndicator color={ACCENT} />
+            <ActivityIndicator color={styles.glyph.color} />
           ) : (
             <View
               style={{
@@ -493,7 +570,7 @@ export function PagerFrame({
                 transform: [{ rotate: `${progress * 270}deg` }],
               }}
             >
-              <Icon set="Feather" name="refresh-cw" size={20} color={ACCENT} />
+              <Icon set="Feather" name="refresh-cw" size={20} color={styles.glyph.color} />
             </View>
           )}
         </View>
@@ -502,20 +579,60 @@ export function PagerFrame({
   );
 }
 
-const styles = StyleSheet.create({
-  frame: { flex: 1, overflow: 'hidden' },
-  indicator: {
-    position: 'absolute',
-    alignSelf: 'center',
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: 'white',
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: 'black',
-    shadowOpacity: 0.25,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-  },
-});
+/** A page turn for keyboard and screen-reader users: out of sight until it has the focus. */
+function TurnButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const [focused, setFocused] = useState(false);
+  const styles = useThemedStyles(themed);
+  return (
+    <Pressable
+      onPress={onPress}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={focused ? styles.turnShown : styles.turnHidden}
+    >
+      <Text style={styles.turnText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const themed = (colours: Palette) =>
+  StyleSheet.create({
+    frame: { flex: 1, overflow: 'hidden' },
+    turnHidden: {
+      position: 'absolute',
+      width: 1,
+      height: 1,
+      overflow: 'hidden',
+      opacity: 0,
+    },
+    turnShown: {
+      position: 'absolute',
+      zIndex: 20,
+      top: 96,
+      alignSelf: 'center',
+      minHeight: 48,
+      minWidth: 48,
+      paddingHorizontal: 20,
+      justifyContent: 'center',
+      borderRadius: 24,
+      backgroundColor: colours.orange,
+    },
+    turnText: { fontSize: 16, fontWeight: '600', color: colours.onOrange },
+    glyph: { color: colours.orange },
+    indicator: {
+      position: 'absolute',
+      alignSelf: 'center',
+      width: 40,
+      height: 40,
+      borderRadius: 20,
+      backgroundColor: colours.raised,
+      alignItems: 'center',
+      justifyContent: 'center',
+      shadowColor: '#000000',
+      shadowOpacity: 0.25,
+      shadowRadius: 4,
+      shadowOffset: { width: 0, height: 1 },
+    },
+  });

@@ -93,7 +93,7 @@ test.each([
   '%2e%2e',
   '?x=<script>',
   '\uD800',
-])('a video id %p asks only the thumbnail and player hosts, in one segment', (videoId) => {
+])('a video id %p asks only the thumbnail and player hosts, in one segment', async (videoId) => {
   for (const isPlaying of [false, true]) {
     renderWithProviders(
       <VideoPage
@@ -106,6 +106,8 @@ test.each([
       />,
       { services },
     );
+    // The thumbnail waits for the reader's kept pictures choice.
+    if (!isPlaying) await act(async () => undefined);
   }
   expect(loaded).toHaveLength(2);
   const [thumbnail, player] = loaded;

@@ -5,6 +5,8 @@ import { useServices } from '../../services/Services';
 import type { ScreenProps } from '../routes';
 import { SCALED_TEXT, useTextScale } from '../../look/textSize';
 import { scaleType, type TypeSize } from '../../look/typography';
+import type { Palette } from '../../look/theme';
+import { useThemedStyles } from '../../look/ThemeProvider';
 
 // Every text of the screen follows the reader's text size, line heights in proportion.
 const SIZES = {
@@ -16,6 +18,7 @@ const SIZES = {
 } satisfies Record<string, TypeSize>;
 
 export default function TermsAndConditions(_props: ScreenProps<'Terms'>) {
+  const styles = useThemedStyles(themed);
   const terms = useTexts().terms(useServices().publisher);
   const scale = useTextScale();
   const size = (name: keyof typeof SIZES) => scaleType(SIZES[name], scale);
@@ -56,15 +59,22 @@ export default function TermsAndConditions(_props: ScreenProps<'Terms'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  content: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 40 },
-  title: { fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
-  heading: { fontWeight: 'bold', textAlign: 'left', marginTop: 20, marginBottom: 6 },
-  paragraph: { textAlign: 'left', marginBottom: 6 },
-  // The text column takes the rest of the row, so wrapped lines start under its first line.
-  bulletRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 6 },
-  // At least its old width: a larger bullet widens its column rather than touching the text.
-  bullet: { minWidth: 16 },
-  bulletText: { flex: 1 },
-});
+const themed = (colours: Palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colours.background },
+    content: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 40 },
+    title: { fontWeight: 'bold', textAlign: 'center', marginBottom: 8, color: colours.text },
+    heading: {
+      fontWeight: 'bold',
+      textAlign: 'left',
+      marginTop: 20,
+      marginBottom: 6,
+      color: colours.text,
+    },
+    paragraph: { textAlign: 'left', marginBottom: 6, color: colours.text },
+    // The text column takes the rest of the row, so wrapped lines start under its first line.
+    bulletRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 6 },
+    // At least its old width: a larger bullet widens its column rather than touching the text.
+    bullet: { minWidth: 16, color: colours.text },
+    bulletText: { flex: 1, color: colours.text },
+  });
