@@ -195,9 +195,16 @@ test('a saved story reads whole offline in both languages, and once removed is g
     await storyPage(page, 0).waitFor({ timeout: 20_000 });
     assert.match((await drawnPicture(page, 0)).src, /^blob:/);
 
+    await page.evaluate(() => localStorage.setItem('theme', 'dark'));
+    await page.reload();
+    await storyPage(page, 0).waitFor({ timeout: 20_000 });
+    await drawnPicture(page, 0);
+    await page.screenshot({ path: path.join(SHOTS, 'saved-offline-en-dark.png') });
+
     await saveButton(page).click();
     await confirmation(page).waitFor({ timeout: 20_000 });
     assert.match(await confirmation(page).innerText(), new RegExp(savedTexts.en.removed));
+    await page.screenshot({ path: path.join(SHOTS, 'saved-removed-en-dark.png') });
     await page.getByTestId('saved.empty').waitFor({ timeout: 20_000 });
     // The picture goes once the undo has gone.
     await confirmation(page).waitFor({ state: 'detached', timeout: 20_000 });

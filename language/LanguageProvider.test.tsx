@@ -123,6 +123,8 @@ test('a failed write still switches for this run, silently', async () => {
 
 test('the table reference stays the same between changes', async () => {
   const { result, rerender } = renderHook(() => useLanguage(), { wrapper });
+  // The stored language is read before the comparison, so no late read lands after the test.
+  await waitFor(() => expect(result.current.languageKnown).toBe(true));
   const first = result.current.translations;
   rerender({});
   expect(result.current.translations).toBe(first);

@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated, Platform, StyleSheet } from 'react-native';
@@ -37,9 +38,15 @@ const SETTINGS: Record<string, NewsPageSettings> = {
   Category: CATEGORY_PAGE,
 };
 
-function draw(feed: string, language: Language) {
+/** Draws, and waits for what drawing starts: the stored language, pictures choice and saved stories. */
+async function drawn(ui: ReactElement) {
+  renderWithProviders(ui);
+  await act(async () => {});
+}
+
+async function draw(feed: string, language: Language) {
   const settings = SETTINGS[feed];
-  renderWithProviders(
+  await drawn(
     <NewsPage
       news={news}
       index={0}
@@ -122,9 +129,9 @@ test.each([
   ['Trending', 'ios', 'en', ['Poppins-SemiBold', 18, 30], 2, 17, true, '/news/7 · en · A&B x'],
 ] as const)(
   '%s on %s in %s',
-  (feed, platform, language, headline, lines, body, underHeadline, actions) => {
+  async (feed, platform, language, headline, lines, body, underHeadline, actions) => {
     Platform.OS = platform;
-    expect(draw(feed, language)).toEqual({
+    expect(await draw(feed, language)).toEqual({
       headline,
       lines,
       body,
@@ -134,12 +141,8 @@ test.each([
   },
 );
 
-// Pictures wait for the reader's kept choice, read from the device store.
-const choiceRead = () => act(async () => undefined);
-
 test('the byline is the employee id and the date; the cover is the picture with the logo over it', async () => {
-  draw('Home', 'en');
-  await choiceRead();
+  await draw('Home', 'en');
   expect(screen.getByText(/^E7 \| \d{1,2} Mar 2024, \d\d:\d\d:00 [ap]m$/)).toBeOnTheScreen();
   expect(screen.getByLabelText(translationsTe.labels.storyPicture).props.source).toEqual([
     { uri: 'https://cdn.example/7.jpg' },
@@ -148,8 +151,8 @@ test('the byline is the employee id and the date; the cover is the picture with 
 
 test.each(['Home', 'Trending', 'Category'])(
   'a screen reader on %s reads the headline, the byline, the body, then the actions',
-  (feed) => {
-    draw(feed, 'en');
+  async (feed) => {
+    await draw(feed, 'en');
     // The tree's order is the reading order on every platform (the cover's button comes first).
     const order = screen
       .getByTestId('story.page.0')
@@ -167,8 +170,7 @@ test.each(['Home', 'Trending', 'Category'])(
 );
 
 test('a picture that fails to load (offline, not in the cache) gives way to the placeholder', async () => {
-  draw('Home', 'en');
-  await choiceRead();
+  await draw('Home', 'en');
   expect(screen.queryByTestId('story.cover.placeholder')).toBeNull();
   act(() =>
     screen
@@ -181,7 +183,7 @@ test('a picture that fails to load (offline, not in the cache) gives way to the 
 
 describe("a story missing in the reader's language", () => {
   function drawStory(fields: Partial<typeof news>, language: Language) {
-    renderWithProviders(
+    return drawn(
       <NewsPage
         news={{ ...news, ...fields }}
         index={0}
@@ -195,9 +197,9 @@ describe("a story missing in the reader's language", () => {
   const family = (testID: string) =>
     StyleSheet.flatten(screen.getByTestId(testID).props.style).fontFamily;
 
-  test('shows the English text in English type, with a Telugu note, and reads it in English', () => {
+  test('shows the English text in English type, with a Telugu note, and reads it in English', async () => {
     Platform.OS = 'android';
-    drawStory({ headlineTe: '', newsTe: '' }, 'te');
+    await drawStory({ headlineTe: '', newsTe: '' }, 'te');
     expect(screen.getByRole('header')).toHaveTextContent('A headline');
     expect(screen.getByTestId('story.body')).toHaveTextContent('A&B x');
     expect(family('story.body')).toBe('Poppins-Regular');
@@ -209,8 +211,8 @@ describe("a story missing in the reader's language", () => {
   test.each<[Language, string, string]>([
     ['en', 'This story is in Telugu only', 'ఒక శీర్షిక'],
     ['te', 'ఈ వార్త ఆంగ్లంలో మాత్రమే ఉంది', 'A headline'],
-  ])('in %s the note names the other language', (language, note, headline) => {
-    drawStory(language === 'en' ? { newsEn: '<p></p>' } : { newsTe: undefined }, language);
+  ])('in %s the note names the other language', async (language, note, headline) => {
+    await drawStory(language === 'en' ? { newsEn: '<p></p>' } : { newsTe: undefined }, language);
     expect(screen.getByTestId('story.note')).toHaveTextContent(note);
     expect(screen.getByRole('header')).toHaveTextContent(headline);
   });
@@ -218,16 +220,16 @@ describe("a story missing in the reader's language", () => {
   test.each<[Language, string]>([
     ['te', 'ఈ వార్త వివరాలు ఇంకా అందుబాటులో లేవు'],
     ['en', 'No text for this story yet'],
-  ])('with no text in either language says so in %s', (language, note) => {
-    drawStory({ newsTe: '', newsEn: '' }, language);
+  ])('with no text in either language says so in %s', async (language, note) => {
+    await drawStory({ newsTe: '', newsEn: '' }, language);
     expect(screen.getByTestId('story.note')).toHaveTextContent(note);
     expect(screen.getByRole('header')).toHaveTextContent(
       language === 'te' ? 'ఒక శీర్షిక' : 'A headline',
     );
   });
 
-  test('a story in its language has no note', () => {
-    drawStory({}, 'te');
+  test('a story in its language has no note', async () => {
+    await drawStory({}, 'te');
     expect(screen.queryByTestId('story.note')).toBeNull();
   });
 });
@@ -245,9 +247,9 @@ describe('the action row under the headline', () => {
     ['ios', 'en', 'Trending'],
   ] as const)(
     'on %s in %s (%s) stays clear of the headline at one to three lines',
-    (platform, language, feed) => {
+    async (platform, language, feed) => {
       Platform.OS = platform;
-      draw(feed, language);
+      await draw(feed, language);
       const headline = screen.getByRole('header');
       const { fontSize, lineHeight } = StyleSheet.flatten(headline.props.style);
       const row = screen.getByTestId('story.headline.actions');
@@ -265,8 +267,8 @@ describe('the action row under the headline', () => {
 
 test('with pictures "Never" the cover is a tile with the logo; a tap loads that picture alone', async () => {
   await AsyncStorage.setItem('pictures', 'never');
-  draw('Home', 'en');
-  await choiceRead();
+  // Drawing waits for the kept choice, read from the device store.
+  await draw('Home', 'en');
   expect(screen.queryByLabelText(translationsTe.labels.storyPicture)).toBeNull();
   const tile = screen.getByTestId('story.cover.tile');
   expect(tile).toHaveProp('accessibilityLabel', 'చిత్రాన్ని లోడ్ చేయండి');
