@@ -5,6 +5,15 @@ function first(value: unknown): unknown {
   return Array.isArray(value) ? value[0] : undefined;
 }
 
+/** A value as text; an object from the answer whose own `toString` is no function has none. */
+function asText(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    return '';
+  }
+}
+
 /** The views in one statistics answer: its first item's `value`, 0 when there is none. */
 export function readViews(answer: unknown): number {
   const result = first(answer);
@@ -12,7 +21,7 @@ export function readViews(answer: unknown): number {
   const item = isRecord(day) ? first(day.items) : undefined;
   const value = isRecord(item) ? item.value : undefined;
   if (value === undefined || value === null || value === '' || value === 0) return 0;
-  const views = parseInt(String(value), 10);
+  const views = parseInt(asText(value), 10);
   // A value that is no number ("abc") counts as no views rather than turning the sum into NaN.
   return Number.isNaN(views) ? 0 : views;
 }
