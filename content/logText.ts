@@ -16,7 +16,12 @@ export function failureText(error: unknown): string {
     return `${error.name}: ${error.status}${error.statusText ? ` ${error.statusText}` : ''}`;
   }
   if (error instanceof Error) return clip(`${error.name}: ${error.message}`);
-  return clip(String(error));
+  try {
+    return clip(String(error));
+  } catch {
+    // A thrown object whose own toString is no function has no text of its own.
+    return shapeOf(error);
+  }
 }
 
 /** A value's kind and size, without its content: "a list of 3", "an object with data, status". */
