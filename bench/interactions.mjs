@@ -59,15 +59,14 @@ const flipped = (page, control, attribute, from) =>
     )
     .catch(() => {});
 
-// Like flips its pressed state; read-aloud stays pressed while a story plays and names what the
-// next tap does (read aloud, pause, resume).
+// Like flips its pressed state; read-aloud names what the next tap does (read aloud, pause).
 const STATE_OF = { like: 'aria-pressed', speak: 'aria-label' };
 
 /**
  * `taps` taps on each of the first story's like, share and read-aloud controls at CPU 4× (a
  * signed-in reader, unthrottled link), each one left to finish before the next: a like to be
- * counted, a share's card to be downloaded and its notice closed, reading aloud to start, pause or
- * resume.
+ * counted, a share's card to be downloaded and its notice closed, reading aloud to start (and
+ * then be stopped).
  */
 export async function runTaps(browser, target, server, { taps }) {
   const account = await signIn(server);
@@ -100,6 +99,13 @@ export async function runTaps(browser, target, server, { taps }) {
           await notice.waitFor({ state: 'detached' });
         } else {
           await flipped(page, control, STATE_OF[name], state);
+        }
+        if (name === 'speak') {
+          // Stopped at once, so that every read-aloud tap is a start and the bulletin never turns
+          // the pager away from the first story, whose controls the next round taps.
+          const stop = page.getByTestId('player.stop');
+          await stop.click({ timeout: 20_000 });
+          await page.getByTestId('player.strip').waitFor({ state: 'detached', timeout: 20_000 });
         }
         await settle(page, { quietMs: 300, timeout: 10_000 });
       }
