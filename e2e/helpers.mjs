@@ -216,12 +216,41 @@ export function fadedIn(page, { timeout = 10_000 } = {}) {
   );
 }
 
-/** Saves a screenshot as e2e/artifacts/<name>.png and returns its path. */
-export async function screenshot(page, name) {
-  fs.mkdirSync(artifacts, { recursive: true });
-  const file = path.join(artifacts, `${name.replace(/[^a-z0-9-]+/gi, '-')}.png`);
+// Playwright's own wait for the fonts before a shot has no end of its own and asks from an
+// isolated world; a shot waits here instead, in the page's world, for a bounded time.
+process.env.PW_TEST_SCREENSHOT_NO_FONTS_READY = '1';
+
+/**
+ * Takes a screenshot once the page's fonts are in. A face still loading after `fontsTimeout` is
+ * named on stderr and the shot is taken as the reader would see it: a shot is a record to look
+ * at, and what the fonts draw is checked by the tests that measure it.
+ */
+export async function screenshotTo(page, file, { fontsTimeout = 15_000 } = {}) {
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  try {
+    await page.waitForFunction(() => document.fonts.status === 'loaded', null, {
+      timeout: fontsTimeout,
+    });
+  } catch {
+    const loading = await page
+      .evaluate(() =>
+        [...document.fonts].filter((face) => face.status === 'loading').map((face) => face.family),
+      )
+      .catch(() => ['(the page did not answer)']);
+    console.error(
+      `[e2e] ${path.basename(file)}: fonts still loading after ${fontsTimeout} ms: ${loading.join(', ') || '(none named)'}`,
+    );
+  }
   await page.screenshot({ path: file });
   return file;
+}
+
+/** Shots for the eye, kept together: E2E_SHOTS, or e2e/artifacts/shots. */
+export const shotsDir = process.env.E2E_SHOTS ?? path.join(artifacts, 'shots');
+
+/** Saves a screenshot as e2e/artifacts/<name>.png and returns its path. */
+export function screenshot(page, name) {
+  return screenshotTo(page, path.join(artifacts, `${name.replace(/[^a-z0-9-]+/gi, '-')}.png`));
 }
 
 /** The whole visible text of the page. */

@@ -20,6 +20,8 @@ import {
   labelled,
   launchBrowser,
   nextFrame,
+  screenshotTo,
+  shotsDir,
   waitUntil,
 } from './helpers.mjs';
 
@@ -29,7 +31,7 @@ const { MAX_SAVED_STORIES, SAVED_STORY_VERSION } = await tsImport(
   import.meta.url,
 );
 
-const SHOTS = '/work/shots/saved';
+const SHOTS = path.join(shotsDir, 'saved');
 const PREFIX = 'savedStories.';
 
 let browser;
@@ -140,7 +142,7 @@ test('a saved story reads whole offline in both languages, and once removed is g
     await button.click();
     await confirmation(page).waitFor({ timeout: 20_000 });
     assert.match(await confirmation(page).innerText(), new RegExp(savedTexts.te.saved));
-    await page.screenshot({ path: path.join(SHOTS, 'saved-confirmation-te.png') });
+    await screenshotTo(page, path.join(SHOTS, 'saved-confirmation-te.png'));
     assert.equal(await button.getAttribute('aria-label'), savedTexts.te.remove);
     const [key] = await savedKeys(page);
     const saved = JSON.parse(await page.evaluate((k) => localStorage.getItem(k), key));
@@ -162,7 +164,7 @@ test('a saved story reads whole offline in both languages, and once removed is g
     await visible(page.getByTestId('bottom.saved')).click();
     await page.waitForURL(/\/saved$/, { timeout: 20_000 });
     await visible(page.getByTestId('saved')).waitFor({ timeout: 20_000 });
-    await page.screenshot({ path: path.join(SHOTS, 'saved-bars-te.png') });
+    await screenshotTo(page, path.join(SHOTS, 'saved-bars-te.png'));
     assert.equal(await storyPage(page, 0).getByRole('heading').innerText(), saved.story.headlineTe);
 
     // And a start with no connection at all.
@@ -176,7 +178,7 @@ test('a saved story reads whole offline in both languages, and once removed is g
     const picture = await drawnPicture(page, 0);
     assert.match(picture.src, /^blob:/, 'drawn from the kept bytes');
     assert.equal(await storyPage(page, 1).count(), 0, 'one saved story, one page');
-    await page.screenshot({ path: path.join(SHOTS, 'saved-offline-te.png') });
+    await screenshotTo(page, path.join(SHOTS, 'saved-offline-te.png'));
 
     await page.evaluate(() => localStorage.setItem('language', 'en'));
     await page.reload();
@@ -187,7 +189,7 @@ test('a saved story reads whole offline in both languages, and once removed is g
       'the English headline',
     );
     assert.match((await drawnPicture(page, 0)).src, /^blob:/);
-    await page.screenshot({ path: path.join(SHOTS, 'saved-offline-en.png') });
+    await screenshotTo(page, path.join(SHOTS, 'saved-offline-en.png'));
 
     // The data saver holds back pictures from the network, never a kept one.
     await page.evaluate(() => localStorage.setItem('pictures', 'never'));
@@ -199,12 +201,12 @@ test('a saved story reads whole offline in both languages, and once removed is g
     await page.reload();
     await storyPage(page, 0).waitFor({ timeout: 20_000 });
     await drawnPicture(page, 0);
-    await page.screenshot({ path: path.join(SHOTS, 'saved-offline-en-dark.png') });
+    await screenshotTo(page, path.join(SHOTS, 'saved-offline-en-dark.png'));
 
     await saveButton(page).click();
     await confirmation(page).waitFor({ timeout: 20_000 });
     assert.match(await confirmation(page).innerText(), new RegExp(savedTexts.en.removed));
-    await page.screenshot({ path: path.join(SHOTS, 'saved-removed-en-dark.png') });
+    await screenshotTo(page, path.join(SHOTS, 'saved-removed-en-dark.png'));
     await page.getByTestId('saved.empty').waitFor({ timeout: 20_000 });
     // The picture goes once the undo has gone.
     await confirmation(page).waitFor({ state: 'detached', timeout: 20_000 });
@@ -213,7 +215,7 @@ test('a saved story reads whole offline in both languages, and once removed is g
     await page.reload();
     await page.getByTestId('saved.empty').waitFor({ timeout: 20_000 });
     assert.match(await page.getByTestId('saved.empty').innerText(), /No saved stories yet/);
-    await page.screenshot({ path: path.join(SHOTS, 'saved-empty-en.png') });
+    await screenshotTo(page, path.join(SHOTS, 'saved-empty-en.png'));
     assert.deepEqual(await savedKeys(page), []);
     assert.deepEqual(pageErrors, []);
   } finally {
@@ -291,7 +293,7 @@ test('a story address the news list lacks opens the saved copy, marked as off th
     await mark.waitFor({ timeout: 20_000 });
     assert.equal(await mark.innerText(), savedTexts.te.offFeed);
     assert.equal(await page.getByTestId('story.notFound').count(), 0);
-    await page.screenshot({ path: path.join(SHOTS, 'saved-off-feed-te.png') });
+    await screenshotTo(page, path.join(SHOTS, 'saved-off-feed-te.png'));
     assert.deepEqual(pageErrors, []);
   } finally {
     await context.close();

@@ -4,15 +4,23 @@
 // no story picture or thumbnail while ten stories go by, and a tap loading one; the keys and the
 // focusable buttons that turn pages, and the keys doing nothing while a text field has the focus.
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { appUrl, launchBrowser, nextFrame, openApp, touchSwipe, waitUntil } from './helpers.mjs';
+import {
+  appUrl,
+  launchBrowser,
+  nextFrame,
+  openApp,
+  screenshotTo,
+  shotsDir,
+  touchSwipe,
+  waitUntil,
+} from './helpers.mjs';
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
-const SHOTS = process.env.SETTINGS_SHOTS ?? '/work/shots/settings';
+const SHOTS = path.join(shotsDir, 'settings');
 const DARK = 'rgb(18, 18, 18)';
 const LIGHT = 'rgb(255, 255, 255)';
 
@@ -28,8 +36,7 @@ const visible = (locator) => locator.filter({ visible: true });
 const storyPage = (page, index) => visible(page.getByTestId(`story.page.${index}`));
 
 async function shot(page, name) {
-  fs.mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
+  await screenshotTo(page, path.join(SHOTS, `${name}.png`));
 }
 
 async function storyShown(page) {
