@@ -5,14 +5,14 @@
 // content outside the page's landmarks.
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import {
   appUrl,
   labelled,
-  launchBrowser,
   openApp,
   screenshot,
+  sharedBrowser,
   storyPage,
   visible,
 } from './helpers.mjs';
@@ -20,13 +20,7 @@ import {
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 const TELUGU = /[\u0C00-\u0C7F]/;
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = await sharedBrowser();
 
 /** axe-core in the page, once per document. */
 async function injectAxe(page) {

@@ -1,25 +1,19 @@
 // The first road: the app starts in the browser, its requests reach the devserver, and a request
 // that fails is logged in the console with the app's own words.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { after, test } from 'node:test';
 
 import {
   devserver,
-  launchBrowser,
   openApp,
   pageText,
   screenshot,
+  sharedBrowser,
   waitForConsole,
 } from './helpers.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await devserver.clearFailures();
-  await browser?.close();
-});
+const browser = await sharedBrowser();
+after(() => devserver.clearFailures());
 
 test('the app starts and its first requests reach the devserver', async () => {
   const since = await devserver.mark();

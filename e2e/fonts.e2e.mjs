@@ -1,15 +1,11 @@
 // The web fonts: the page's own WOFF2 files, each fetched once, the reader's language first, and
 // no later font load replacing the faces the first page is drawn with.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { launchBrowser, openApp } from './helpers.mjs';
+import { openApp, sharedBrowser } from './helpers.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser?.close());
+const browser = await sharedBrowser();
 
 test('each web font is fetched once, and loading the other language leaves the drawn faces alone', async () => {
   const { context, page, pageErrors } = await openApp(browser);

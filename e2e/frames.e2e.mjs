@@ -2,17 +2,11 @@
 // sandbox, and a greeting page that tries to take over (open windows, send a form, move the app's
 // window) gets nowhere.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { PHONE, appUrl, devserverUrl, launchBrowser, screenshot } from './helpers.mjs';
+import { PHONE, appUrl, devserverUrl, screenshot, sharedBrowser } from './helpers.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = await sharedBrowser();
 
 const HOSTILE = 'http://hostile.invalid';
 const HOSTILE_CARD = `<!doctype html><meta charset="utf-8"><body>

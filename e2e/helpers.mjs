@@ -2,6 +2,7 @@
 // the app's console, the devserver's test switches, and screenshots.
 import fs from 'node:fs';
 import path from 'node:path';
+import { after } from 'node:test';
 
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
@@ -49,11 +50,22 @@ export const storyPage = (page, index) => visible(page.getByTestId(`story.page.$
 /** The headline of that page, as drawn. */
 export const headlineOf = (page, index) => storyPage(page, index).getByRole('heading').innerText();
 
+/** The page the pager in view rests on, as a fraction while it moves. */
+export const restingPage = (page) =>
+  pager(page).evaluate((node) => node.scrollTop / window.innerHeight);
+
 export function launchBrowser() {
   return chromium.launch({
     executablePath: required('CHROMIUM_PATH', process.env.CHROMIUM_PATH),
     args: CHROMIUM_ARGS,
   });
+}
+
+/** The browser a test file's tests share: launched as the file starts, closed after its tests. */
+export async function sharedBrowser() {
+  const browser = await launchBrowser();
+  after(() => browser.close());
+  return browser;
 }
 
 /** One touch swipe of `distance` px, upward for a positive distance, in `steps` moves. */
@@ -78,22 +90,86 @@ export async function touchSwipe(
 }
 
 /**
- * Opens the app in a fresh browser context (empty storage) and records its console: each entry is
- * { type, text, args } with the console level ("log", "warning", "error", ...) and the joined text.
- * `hasTouch` gives the window a touch screen, for `touchSwipe`; `colorScheme` and `reducedMotion`
- * are the system's settings the page sees.
+ * One swipe by mouse: a drag of most of a page, synthesised by the browser itself, after which
+ * scroll snapping brings the pager to rest on the next page and fires its end-of-scroll event.
+ * Resolves once the pager rests on a later whole page and that end has been heard: the listener
+ * comes after the app's, so the app has heard it too.
  */
-export async function openApp(
-  browser,
-  { route = '/', viewport = PHONE, hasTouch = false, colorScheme = 'light', reducedMotion } = {},
-) {
+export async function swipeToNextPage(page) {
+  const from = await pager(page).evaluate((node) => {
+    delete node.dataset.e2eEndedAt;
+    node.addEventListener('scrollend', () => (node.dataset.e2eEndedAt = String(node.scrollTop)));
+    return node.scrollTop;
+  });
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: 200,
+      y: 600,
+      yDistance: -500,
+      speed: 1500,
+      gestureSourceType: 'mouse',
+    });
+  } finally {
+    await cdp.detach();
+  }
+  await page.waitForFunction(
+    ([node, start]) => {
+      const ended = Number(node.dataset.e2eEndedAt ?? NaN);
+      return ended > start && ended % window.innerHeight < 1 && node.scrollTop === ended;
+    },
+    [await pager(page).elementHandle(), from],
+    { timeout: 15_000 },
+  );
+}
+
+/** The web preview's test interstitial, over the whole app while it shows. */
+export const testAd = (page) => page.getByTestId('test-interstitial');
+
+/** Waits for the test interstitial, lets it fade in, and closes it by its close button. */
+export async function closeTestAd(page, { timeout = 30_000 } = {}) {
+  const ad = testAd(page);
+  await ad.waitFor({ timeout });
+  await fadedIn(page);
+  await ad.getByRole('button', { name: labelled('closeTestAd') }).click();
+  await ad.waitFor({ state: 'detached' });
+}
+
+/**
+ * From Home's first story to Trending by the bars: waits until Trending's pager is the one in
+ * view (Home's stays in the page, hidden) and its first story is drawn.
+ */
+export async function openTrending(page) {
+  await storyPage(page, 0)
+    .getByRole('button', { name: labelled('showBars') })
+    .click();
+  await page.getByRole('button', { name: labelled('trending') }).click();
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('[data-testid="story.pager"]')].filter(
+        (node) => node.offsetParent !== null,
+      ).length === 1 && document.querySelectorAll('[data-testid="story.pager"]').length === 2,
+    null,
+    { timeout: 20_000 },
+  );
+  await firstStory(page);
+}
+
+/**
+ * A fresh browser context (empty storage) with a phone-sized window, and its page, not yet opened,
+ * recording the app's console: each entry is { type, text } with the console level ("log",
+ * "warning", "error", ...) and the joined text. Routes and scripts a test adds to the context
+ * before the first load apply to this page. Other options are the context's own: `hasTouch` gives
+ * the window a touch screen, for `touchSwipe`; `colorScheme` and `reducedMotion` are the system's
+ * settings the page sees.
+ */
+export async function newPage(browser, { colorScheme = 'light', ...options } = {}) {
   const context = await browser.newContext({
-    viewport,
+    viewport: PHONE,
     deviceScaleFactor: 1,
     locale: 'en-GB',
-    hasTouch,
     colorScheme,
-    reducedMotion,
+    ...options,
   });
   const page = await context.newPage();
   const consoleLines = [];
@@ -102,8 +178,34 @@ export async function openApp(
     consoleLines.push({ type: message.type(), text: message.text() }),
   );
   page.on('pageerror', (error) => pageErrors.push(error));
-  await page.goto(new URL(route, appUrl).href);
   return { context, page, consoleLines, pageErrors };
+}
+
+/** Opens the app at `route` in a fresh context: `newPage`, then the first load. */
+export async function openApp(browser, { route = '/', ...options } = {}) {
+  const opened = await newPage(browser, options);
+  await opened.page.goto(new URL(route, appUrl).href);
+  return opened;
+}
+
+/** Waits until the first story page of the feed in view is drawn. */
+export function firstStory(page, { timeout = 30_000 } = {}) {
+  return storyPage(page, 0).waitFor({ timeout });
+}
+
+/**
+ * Makes every request to the devserver whose address matches `pattern` (below the devserver's
+ * root: '/**' for every address, backend, pictures and analytics alike; '/api/**' for the
+ * backend) fail as a lost connection fails, so the page sees the failed fetch a phone without
+ * signal sees; the app's own files still load.
+ */
+export function cutAnswers(context, pattern = '/**') {
+  return context.route(`${devserverUrl}${pattern}`, (route) => route.abort('internetdisconnected'));
+}
+
+/** Lets the requests that `cutAnswers(context, pattern)` cut through again. */
+export function restoreAnswers(context, pattern = '/**') {
+  return context.unroute(`${devserverUrl}${pattern}`);
 }
 
 /** Waits until a console line satisfies `test`; fails with the lines seen so far. */
@@ -179,6 +281,12 @@ export const devserver = {
     await fetch(`${devserverUrl}/__test/reseed`, { method: 'POST' });
   },
 };
+
+/** The devserver's news list as the app is given it, every status included. */
+export async function newsList() {
+  const { data } = await (await fetch(`${devserverUrl}/api/newsEn`)).json();
+  return data;
+}
 
 /** Dismisses every alert shown, by its first button, and returns their texts. */
 export async function dismissAlerts(page) {

@@ -2,17 +2,11 @@
 // build, a hand edit) starts the app in Telugu throughout, labels, story text and fonts, and the
 // store is mended to "te".
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { launchBrowser, openApp, screenshot, storyPage, tables } from './helpers.mjs';
+import { openApp, screenshot, storyPage, tables, sharedBrowser } from './helpers.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = await sharedBrowser();
 
 const TELUGU = /[\u0c00-\u0c7f]/;
 const stored = (page) => page.evaluate(() => localStorage.getItem('language'));

@@ -2,28 +2,23 @@
 // address's language with the home feed after it, an unknown story says so with a way home, and
 // the browser's back and forward move between screens.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import {
   appUrl,
-  devserverUrl,
+  firstStory,
   headlineOf,
   labelled,
-  launchBrowser,
+  newsList,
   openApp,
   PHONE,
   screenshot,
+  sharedBrowser,
   storyPage,
   visible,
 } from './helpers.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = await sharedBrowser();
 
 const path = (page) => {
   const url = new URL(page.url());
@@ -31,8 +26,7 @@ const path = (page) => {
 };
 
 async function approvedStories() {
-  const { data } = await (await fetch(`${devserverUrl}/api/newsEn`)).json();
-  return data.filter((story) => story.status === 'Approved');
+  return (await newsList()).filter((story) => story.status === 'Approved');
 }
 
 /** The page title names the focused screen. */
@@ -72,7 +66,7 @@ test('a story address shows that story first, in its language, and a swipe goes 
     route: `/news/${chosen.newsId}?language=en`,
   });
   try {
-    await storyPage(page, 0).waitFor({ timeout: 20_000 });
+    await firstStory(page);
     assert.equal(await headlineOf(page, 0), chosen.headlineEn.trim());
     await screenshot(page, 'links-story-en');
 
@@ -109,7 +103,7 @@ test('an unknown story says so in the reader language, with a button to the home
     await screenshot(page, 'links-not-found');
     await visible(page.getByTestId('story.notFound.action')).click();
     await waitForScreen(page, 'Home');
-    await storyPage(page, 0).waitFor({ timeout: 20_000 });
+    await firstStory(page);
     assert.equal(path(page), '/');
   } finally {
     await context.close();
@@ -119,7 +113,7 @@ test('an unknown story says so in the reader language, with a button to the home
 test('browser back and forward move between the screens', async () => {
   const { context, page } = await openApp(browser, { route: '/' });
   try {
-    await storyPage(page, 0).waitFor({ timeout: 20_000 });
+    await firstStory(page);
     await storyPage(page, 0).click({ position: { x: 200, y: 600 } });
     await page.getByLabel(labelled('trending')).click();
     await waitForScreen(page, 'Trending');

@@ -6,17 +6,20 @@
 // connection does (Playwright's route.abort('internetdisconnected')), so the page sees the same
 // failed fetch a phone without signal sees; the app itself and its files still load.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import {
   appUrl,
-  devserverUrl,
+  cutAnswers,
+  firstStory,
   headlineOf,
-  launchBrowser,
+  newPage,
+  newsList,
+  openApp,
   pageText,
-  PHONE,
+  restoreAnswers,
   screenshot,
-  storyPage,
+  sharedBrowser,
   visible,
 } from './helpers.mjs';
 
@@ -28,30 +31,9 @@ const SAVED_KEYS = [
 ];
 const NOTICE = /^(\d\d:\d\d)కి సేవ్ చేసిన వార్తలు చూపిస్తున్నాం$/;
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = await sharedBrowser();
 
 const notice = (page) => visible(page.getByTestId('feed.savedNotice'));
-
-async function newPage() {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
-  const page = await context.newPage();
-  const pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error));
-  return { context, page, pageErrors };
-}
-
-function cutAnswers(context) {
-  return context.route(`${devserverUrl}/api/**`, (route) => route.abort('internetdisconnected'));
-}
-function restoreAnswers(context) {
-  return context.unroute(`${devserverUrl}/api/**`);
-}
 
 /** Waits until every list has been saved after a good load. */
 function waitForSaved(page, keys = SAVED_KEYS) {
@@ -63,20 +45,19 @@ function waitForSaved(page, keys = SAVED_KEYS) {
 }
 
 test('Home and Trending are drawn from the saved lists when the answers are cut, with a notice', async () => {
-  const { context, page, pageErrors } = await newPage();
+  const { context, page, pageErrors } = await openApp(browser);
   try {
-    await page.goto(appUrl);
-    await storyPage(page, 0).waitFor({ timeout: 20_000 });
+    await firstStory(page);
     const first = await headlineOf(page, 0);
     await page.goto(new URL('/trending', appUrl).href);
-    await storyPage(page, 0).waitFor({ timeout: 20_000 });
+    await firstStory(page);
     const trendingFirst = await headlineOf(page, 0);
     await waitForSaved(page);
     assert.equal(await notice(page).count(), 0, 'no notice while the answers come');
 
-    await cutAnswers(context);
+    await cutAnswers(context, '/api/**');
     await page.goto(appUrl);
-    await storyPage(page, 0).waitFor({ timeout: 20_000 });
+    await firstStory(page);
     assert.equal(await headlineOf(page, 0), first, 'the saved feed, in its order');
     await notice(page).waitFor({ timeout: 20_000 });
     const [, time] = (await notice(page).innerText()).match(NOTICE) ?? [];
@@ -84,13 +65,13 @@ test('Home and Trending are drawn from the saved lists when the answers are cut,
     await screenshot(page, 'offline-home');
 
     await page.goto(new URL('/trending', appUrl).href);
-    await storyPage(page, 0).waitFor({ timeout: 20_000 });
+    await firstStory(page);
     assert.equal(await headlineOf(page, 0), trendingFirst, 'the saved trending order');
     await notice(page).waitFor({ timeout: 20_000 });
 
-    await restoreAnswers(context);
+    await restoreAnswers(context, '/api/**');
     await page.goto(appUrl);
-    await storyPage(page, 0).waitFor({ timeout: 20_000 });
+    await firstStory(page);
     await notice(page).waitFor({ state: 'detached', timeout: 20_000 });
     assert.deepEqual(pageErrors, []);
   } finally {
@@ -99,10 +80,9 @@ test('Home and Trending are drawn from the saved lists when the answers are cut,
 });
 
 test('garbage in every saved key still starts the app, which loads fresh lists', async () => {
-  const { context, page, pageErrors } = await newPage();
+  const { context, page, pageErrors } = await openApp(browser);
   try {
-    await page.goto(appUrl);
-    await storyPage(page, 0).waitFor({ timeout: 20_000 });
+    await firstStory(page);
     const garbage = [
       'not json',
       '{"version":1,"savedAt":1,"items":[{"newsId":',
@@ -114,7 +94,7 @@ test('garbage in every saved key still starts the app, which loads fresh lists',
       [SAVED_KEYS, garbage],
     );
     await page.reload();
-    await storyPage(page, 0).waitFor({ timeout: 20_000 });
+    await firstStory(page);
     assert.equal(await notice(page).count(), 0);
     // Home's three lists are saved anew; Trending's garbage is dropped when Trending next reads it.
     await waitForSaved(page, SAVED_KEYS.slice(0, 3));
@@ -125,7 +105,7 @@ test('garbage in every saved key still starts the app, which loads fresh lists',
     for (const value of stored.slice(0, 3)) assert.equal(JSON.parse(value).version, 1);
 
     await page.goto(new URL('/trending', appUrl).href);
-    await storyPage(page, 0).waitFor({ timeout: 20_000 });
+    await firstStory(page);
     await waitForSaved(page, SAVED_KEYS.slice(3));
     assert.deepEqual(pageErrors, []);
   } finally {
@@ -134,11 +114,10 @@ test('garbage in every saved key still starts the app, which loads fresh lists',
 });
 
 test('feeds that cannot load, with nothing saved, say so and try again', async () => {
-  const { context, page, pageErrors } = await newPage();
+  const { context, page, pageErrors } = await newPage(browser);
   try {
-    const { data } = await (await fetch(`${devserverUrl}/api/newsEn`)).json();
-    const category = data.find((story) => story.status === 'Approved').category;
-    await cutAnswers(context);
+    const category = (await newsList()).find((story) => story.status === 'Approved').category;
+    await cutAnswers(context, '/api/**');
     for (const address of ['/', '/trending', `/category/${encodeURIComponent(category)}`]) {
       await page.goto(new URL(address, appUrl).href);
       const failed = visible(page.getByTestId('feed.failed'));
@@ -147,9 +126,9 @@ test('feeds that cannot load, with nothing saved, say so and try again', async (
       if (address === '/') await screenshot(page, 'offline-failed-home');
     }
 
-    await restoreAnswers(context);
+    await restoreAnswers(context, '/api/**');
     await visible(page.getByTestId('feed.failed.action')).click();
-    await storyPage(page, 0).waitFor({ timeout: 20_000 });
+    await firstStory(page);
     assert.deepEqual(pageErrors, []);
   } finally {
     await context.close();

@@ -1,17 +1,19 @@
 // The e-paper list in the browser: the bottom bar opens it, the issues show newest first, a tap
 // opens the issue's PDF in a new tab, and an issue without a file says so.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { devserverUrl, labelled, launchBrowser, openApp, screenshot } from './helpers.mjs';
+import {
+  cutAnswers,
+  devserverUrl,
+  labelled,
+  openApp,
+  restoreAnswers,
+  screenshot,
+  sharedBrowser,
+} from './helpers.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = await sharedBrowser();
 
 /** Home, a tap on the page for the bars, then the bottom bar's e-paper button. */
 async function openPapers(page) {
@@ -152,9 +154,7 @@ test('an issue without a file shows "The file URL is missing!"', async () => {
 test('with the backend unreachable the list says so in the reader language, and Try again loads it', async () => {
   const { context, page, consoleLines, pageErrors } = await openApp(browser, { route: '/paper' });
   try {
-    await context.route(`${devserverUrl}/api/paper`, (route) =>
-      route.abort('internetdisconnected'),
-    );
+    await cutAnswers(context, '/api/paper');
     await page.reload();
     await page.getByText('All Papers').waitFor();
     const failed = page.getByTestId('paper.failed');
@@ -163,7 +163,7 @@ test('with the backend unreachable the list says so in the reader language, and 
     assert.ok(consoleLines.some((line) => line.text.startsWith('Error fetching papers:')));
     await screenshot(page, 'paper-unreachable');
 
-    await context.unroute(`${devserverUrl}/api/paper`);
+    await restoreAnswers(context, '/api/paper');
     await failed.getByRole('button', { name: 'మళ్లీ ప్రయత్నించండి' }).click();
     await page.getByTestId('paper.card.0').waitFor();
     assert.equal(await failed.count(), 0);

@@ -4,16 +4,17 @@
 // the browser's media controls, and never opens the interstitial on its own page turns. A story's audio is made to end by moving the audio element's time to its
 // last moment, so it ends as audio ends: with the element's own "ended" event.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { tsImport } from 'tsx/esm/api';
 
 import {
   appUrl,
   devserverUrl,
-  launchBrowser,
-  PHONE,
+  newPage,
   screenshot,
+  sharedBrowser,
+  testAd,
   touchSwipe,
   waitForConsole,
 } from './helpers.mjs';
@@ -26,13 +27,7 @@ const { textsFor } = await tsImport('../language/texts.ts', import.meta.url);
 const te = textsFor('te');
 const SYNTHESIS = /\/tts\/v1\/text:synthesize/;
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = await sharedBrowser();
 
 const getJson = async (path) => (await fetch(devserverUrl + path)).json();
 
@@ -71,12 +66,7 @@ function expectedBody(entry) {
  * answered 500, those in `dropping` never reach the service (no connection).
  */
 async function openHome({ lists, failing = new Set(), dropping = new Set(), storage } = {}) {
-  const context = await browser.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 1,
-    locale: 'en-GB',
-    hasTouch: true,
-  });
+  const { context, page, consoleLines, pageErrors } = await newPage(browser, { hasTouch: true });
   await context.addInitScript(() => {
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function () {
@@ -110,13 +100,6 @@ async function openHome({ lists, failing = new Set(), dropping = new Set(), stor
     }
     return route.fallback();
   });
-  const page = await context.newPage();
-  const consoleLines = [];
-  const pageErrors = [];
-  page.on('console', (message) =>
-    consoleLines.push({ type: message.type(), text: message.text() }),
-  );
-  page.on('pageerror', (error) => pageErrors.push(error));
   await page.goto(appUrl);
   await page.getByTestId('story.page.0').getByTestId('story.actions.speak').waitFor();
   return { context, page, bodies, consoleLines, pageErrors };
@@ -392,7 +375,7 @@ test("the interstitial waits for the reader's own swipe, never the player's turn
     await letItEnd(page);
     await restsOn(page, afterIt);
     await playing(page);
-    assert.equal(await page.getByTestId('test-interstitial').count(), 0);
+    assert.equal(await testAd(page).count(), 0);
     assert.ok(!consoleLines.some((l) => l.text.startsWith('Showing interstitial at:')));
 
     // The reader's own swipe stops the bulletin, and the ad due at page 10 comes now.
@@ -402,7 +385,7 @@ test("the interstitial waits for the reader's own swipe, never the player's turn
       l.text.startsWith('Showing interstitial at:'),
     );
     assert.equal(line.text, 'Showing interstitial at: 10');
-    await page.getByTestId('test-interstitial').waitFor();
+    await testAd(page).waitFor();
     assert.equal(await page.evaluate(() => window.__readAloud.paused), true);
   } finally {
     await context.close();

@@ -1,17 +1,11 @@
 // Push registration in the browser: the permission answer comes from the browser's own prompt,
 // and with no push subscription on the page the id and token are missing, so nothing is sent.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { appUrl, devserver, launchBrowser, openApp, waitForConsole } from './helpers.mjs';
+import { appUrl, devserver, openApp, waitForConsole, sharedBrowser } from './helpers.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = await sharedBrowser();
 
 test('a browser that refuses notifications: "Notification permission denied."', async () => {
   const { context, consoleLines } = await openApp(browser);

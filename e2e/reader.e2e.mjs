@@ -2,23 +2,27 @@
 // and wheel), the bars for three seconds after a tap, the language switch that survives a reload,
 // a video that plays after its play button, the web pull-to-refresh, and Trending's approved stories.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { tsImport } from 'tsx/esm/api';
 
 import {
   appUrl,
   devserver,
-  devserverUrl,
   fadedIn,
+  firstStory,
   headlineOf,
   labelled,
-  launchBrowser,
+  newPage,
+  newsList,
   nextFrame,
   openApp,
+  openTrending,
   pager,
   PHONE,
+  restingPage,
   screenshot,
+  sharedBrowser,
   storyPage,
   tables,
   touchSwipe,
@@ -30,15 +34,7 @@ const { BAR_HIDE_DELAY_MS } = await tsImport('../screens/reader/barToggle.ts', i
 const TELUGU = /[\u0C00-\u0C7F]/;
 const LATIN = /^[\x20-\x7E\u2018-\u201D]+$/;
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-
-const restingPage = (page) => pager(page).evaluate((node) => node.scrollTop / window.innerHeight);
+const browser = await sharedBrowser();
 
 /**
  * Runs `gesture` and returns the whole page the pager comes to rest on: it has scrolled since the
@@ -93,7 +89,7 @@ async function wheel(page, deltaY, { count = 1 } = {}) {
 }
 
 async function approvedHeadlines() {
-  const { data } = await (await fetch(`${devserverUrl}/api/newsEn`)).json();
+  const data = await newsList();
   // A story shows in Telugu only when it has both a Telugu headline and a Telugu body (story 12
   // lost its body); otherwise its English headline.
   const byStatus = (approved) =>
@@ -106,9 +102,8 @@ async function approvedHeadlines() {
 }
 
 test('"Loading..." shows until the lists arrive, then page 0 in Telugu', async () => {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
+  const { context, page } = await newPage(browser);
   try {
-    const page = await context.newPage();
     // Hold the greetings back: the feed waits for the slowest of its three lists.
     let release;
     const held = new Promise((resolve) => (release = resolve));
@@ -137,7 +132,7 @@ test('"Loading..." shows until the lists arrive, then page 0 in Telugu', async (
 
     const releasedAt = await page.evaluate(() => performance.now());
     release();
-    await storyPage(page, 0).waitFor({ timeout: 20_000 });
+    await firstStory(page);
     const firstPageAt = await page.evaluate(() => window.e2eFirstPageAt);
     assert.ok(firstPageAt > releasedAt, 'the first page came only with the last list');
     assert.equal(await page.getByText('Loading...').count(), 0);
@@ -152,7 +147,7 @@ test('"Loading..." shows until the lists arrive, then page 0 in Telugu', async (
 test('a swipe moves exactly one page, however fast; so does a wheel notch', async () => {
   const { context, page } = await openApp(browser, { hasTouch: true });
   try {
-    await storyPage(page, 0).waitFor({ timeout: 20_000 });
+    await firstStory(page);
 
     // A quick fling of most of the screen, a very fast one, a nudge let go at rest, and down again.
     assert.equal(await restAfter(page, () => touchSwipe(page, 600)), 1);
@@ -213,13 +208,8 @@ test('a swipe moves exactly one page, however fast; so does a wheel notch', asyn
 });
 
 test('by touch: a tap shows the bars, a body text that can scroll takes the swipe, a pull refreshes', async () => {
-  const context = await browser.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 1,
-    hasTouch: true,
-  });
+  const { context, page } = await newPage(browser, { hasTouch: true });
   try {
-    const page = await context.newPage();
     // Bodies five times as long as the seed's, so that the first story's overflows its box.
     await page.route(
       (url) => url.pathname.endsWith('/api/newsEn'),
@@ -234,7 +224,7 @@ test('by touch: a tap shows the bars, a body text that can scroll takes the swip
       },
     );
     await page.goto(appUrl);
-    await storyPage(page, 0).waitFor({ timeout: 20_000 });
+    await firstStory(page);
 
     const cdp = await context.newCDPSession(page);
     const at = { x: PHONE.width / 2, y: 120 };
@@ -264,7 +254,7 @@ test('by touch: a tap shows the bars, a body text that can scroll takes the swip
 test('a tap shows both bars, which are gone three seconds later; the language survives a reload', async () => {
   const { context, page, pageErrors } = await openApp(browser);
   try {
-    await storyPage(page, 0).waitFor({ timeout: 20_000 });
+    await firstStory(page);
     const telugu = await headlineOf(page, 0);
     assert.match(telugu, TELUGU);
 
@@ -318,7 +308,7 @@ test('a tap shows both bars, which are gone three seconds later; the language su
     assert.ok(Math.abs(bars.header.goneAt - bars.bottom.goneAt) < 500, 'both bars go together');
 
     await page.reload();
-    await storyPage(page, 0).waitFor({ timeout: 20_000 });
+    await firstStory(page);
     await page.waitForFunction(
       (text) =>
         document.querySelector('[data-testid="story.page.0"] [role="heading"]')?.innerText === text,
@@ -334,7 +324,7 @@ test('a tap shows both bars, which are gone three seconds later; the language su
 test('a video plays after its play button, in the embedded player', async () => {
   const { context, page, consoleLines } = await openApp(browser);
   try {
-    await storyPage(page, 0).waitFor({ timeout: 20_000 });
+    await firstStory(page);
     // The first video follows the fifth story or greeting.
     for (let next = 1; next <= 5; next++) {
       assert.equal(await restAfter(page, () => wheel(page, 100)), next);
@@ -379,16 +369,15 @@ test('a pressed play button waits in the player’s place for its code; a failed
   let release;
   const held = new Promise((resolve) => (release = resolve));
   let refusing = true;
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
+  const { context, page } = await newPage(browser);
   await context.route('**/YouTubePlayer-*.js', async (route) => {
     if (!refusing) return route.continue();
     await held;
     return route.abort();
   });
   try {
-    const page = await context.newPage();
     await page.goto(appUrl);
-    await storyPage(page, 0).waitFor({ timeout: 20_000 });
+    await firstStory(page);
     for (let next = 1; next <= 5; next++) {
       assert.equal(await restAfter(page, () => wheel(page, 100)), next);
     }
@@ -414,7 +403,7 @@ test('pulling down at the top of the first page refreshes the feed', async () =>
   const opened = await devserver.mark();
   const { context, page } = await openApp(browser);
   try {
-    await storyPage(page, 0).waitFor({ timeout: 20_000 });
+    await firstStory(page);
     // The first load's answers are all logged, so that only the pull's count as new, and the page
     // has been drawn since.
     for (const routePath of ['/api/newsEn', '/api/video', '/api/newsEn/greetings/get']) {
@@ -441,20 +430,8 @@ test('Trending shows the approved stories only, all of them', async () => {
   const { approved, count } = await approvedHeadlines();
   const { context, page } = await openApp(browser);
   try {
-    await storyPage(page, 0).waitFor({ timeout: 20_000 });
-    await storyPage(page, 0)
-      .getByRole('button', { name: labelled('showBars') })
-      .click();
-    await page.getByRole('button', { name: labelled('trending') }).click();
-    await page.waitForFunction(
-      () =>
-        [...document.querySelectorAll('[data-testid="story.pager"]')].filter(
-          (node) => node.offsetParent !== null,
-        ).length === 1 && document.querySelectorAll('[data-testid="story.pager"]').length === 2,
-      null,
-      { timeout: 20_000 },
-    );
-    await storyPage(page, 0).waitFor({ timeout: 20_000 });
+    await firstStory(page);
+    await openTrending(page);
     // The screen has come in and its list is loaded.
     await fadedIn(page);
     await page.waitForFunction(

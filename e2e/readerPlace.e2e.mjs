@@ -2,54 +2,26 @@
 // after a failed first load whose lists then come one by one, and the bars on greetings and
 // videos, which a tap could not show.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import {
-  devserverUrl,
-  fadedIn,
+  closeTestAd,
+  cutAnswers,
+  firstStory,
   labelled,
-  launchBrowser,
   nextFrame,
   openApp,
+  pager,
+  restingPage,
+  restoreAnswers,
   screenshot,
+  sharedBrowser,
+  storyPage,
+  swipeToNextPage,
+  visible,
 } from './helpers.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-
-const visible = (locator) => locator.filter({ visible: true });
-const pager = (page) => visible(page.getByTestId('story.pager'));
-const storyPage = (page, index) => visible(page.getByTestId(`story.page.${index}`));
-const restingPage = (page) => pager(page).evaluate((node) => node.scrollTop / window.innerHeight);
-
-/** One mouse swipe of the browser's own, to rest on the next page with its end heard. */
-async function swipeToNextPage(page, cdp) {
-  const from = await pager(page).evaluate((node) => {
-    delete node.dataset.e2eEndedAt;
-    node.addEventListener('scrollend', () => (node.dataset.e2eEndedAt = String(node.scrollTop)));
-    return node.scrollTop;
-  });
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: 200,
-    y: 600,
-    yDistance: -500,
-    speed: 1500,
-    gestureSourceType: 'mouse',
-  });
-  await page.waitForFunction(
-    ([node, start]) => {
-      const ended = Number(node.dataset.e2eEndedAt ?? NaN);
-      return ended > start && ended % window.innerHeight < 1 && node.scrollTop === ended;
-    },
-    [await pager(page).elementHandle(), from],
-    { timeout: 15_000 },
-  );
-}
+const browser = await sharedBrowser();
 
 test('closing the ad after an earlier tap leaves the reader on page 10', async () => {
   const { context, page, pageErrors } = await openApp(browser);
@@ -59,13 +31,8 @@ test('closing the ad after an earlier tap leaves the reader on page 10', async (
       .getByRole('button', { name: labelled('showBars') })
       .click();
     await page.getByTestId('header').waitFor();
-    const cdp = await context.newCDPSession(page);
-    for (let next = 1; next <= 10; next++) await swipeToNextPage(page, cdp);
-    const ad = page.getByTestId('test-interstitial');
-    await ad.waitFor();
-    await fadedIn(page);
-    await page.getByRole('button', { name: labelled('closeTestAd') }).click();
-    await ad.waitFor({ state: 'detached' });
+    for (let next = 1; next <= 10; next++) await swipeToNextPage(page);
+    await closeTestAd(page);
     // Focus handed back lands where the reader is, or nowhere; either way the pager stays.
     await nextFrame(page);
     await nextFrame(page);
@@ -90,11 +57,11 @@ for (const way of ['mouse', 'touch']) {
     });
     try {
       // The first load fails: every list is cut.
-      await context.route(`${devserverUrl}/api/**`, (route) => route.abort('internetdisconnected'));
+      await cutAnswers(context, '/api/**');
       await page.reload();
       const failed = visible(page.getByTestId('feed.failed.action'));
       await failed.waitFor({ timeout: 20_000 });
-      await context.unroute(`${devserverUrl}/api/**`);
+      await restoreAnswers(context, '/api/**');
       // The greetings come at once, the news only once the greetings are drawn.
       let release;
       const held = new Promise((resolve) => (release = resolve));
@@ -130,11 +97,11 @@ for (const way of ['mouse', 'touch']) {
 }
 
 /** Swipes on from the page the pager rests on to the first one that holds `testId`. */
-async function swipeToPageWith(page, cdp, testId) {
+async function swipeToPageWith(page, testId) {
   for (let turns = 0; turns < 15; turns++) {
     const index = Math.round(await restingPage(page));
     if ((await storyPage(page, index).getByTestId(testId).count()) > 0) return index;
-    await swipeToNextPage(page, cdp);
+    await swipeToNextPage(page);
   }
   throw new Error(`no page with ${testId} within 15 pages`);
 }
@@ -142,18 +109,17 @@ async function swipeToPageWith(page, cdp, testId) {
 test('a tap on a greeting, and on a video page outside its frame, shows the bars', async () => {
   const { context, page, consoleLines, pageErrors } = await openApp(browser);
   try {
-    await storyPage(page, 0).waitFor({ timeout: 20_000 });
+    await firstStory(page);
     const header = page.getByTestId('header');
 
-    const cdp = await context.newCDPSession(page);
-    const greeting = await swipeToPageWith(page, cdp, 'greeting.picture');
+    const greeting = await swipeToPageWith(page, 'greeting.picture');
     await storyPage(page, greeting).click({ position: { x: 195, y: 400 } });
     await header.waitFor();
     await page.getByTestId('bottom').waitFor();
     await screenshot(page, 'place-greeting-bars');
     await header.waitFor({ state: 'detached' });
 
-    const video = await swipeToPageWith(page, cdp, 'video.thumbnail');
+    const video = await swipeToPageWith(page, 'video.thumbnail');
     const lower = storyPage(page, video);
     const box = await lower.boundingBox();
     // The lower half: the title and the description, below the video's frame.

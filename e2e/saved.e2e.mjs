@@ -6,22 +6,24 @@
 // Answers are cut in the browser as a lost connection cuts them (route.abort), for every address
 // of the devserver (backend, pictures, analytics); the app's own files still load.
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { tsImport } from 'tsx/esm/api';
 
 import {
-  PHONE,
   appUrl,
-  devserverUrl,
+  cutAnswers,
   dismissAlerts,
+  firstStory,
   labelled,
-  launchBrowser,
   nextFrame,
+  openApp,
   screenshotTo,
+  sharedBrowser,
   shotsDir,
+  storyPage,
+  visible,
   waitUntil,
 } from './helpers.mjs';
 
@@ -34,30 +36,10 @@ const { MAX_SAVED_STORIES, SAVED_STORY_VERSION } = await tsImport(
 const SHOTS = path.join(shotsDir, 'saved');
 const PREFIX = 'savedStories.';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-  fs.mkdirSync(SHOTS, { recursive: true });
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = await sharedBrowser();
 
-const visible = (locator) => locator.filter({ visible: true });
-const storyPage = (page, index) => visible(page.getByTestId(`story.page.${index}`));
 const saveButton = (page, index = 0) => storyPage(page, index).getByTestId('story.actions.save');
 const confirmation = (page) => visible(page.getByTestId('confirmation'));
-
-async function newPage() {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
-  const page = await context.newPage();
-  const pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error));
-  return { context, page, pageErrors };
-}
-
-const cutAnswers = (context) =>
-  context.route(`${devserverUrl}/**`, (route) => route.abort('internetdisconnected'));
 
 const savedKeys = (page) =>
   page.evaluate(
@@ -132,10 +114,9 @@ function seed(page, entries) {
 }
 
 test('a saved story reads whole offline in both languages, and once removed is gone', async () => {
-  const { context, page, pageErrors } = await newPage();
+  const { context, page, pageErrors } = await openApp(browser);
   try {
-    await page.goto(appUrl);
-    await storyPage(page, 0).waitFor({ timeout: 20_000 });
+    await firstStory(page);
     const homeBody = await storyPage(page, 0).getByTestId('story.body').innerText();
     const button = saveButton(page);
     assert.equal(await button.getAttribute('aria-label'), savedTexts.te.save);
@@ -150,7 +131,7 @@ test('a saved story reads whole offline in both languages, and once removed is g
     assert.deepEqual(await keptPictures(page), [key.slice(PREFIX.length)]);
 
     await page.reload();
-    await storyPage(page, 0).waitFor({ timeout: 20_000 });
+    await firstStory(page);
     await waitUntil(
       async () => (await saveButton(page).getAttribute('aria-label')) === savedTexts.te.remove,
       'the story shows as saved after a reload',
@@ -169,7 +150,7 @@ test('a saved story reads whole offline in both languages, and once removed is g
 
     // And a start with no connection at all.
     await page.goto(new URL('/saved', appUrl).href);
-    await storyPage(page, 0).waitFor({ timeout: 20_000 });
+    await firstStory(page);
     const first = storyPage(page, 0);
     assert.equal(await first.getByRole('heading').innerText(), saved.story.headlineTe);
     const body = await first.getByTestId('story.body').innerText();
@@ -182,7 +163,7 @@ test('a saved story reads whole offline in both languages, and once removed is g
 
     await page.evaluate(() => localStorage.setItem('language', 'en'));
     await page.reload();
-    await storyPage(page, 0).waitFor({ timeout: 20_000 });
+    await firstStory(page);
     await waitUntil(
       async () =>
         (await storyPage(page, 0).getByRole('heading').innerText()) === saved.story.headlineEn,
@@ -194,12 +175,12 @@ test('a saved story reads whole offline in both languages, and once removed is g
     // The data saver holds back pictures from the network, never a kept one.
     await page.evaluate(() => localStorage.setItem('pictures', 'never'));
     await page.reload();
-    await storyPage(page, 0).waitFor({ timeout: 20_000 });
+    await firstStory(page);
     assert.match((await drawnPicture(page, 0)).src, /^blob:/);
 
     await page.evaluate(() => localStorage.setItem('theme', 'dark'));
     await page.reload();
-    await storyPage(page, 0).waitFor({ timeout: 20_000 });
+    await firstStory(page);
     await drawnPicture(page, 0);
     await screenshotTo(page, path.join(SHOTS, 'saved-offline-en-dark.png'));
 
@@ -224,10 +205,9 @@ test('a saved story reads whole offline in both languages, and once removed is g
 });
 
 test(`the ${MAX_SAVED_STORIES + 1}st save is refused with its message, and nothing is dropped`, async () => {
-  const { context, page, pageErrors } = await newPage();
+  const { context, page, pageErrors } = await openApp(browser);
   try {
-    await page.goto(appUrl);
-    await storyPage(page, 0).waitFor({ timeout: 20_000 });
+    await firstStory(page);
     await seed(
       page,
       Array.from({ length: MAX_SAVED_STORIES }, (_, i) => [
@@ -236,7 +216,7 @@ test(`the ${MAX_SAVED_STORIES + 1}st save is refused with its message, and nothi
       ]),
     );
     await page.reload();
-    await storyPage(page, 0).waitFor({ timeout: 20_000 });
+    await firstStory(page);
     await saveButton(page).click();
     const alert = visible(page.getByTestId('alert'));
     await alert.waitFor({ timeout: 20_000 });
@@ -253,9 +233,8 @@ test(`the ${MAX_SAVED_STORIES + 1}st save is refused with its message, and nothi
 });
 
 test('a broken entry among good ones costs only itself', async () => {
-  const { context, page, pageErrors } = await newPage();
+  const { context, page, pageErrors } = await openApp(browser, { route: '/saved' });
   try {
-    await page.goto(new URL('/saved', appUrl).href);
     await page.getByTestId('saved.empty').waitFor({ timeout: 20_000 });
     await seed(page, [
       ['good-1', entryText('good-1', { savedAt: 1 })],
@@ -266,7 +245,7 @@ test('a broken entry among good ones costs only itself', async () => {
     ]);
     await cutAnswers(context);
     await page.reload();
-    await storyPage(page, 0).waitFor({ timeout: 20_000 });
+    await firstStory(page);
     assert.equal(await storyPage(page, 0).getByRole('heading').innerText(), 'దాచిన వార్త good-2');
     assert.equal(await storyPage(page, 1).getByRole('heading').innerText(), 'దాచిన వార్త good-1');
     assert.equal(await storyPage(page, 2).count(), 0);
@@ -281,13 +260,12 @@ test('a broken entry among good ones costs only itself', async () => {
 });
 
 test('a story address the news list lacks opens the saved copy, marked as off the feed', async () => {
-  const { context, page, pageErrors } = await newPage();
+  const { context, page, pageErrors } = await openApp(browser);
   try {
-    await page.goto(appUrl);
-    await storyPage(page, 0).waitFor({ timeout: 20_000 });
+    await firstStory(page);
     await seed(page, [['gone-1', entryText('gone-1')]]);
     await page.goto(new URL('/news/gone-1', appUrl).href);
-    await storyPage(page, 0).waitFor({ timeout: 20_000 });
+    await firstStory(page);
     assert.equal(await storyPage(page, 0).getByRole('heading').innerText(), 'దాచిన వార్త gone-1');
     const mark = storyPage(page, 0).getByTestId('story.offFeed');
     await mark.waitFor({ timeout: 20_000 });

@@ -1,22 +1,16 @@
 // Every screen that is not a story feed has a header with a way back that never hides, whether it
 // was reached from a feed or opened at its own address; a category feed's header names it.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { tsImport } from 'tsx/esm/api';
 
-import { appUrl, labelled, launchBrowser, openApp, screenshot } from './helpers.mjs';
+import { appUrl, labelled, openApp, screenshot, sharedBrowser } from './helpers.mjs';
 
 const { screenHeaderTexts } = await tsImport('../language/screenHeaderTexts.ts', import.meta.url);
 const te = screenHeaderTexts.te;
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = await sharedBrowser();
 
 const header = (page) => page.getByTestId('screenHeader').filter({ visible: true });
 const firstStory = (page) => page.getByRole('button', { name: labelled('showBars') }).first();

@@ -5,27 +5,30 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { tsImport } from 'tsx/esm/api';
 
-import { PHONE, appUrl, devserverUrl, launchBrowser, openApp, screenshot } from './helpers.mjs';
+import {
+  appUrl,
+  cutAnswers,
+  firstStory,
+  newsList,
+  openApp,
+  PHONE,
+  screenshot,
+  sharedBrowser,
+  storyPage,
+  visible,
+} from './helpers.mjs';
 
 const SHOTS = process.env.SEARCH_SHOTS;
 const { CITIES } = await tsImport('../devserver/seedText.ts', import.meta.url);
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = await sharedBrowser();
 
-const visible = (locator) => locator.filter({ visible: true });
 const field = (page) => visible(page.getByRole('searchbox'));
 const rows = (page) => visible(page.locator('[data-testid^="search.result."]'));
-const storyPage = (page, index) => visible(page.getByTestId(`story.page.${index}`));
 
 async function shot(page, name) {
   const file = await screenshot(page, `search-${name}`);
@@ -46,11 +49,6 @@ async function axeFindings(page) {
       .filter((v) => v.impact === 'serious' || v.impact === 'critical' || v.id === 'region')
       .map((v) => ({ rule: v.id, nodes: v.nodes.slice(0, 3).map((n) => n.html.slice(0, 100)) }));
   });
-}
-
-async function newsList() {
-  const { data } = await (await fetch(`${devserverUrl}/api/newsEn`)).json();
-  return data;
 }
 
 /** The ids of the rows shown, once the results for the box's text are drawn. */
@@ -102,7 +100,7 @@ test('/search?q=… fills the box and searches; Roman letters find Telugu headli
 test('the magnifier opens search; a tapped result opens in the pager, the rest after it', async () => {
   const { context, page, pageErrors } = await openApp(browser);
   try {
-    await storyPage(page, 0).waitFor({ timeout: 20_000 });
+    await firstStory(page);
     // The top bar shows on a tap on the page.
     await storyPage(page, 0).click({ position: { x: PHONE.width / 2, y: 600 } });
     const magnifier = visible(page.getByRole('button', { name: /^(Search|వెతకండి)$/ }));
@@ -127,7 +125,7 @@ test('the magnifier opens search; a tapped result opens in the pager, the rest a
     await rows(page).nth(1).click();
     await page.waitForURL(new RegExp(`/search/${ids[1]}\\?q=metro$`), { timeout: 20_000 });
     const headline = (index) => storyPage(page, index).getByRole('heading').innerText();
-    await storyPage(page, 0).waitFor({ timeout: 20_000 });
+    await firstStory(page);
     assert.equal((await headline(0)).trim(), labels[1].trim());
     await shot(page, 'result-opened');
     // The pages after it are the rest of the results in their order: the first, then the third.
@@ -152,7 +150,7 @@ test('the magnifier opens search; a tapped result opens in the pager, the rest a
 test('in the English interface, English words find English headlines, Roman words Telugu ones', async () => {
   const { context, page, pageErrors } = await openApp(browser);
   try {
-    await storyPage(page, 0).waitFor({ timeout: 20_000 });
+    await firstStory(page);
     await page.evaluate(() => localStorage.setItem('language', 'en'));
     await page.goto(new URL('/search?q=rain%20heavy', appUrl).href);
     await field(page).waitFor({ timeout: 20_000 });
@@ -220,13 +218,9 @@ test('a story that is not approved is never found', async () => {
 });
 
 test('search works on the saved lists with every request failing', async () => {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
-  const page = await context.newPage();
-  const pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error));
+  const { context, page, pageErrors } = await openApp(browser);
   try {
-    await page.goto(appUrl);
-    await storyPage(page, 0).waitFor({ timeout: 20_000 });
+    await firstStory(page);
     // The search code is fetched while the answers still come, as a reader who searched before.
     await page.goto(new URL('/search?q=telangana', appUrl).href);
     await field(page).waitFor({ timeout: 20_000 });
@@ -236,7 +230,7 @@ test('search works on the saved lists with every request failing', async () => {
       { timeout: 20_000 },
     );
 
-    await context.route(`${devserverUrl}/**`, (route) => route.abort('internetdisconnected'));
+    await cutAnswers(context);
     await page.goto(new URL('/search?q=varsham', appUrl).href);
     await field(page).waitFor({ timeout: 20_000 });
     const ids = await shownIds(page);
@@ -245,7 +239,7 @@ test('search works on the saved lists with every request failing', async () => {
     await shot(page, 'offline-results');
 
     await rows(page).first().click();
-    await storyPage(page, 0).waitFor({ timeout: 20_000 });
+    await firstStory(page);
     assert.match(await storyPage(page, 0).getByRole('heading').innerText(), /వర్షం/);
     assert.deepEqual(pageErrors, []);
   } finally {

@@ -6,16 +6,19 @@
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import {
   appUrl,
-  launchBrowser,
+  closeTestAd,
   nextFrame,
   openApp,
   screenshotTo,
+  sharedBrowser,
   shotsDir,
+  storyPage,
   touchSwipe,
+  visible,
   waitUntil,
 } from './helpers.mjs';
 
@@ -24,16 +27,7 @@ const SHOTS = path.join(shotsDir, 'settings');
 const DARK = 'rgb(18, 18, 18)';
 const LIGHT = 'rgb(255, 255, 255)';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-
-const visible = (locator) => locator.filter({ visible: true });
-const storyPage = (page, index) => visible(page.getByTestId(`story.page.${index}`));
+const browser = await sharedBrowser();
 
 async function shot(page, name) {
   await screenshotTo(page, path.join(SHOTS, `${name}.png`));
@@ -90,14 +84,6 @@ async function withBars(page, look) {
     if ((await header.count()) > 0) return seen;
   }
   throw new Error('the bars hid before each look was done');
-}
-
-/** Closes the test interstitial that page 10 brings. */
-async function closeAd(page) {
-  const ad = page.getByTestId('test-interstitial');
-  await ad.waitFor({ timeout: 20_000 });
-  await ad.getByRole('button').first().click();
-  await ad.waitFor({ state: 'detached' });
 }
 
 /** Shows the bars and taps one of their buttons, which leaves the feed. */
@@ -241,7 +227,7 @@ test('pictures "Never": ten stories go by with no picture asked for, and a tap l
     await nextFrame(page);
     assert.deepEqual(asked, []);
     // The tenth story brings the test interstitial, as a swipe there always does.
-    await closeAd(page);
+    await closeTestAd(page);
 
     // Back at the top, a tap on the tile loads that one picture, in the tile's own box.
     await page.keyboard.press('Home');
@@ -298,7 +284,7 @@ test('keys and the focusable buttons turn pages, not past the ends, and never wh
       await page.keyboard.press('ArrowDown');
       await waitForPage(page, index);
     }
-    await closeAd(page);
+    await closeTestAd(page);
     await page.keyboard.press('Home');
     await waitForPage(page, 0);
 

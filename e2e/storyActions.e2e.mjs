@@ -4,7 +4,7 @@
 // link copied; then the same row on Trending and Category.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { tsImport } from 'tsx/esm/api';
 
@@ -14,9 +14,9 @@ import {
   devserverUrl,
   fadedIn,
   labelled,
-  launchBrowser,
-  PHONE,
+  newPage,
   screenshot,
+  sharedBrowser,
   waitUntil,
 } from './helpers.mjs';
 
@@ -29,13 +29,7 @@ const PASSWORD = `Actions#${stamp}`;
 const SITE_ID = '100000001';
 const SITE_KEY = '0123456789abcdef';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = await sharedBrowser();
 
 /** The app's base count for a page address: 31-fold hash in 32 bits, modulo 61, plus 40. */
 function baseCount(text) {
@@ -62,23 +56,11 @@ async function viewsOf(postUrl, language) {
  * storage, instrumentation). Records the console.
  */
 async function open({ prepare, permissions = [] } = {}) {
-  const context = await browser.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 1,
-    locale: 'en-GB',
-    acceptDownloads: true,
-  });
-  if (permissions.length) await context.grantPermissions(permissions, { origin: appUrl });
-  await prepare?.(context);
-  const page = await context.newPage();
-  const consoleLines = [];
-  const pageErrors = [];
-  page.on('console', (message) =>
-    consoleLines.push({ type: message.type(), text: message.text() }),
-  );
-  page.on('pageerror', (error) => pageErrors.push(error));
-  await page.goto(appUrl);
-  return { context, page, consoleLines, pageErrors };
+  const opened = await newPage(browser, { acceptDownloads: true });
+  if (permissions.length) await opened.context.grantPermissions(permissions, { origin: appUrl });
+  await prepare?.(opened.context);
+  await opened.page.goto(appUrl);
+  return opened;
 }
 
 const firstPage = (page) => page.getByTestId('story.page.0').filter({ visible: true });

@@ -3,29 +3,24 @@
 // cleaner makes them. A story without text in the reader's language shows the other language's with
 // a note, and drawing pages, however many, raises no alert.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { tsImport } from 'tsx/esm/api';
 
 import {
-  devserverUrl,
-  labelled,
-  launchBrowser,
+  firstStory,
+  newsList,
   openApp,
+  openTrending,
   pager,
   screenshot,
+  sharedBrowser,
   storyPage,
 } from './helpers.mjs';
 
 const { storyView, stripHtmlTags } = await tsImport('../content/text.ts', import.meta.url);
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = await sharedBrowser();
 
 // What must never reach the page: a tag, a reference, a no-break space, a script's text.
 const LEFTOVER = /<[a-z/!?]|&(?:[a-z]+|#\d+|#x[\da-f]+);|\u00a0|dataLayer/i;
@@ -33,27 +28,35 @@ const TELUGU_NOTE = 'ఈ వార్త ఆంగ్లంలో మాత్�
 
 /** The seed's stories by either headline. */
 async function seedStories() {
-  const { data } = await (await fetch(`${devserverUrl}/api/newsEn`)).json();
-  const byHeadline = data.flatMap((story) => [
+  const byHeadline = (await newsList()).flatMap((story) => [
     [story.headlineTe, story],
     [story.headlineEn, story],
   ]);
   return new Map(byHeadline.filter(([headline]) => headline !== ''));
 }
 
+/** How many pages the pager in view holds. */
+const pageCount = (page) => pager(page).evaluate((node) => node.scrollHeight / window.innerHeight);
+
+/** Puts the pager at rest on page `index`, as a swipe leaves it there, and waits for that page. */
+async function turnTo(page, index) {
+  await pager(page).evaluate((node, at) => {
+    node.scrollTop = at * window.innerHeight;
+  }, index);
+  const story = storyPage(page, index);
+  await story.waitFor({ timeout: 10_000 });
+  return story;
+}
+
 /**
- * Turns the pager page by page to its end, as a swipe comes to rest on each, and reads every news
- * page there: headline, note and body. Fails at the first alert on the screen.
+ * Turns the pager page by page to its end and reads every news page there: headline, note and
+ * body. Fails at the first alert on the screen.
  */
 async function readWholeFeed(page) {
-  const count = await pager(page).evaluate((node) => node.scrollHeight / window.innerHeight);
+  const count = await pageCount(page);
   const read = [];
   for (let index = 0; index < count; index++) {
-    await pager(page).evaluate((node, at) => {
-      node.scrollTop = at * window.innerHeight;
-    }, index);
-    const story = storyPage(page, index);
-    await story.waitFor({ timeout: 10_000 });
+    const story = await turnTo(page, index);
     assert.equal(await page.getByTestId('alert').count(), 0, `no alert at page ${index}`);
     if ((await story.getByTestId('story.body').count()) === 0) continue; // a greeting or a video
     const note = story.getByTestId('story.note');
@@ -67,29 +70,13 @@ async function readWholeFeed(page) {
   return { count, read };
 }
 
-async function openTrending(page) {
-  await storyPage(page, 0)
-    .getByRole('button', { name: labelled('showBars') })
-    .click();
-  await page.getByRole('button', { name: labelled('trending') }).click();
-  await page.waitForFunction(
-    () =>
-      [...document.querySelectorAll('[data-testid="story.pager"]')].filter(
-        (node) => node.offsetParent !== null,
-      ).length === 1 && document.querySelectorAll('[data-testid="story.pager"]').length === 2,
-    null,
-    { timeout: 20_000 },
-  );
-  await storyPage(page, 0).waitFor({ timeout: 20_000 });
-}
-
 for (const feed of ['Home', 'Trending']) {
   test(`the whole of ${feed}: bodies as the cleaner makes them, and no alert`, async () => {
     const stories = await seedStories();
     // A context of its own: Home's test interstitials, which the reading does not close, stay there.
     const { context, page, pageErrors } = await openApp(browser);
     try {
-      await storyPage(page, 0).waitFor({ timeout: 20_000 });
+      await firstStory(page);
       if (feed === 'Trending') await openTrending(page);
       const { count, read } = await readWholeFeed(page);
       assert.ok(count > 100, `the whole feed, ${count} pages`);
@@ -126,8 +113,7 @@ for (const feed of ['Home', 'Trending']) {
 }
 
 test('a story with English text only reads in English under a Telugu note', async () => {
-  const { data } = await (await fetch(`${devserverUrl}/api/newsEn`)).json();
-  const englishOnly = data.find(
+  const englishOnly = (await newsList()).find(
     (story) =>
       story.status === 'Approved' &&
       storyView(story, 'te', stripHtmlTags).note === 'otherLanguageOnly',
@@ -135,14 +121,10 @@ test('a story with English text only reads in English under a Telugu note', asyn
   assert.ok(englishOnly, 'the seed has one');
   const { context, page } = await openApp(browser);
   try {
-    await storyPage(page, 0).waitFor({ timeout: 20_000 });
-    const count = await pager(page).evaluate((node) => node.scrollHeight / window.innerHeight);
+    await firstStory(page);
+    const count = await pageCount(page);
     for (let index = 0; index < count; index++) {
-      await pager(page).evaluate((node, at) => {
-        node.scrollTop = at * window.innerHeight;
-      }, index);
-      const story = storyPage(page, index);
-      await story.waitFor({ timeout: 10_000 });
+      const story = await turnTo(page, index);
       const heading = story.getByRole('heading');
       if ((await heading.count()) === 0 || (await heading.innerText()) !== englishOnly.headlineEn) {
         continue;

@@ -1,17 +1,11 @@
 // The terms screen in the browser, reached as a guest does (page tap, header menu, account
 // screen, the sign-in screen's link), in Telugu at first start and in English after the header's language switch.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { labelled, launchBrowser, openApp, pageText, screenshot } from './helpers.mjs';
+import { labelled, openApp, pageText, screenshot, sharedBrowser } from './helpers.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = await sharedBrowser();
 
 async function showHeader(page) {
   await page

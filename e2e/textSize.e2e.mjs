@@ -3,18 +3,12 @@
 // the terms screen show no glyph cut by its box, no line drawn over another and no clipping text
 // box too small for its text (e2e/glyphs.mjs measures the glyphs' ink in their own fonts).
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { drawnTextProblems } from './glyphs.mjs';
-import { appUrl, labelled, launchBrowser, PHONE, screenshot, storyPage } from './helpers.mjs';
+import { appUrl, labelled, PHONE, screenshot, storyPage, sharedBrowser } from './helpers.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = await sharedBrowser();
 
 // A browser zoomed to 200% lays the page out in half as many CSS pixels, each drawn twice as large.
 const ZOOMS = {
