@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
   Image,
@@ -23,6 +23,7 @@ import { useTextDrags } from './bodyHandOff';
 import { usePageFade } from './pageFade';
 import { usePageTurns } from './pageTurns';
 import { PAGE_HEIGHT, PAGE_WIDTH, READING_WIDTH, WIDE_PAGE } from './pageSize';
+import type { PageDrawer } from './StoryPager';
 import {
   getDescriptionFontSize,
   getFontFamily,
@@ -35,9 +36,8 @@ import {
 } from '../../look/typography';
 import { usePictures } from '../../look/PicturesProvider';
 import type { Palette } from '../../look/theme';
-import { useThemedStyles } from '../../look/ThemeProvider';
+import { useTheme, useThemedStyles } from '../../look/ThemeProvider';
 import { SCALED_TEXT, useTextScale } from '../../look/textSize';
-import { useTheme } from '../../look/ThemeProvider';
 import { webUrl } from '../../content/urls';
 import { type Language } from '../../language/language';
 
@@ -440,6 +440,27 @@ function ActionsUnderHeadline(props: {
 
 /** One story, full screen; memoised so that only a change of its own inputs redraws it. */
 export const NewsPage = memo(NewsPageView);
+
+/** The pager's drawer for a list of stories, every page drawn one screen's way. */
+export function useNewsPageDrawer(
+  settings: NewsPageSettings,
+  language: Language,
+  handleTap: () => void,
+): PageDrawer<NewsItem> {
+  return useCallback(
+    (news: NewsItem, index: number, scrollY: Animated.Value) => (
+      <NewsPage
+        news={news}
+        index={index}
+        language={language}
+        handleTap={handleTap}
+        settings={settings}
+        scrollY={scrollY}
+      />
+    ),
+    [settings, language, handleTap],
+  );
+}
 
 const styles = StyleSheet.create({
   page: { width: PAGE_WIDTH, height: PAGE_HEIGHT },
