@@ -81,8 +81,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       'expo-secure-store',
       // Read-aloud goes on with the screen locked: the iOS background mode "audio", and on
-      // Android the media playback service with its foreground-service permissions.
-      ['expo-audio', { enableBackgroundPlayback: true }],
+      // Android the media playback service with its foreground-service permissions. The app
+      // only plays: no microphone permission on either platform.
+      [
+        'expo-audio',
+        { enableBackgroundPlayback: true, microphonePermission: false, recordAudioAndroid: false },
+      ],
       'expo-image',
       'expo-font',
       'expo-status-bar',

@@ -7,7 +7,7 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 type Introspected = {
-  ios: { infoPlist: { UIBackgroundModes?: string[] } };
+  ios: { infoPlist: { UIBackgroundModes?: string[]; NSMicrophoneUsageDescription?: string } };
   android: { permissions?: string[] };
 };
 
@@ -34,4 +34,9 @@ test('Android may run the media playback service in the foreground', () => {
       'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
     ]),
   );
+});
+
+test('the app asks for no microphone: it plays, it never records', () => {
+  expect(config.ios.infoPlist.NSMicrophoneUsageDescription).toBeUndefined();
+  expect(config.android.permissions).not.toContain('android.permission.RECORD_AUDIO');
 });
