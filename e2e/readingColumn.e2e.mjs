@@ -1,17 +1,11 @@
 // On a wide window the screens of text and lists keep to a centred column of the reading measure,
 // as the story pages do; on a phone their lines run across the window as before.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { launchBrowser, openApp, PHONE, screenshot } from './helpers.mjs';
+import { openApp, PHONE, screenshot, sharedBrowser } from './helpers.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+const browser = await sharedBrowser();
 
 const WIDE = { width: 1440, height: 900 };
 const MEASURE = 640;
