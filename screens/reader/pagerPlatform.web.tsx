@@ -2,7 +2,7 @@
 // event and no one-page-per-swipe paging. Here scroll snapping pages the list, the frame itself
 // turns one page per wheel notch and per touch swipe, a pull down at the top of the pager (touch,
 // mouse drag or wheel) runs the refresh with an indicator while it runs, and the DOM's scrollend
-// stands in for the end of a swipe. Keys and two buttons (hidden until focused) turn pages
+// stands in for the end of a swipe (with the arrival of a turn the pager sent, swipeEnds). Keys and two buttons (hidden until focused) turn pages
 // without a swipe, as the phones' accessibility actions do.
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
@@ -17,6 +17,7 @@ import type { PageFadeKind } from './pageFade';
 import type { PagerFrameProps } from './pagerPlatform';
 import { TOUCH_AT_REST, touchStep, type ListAt, type TouchInput } from './pagerSwipe';
 import { PAGE_HEIGHT } from './pageSize';
+import { swipeEnds, type SwipeEnds } from './swipeEnds';
 
 export type { PagerFrameProps } from './pagerPlatform';
 
@@ -345,7 +346,7 @@ function touchPaging(pager: Pager): TouchPagingDoors {
  * pause). Upward travel at the top of the first page refreshes. A body text that can still scroll
  * that way takes the wheel first.
  */
-function wheelPaging(pager: Pager): Cleanup {
+function wheelPaging(pager: Pager, sent: SwipeEnds['sent']): Cleanup {
   let wheel = 0;
   let turning = false;
   let turned = false;
@@ -387,6 +388,7 @@ function wheelPaging(pager: Pager): Cleanup {
     turning = true;
     turned = false;
     turnTarget = target * PAGE_HEIGHT;
+    sent(turnTarget);
     scrollSmoothly(node, turnTarget);
   };
 
@@ -421,11 +423,17 @@ const KEY_TURNS: Record<string, 1 | -1 | 'first'> = {
 export type Turn = 1 | -1 | 'first';
 
 /**
- * Turns without a swipe: to the page a key or a button asks for, as a swipe's turn (its scrollend
- * is the end of the swipe, so the views, the interstitials and the pages drawn follow), never past
- * the ends. Turns asked for while one runs count from where it is going.
+ * Turns without a swipe: to the page a key or a button asks for, as a swipe's turn (its scrollend,
+ * or its arrival where that is missed, is the end of the swipe, so the views, the interstitials and
+ * the pages drawn follow), never past the ends. Turns asked for while one runs count from where it
+ * is going.
  */
-function pageTurns(pager: Pager, busy: () => boolean, reduced: () => boolean) {
+function pageTurns(
+  pager: Pager,
+  busy: () => boolean,
+  reduced: () => boolean,
+  sent: SwipeEnds['sent'],
+) {
   let target: number | undefined;
   const turn = (step: Turn): boolean => {
     const node = pager.scroller();
@@ -436,6 +444,7 @@ function pageTurns(pager: Pager, busy: () => boolean, reduced: () => boolean) {
     const top = Math.min(highestTop(node), page * PAGE_HEIGHT);
     if (Math.abs(node.scrollTop - top) < 1 && target === undefined) return true;
     target = page;
+    sent(top);
     if (reduced()) {
       node.scrollTop = top;
     } else {
@@ -453,9 +462,17 @@ function pageTurns(pager: Pager, busy: () => boolean, reduced: () => boolean) {
     if (keyBelongsTo(document.activeElement, event.key)) return;
     if (turn(step)) event.preventDefault();
   };
+  const node = pager.scroller();
+  const arrived = () => {
+    if (!node || target === undefined) return;
+    if (Math.abs(node.scrollTop - Math.min(highestTop(node), target * PAGE_HEIGHT)) < 1) {
+      target = undefined;
+    }
+  };
   const stop = all(
     listen(window, 'keydown', onKey),
-    listen(pager.scroller(), 'scrollend', () => (target = undefined)),
+    listen(node, 'scroll', arrived, { passive: true }),
+    listen(node, 'scrollend', () => (target = undefined)),
   );
   return { turn, stop };
 }
@@ -528,22 +545,23 @@ export function PagerFrame({
     const swipe = touchPaging(pager);
     // The end of a swipe: the scroller has come to rest, snapping included, and is out of the
     // finger's and the pager's hands.
-    const swipeEnds = listen(node, 'scrollend', () => {
+    const ends = swipeEnds((y) => {
       const report = latest.current.onMomentumScrollEnd;
-      if (!node || !report || swipe.holding()) return;
+      if (!node || !report) return;
       report({
-        nativeEvent: { contentOffset: { x: node.scrollLeft, y: node.scrollTop } },
+        nativeEvent: { contentOffset: { x: node.scrollLeft, y } },
       } as Parameters<typeof report>[0]);
-    });
-    const turns = pageTurns(pager, swipe.holding, () => latest.current.reduced);
+    }, swipe.holding);
+    const turns = pageTurns(pager, swipe.holding, () => latest.current.reduced, ends.sent);
     turner.current = turns.turn;
     return all(
       swipe.stop,
       turns.stop,
       pullToRefresh(pager, setPull, swipe.takes),
-      wheelPaging(pager),
+      wheelPaging(pager, ends.sent),
       pageFades(pager),
-      swipeEnds,
+      listen(node, 'scroll', () => node && ends.scrolled(node.scrollTop), { passive: true }),
+      listen(node, 'scrollend', () => node && ends.scrollEnded(node.scrollTop)),
     );
   }, []);
 
