@@ -10,10 +10,12 @@ import { after, before, test } from 'node:test';
 import {
   appUrl,
   artifacts,
+  devserver,
   devserverUrl,
   dismissAlerts,
   labelled,
   launchBrowser,
+  newsList,
   openApp,
   PHONE,
   screenshot,
@@ -52,17 +54,12 @@ async function faults(next) {
 let browser;
 let app;
 before(async () => {
-  const signUp = await fetch(`${devserverUrl}/api/auth/signup`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      email: EMAIL,
-      password: PASSWORD,
-      firstName: 'Faulty',
-      lastName: 'Road',
-      phoneNumber: '+919000000002',
-      role: 'User',
-    }),
+  const signUp = await devserver.signUp({
+    email: EMAIL,
+    password: PASSWORD,
+    firstName: 'Faulty',
+    lastName: 'Road',
+    phoneNumber: '+919000000002',
   });
   assert.equal(signUp.status, 200);
   browser = await launchBrowser();
@@ -366,7 +363,7 @@ test('the reader’s road through fault mode, and back', async () => {
   );
 
   // The backend's likes are whole: each story's count is the size of its likedBy.
-  const { data } = await (await fetch(`${devserverUrl}/api/newsEn`)).json();
+  const data = await newsList();
   for (const s of data) if (Array.isArray(s.likedBy)) assert.equal(s.likes, s.likedBy.length);
   assert.ok(data.filter((s) => s.likedBy?.includes(EMAIL)).length <= 1, 'one story was liked');
 

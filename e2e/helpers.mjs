@@ -280,6 +280,14 @@ export const devserver = {
   async reseed() {
     await fetch(`${devserverUrl}/__test/reseed`, { method: 'POST' });
   },
+  /** Opens a reader's account, as the sign-up screen does; resolves to the devserver's answer. */
+  signUp({ email, password, firstName, lastName, phoneNumber }) {
+    return fetch(`${devserverUrl}/api/auth/signup`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email, password, firstName, lastName, phoneNumber, role: 'User' }),
+    });
+  },
 };
 
 /** The devserver's news list as the app is given it, every status included. */

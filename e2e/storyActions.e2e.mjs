@@ -66,17 +66,12 @@ async function open({ prepare, permissions = [] } = {}) {
 const firstPage = (page) => page.getByTestId('story.page.0').filter({ visible: true });
 
 async function signedInAccount() {
-  const signUp = await fetch(`${devserverUrl}/api/auth/signup`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      email: EMAIL,
-      password: PASSWORD,
-      firstName: 'Action',
-      lastName: 'Tester',
-      phoneNumber: '+919000000001',
-      role: 'User',
-    }),
+  const signUp = await devserver.signUp({
+    email: EMAIL,
+    password: PASSWORD,
+    firstName: 'Action',
+    lastName: 'Tester',
+    phoneNumber: '+919000000001',
   });
   assert.ok(signUp.ok, `sign-up answered ${signUp.status}`);
   const signIn = await fetch(`${devserverUrl}/api/auth/signin`, {
