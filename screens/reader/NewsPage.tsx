@@ -19,6 +19,7 @@ import { textsFor } from '../../language/texts';
 import { RemotePicture } from '../../platform/picture';
 import type { Links } from '../../services/links';
 import { useServices } from '../../services/Services';
+import { useTextDrags } from './bodyHandOff';
 import { usePageFade } from './pageFade';
 import { usePageTurns } from './pageTurns';
 import { PAGE_HEIGHT, PAGE_WIDTH, READING_WIDTH, WIDE_PAGE } from './pageSize';
@@ -125,7 +126,7 @@ function NewsPageView({ news, index, language, handleTap, settings, scrollY }: N
       >
         {String(news.employeeId)} | {formatDate(news.createdAt)}
       </Text>
-      <BodyScroller>
+      <BodyScroller index={index}>
         {offFeed && (
           <Text
             testID="story.offFeed"
@@ -320,19 +321,21 @@ const FADE_STEPS = [0.15, 0.35, 0.55, 0.75, 0.9];
 /**
  * The story's text, which scrolls inside its page when it is longer than the room: while more of
  * it lies below, its foot fades out, so the reader sees that it goes on. At its end the fade goes,
- * and a swipe from there turns the page (the pager's swipe rules).
+ * and a swipe from there turns the page (the pager's swipe rules; on phones, `useTextDrags`).
  */
-function BodyScroller({ children }: { children: ReactNode }) {
+function BodyScroller({ index, children }: { index: number; children: ReactNode }) {
   const [room, setRoom] = useState(0);
   const [length, setLength] = useState(0);
   const [offset, setOffset] = useState(0);
   const more = room > 0 && offset + room < length - 1;
+  const drags = useTextDrags(index, room > 0 && length > room + 1);
   const look = useThemedStyles(themed);
   return (
     <View style={styles.body}>
       <ScrollView
         style={styles.fill}
         nestedScrollEnabled
+        {...drags}
         scrollEventThrottle={32}
         onLayout={(event) => setRoom(event.nativeEvent.layout.height)}
         onContentSizeChange={(_width, height) => setLength(height)}
