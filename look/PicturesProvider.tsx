@@ -1,23 +1,14 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { currentConnection, watchConnection, type Connection } from '../platform/network';
 import { PICTURES_KEY } from '../services/deviceStore';
-import { useServices } from '../services/Services';
 import {
   DEFAULT_PICTURES_CHOICE,
   picturesLoad,
   readPicturesChoice,
   type PicturesChoice,
 } from './pictures';
+import { useStoredChoice, type StoredChoice } from './storedChoice';
 
 export type PicturesScope = {
   choice: PicturesChoice;
@@ -28,33 +19,22 @@ export type PicturesScope = {
 
 const PicturesContext = createContext<PicturesScope | undefined>(undefined);
 
+const PICTURES_CHOICE: StoredChoice<PicturesChoice> = {
+  fallback: DEFAULT_PICTURES_CHOICE,
+  read: (store) => store.readChoice(PICTURES_KEY),
+  readBack: readPicturesChoice,
+  save: (store, choice) => store.saveChoice(PICTURES_KEY, choice),
+  loadFailed: 'Failed to load the pictures choice',
+  keepFailed: 'Failed to keep the pictures choice',
+  tellsKnown: true,
+};
+
 /** When story pictures load, from the reader's choice and the connection, as each changes. */
 export function PicturesProvider({ children }: { children: ReactNode }) {
-  const { deviceStore } = useServices();
-  const [choice, setChoiceNow] = useState<PicturesChoice>(DEFAULT_PICTURES_CHOICE);
   // Until the stored choice is read, nothing loads by itself: a reader who chose "Never" spends
   // nothing on the first pages.
-  const [known, setKnown] = useState(false);
+  const { choice, setChoice, known } = useStoredChoice(PICTURES_CHOICE);
   const [connection, setConnection] = useState<Connection>(currentConnection);
-  const chosen = useRef(false);
-
-  useEffect(() => {
-    let current = true;
-    deviceStore
-      .readChoice(PICTURES_KEY)
-      .then(
-        (stored) => {
-          if (current && !chosen.current) setChoiceNow(readPicturesChoice(stored));
-        },
-        (error: unknown) => console.error('Failed to load the pictures choice', error),
-      )
-      .finally(() => {
-        if (current) setKnown(true);
-      });
-    return () => {
-      current = false;
-    };
-  }, [deviceStore]);
 
   // The connection matters only to "On Wi-Fi only".
   useEffect(() => {
@@ -67,19 +47,7 @@ export function PicturesProvider({ children }: { children: ReactNode }) {
     };
   }, [choice]);
 
-  const setChoice = useCallback(
-    (next: PicturesChoice) => {
-      chosen.current = true;
-      setKnown(true);
-      setChoiceNow(next);
-      deviceStore.saveChoice(PICTURES_KEY, next).catch((error: unknown) => {
-        console.error('Failed to keep the pictures choice', error);
-      });
-    },
-    [deviceStore],
-  );
-
-  const load = known && picturesLoad(choice, connection);
+  const load = known === true && picturesLoad(choice, connection);
   const scope = useMemo(() => ({ choice, setChoice, load }), [choice, setChoice, load]);
   return <PicturesContext.Provider value={scope}>{children}</PicturesContext.Provider>;
 }

@@ -1,18 +1,9 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 
 import { setRootBackground } from '../platform/rootBackground';
 import { THEME_KEY } from '../services/deviceStore';
-import { useServices } from '../services/Services';
+import { useStoredChoice, type StoredChoice } from './storedChoice';
 import {
   DEFAULT_THEME_CHOICE,
   palettes,
@@ -34,41 +25,22 @@ export type ThemeScope = {
 
 const ThemeContext = createContext<ThemeScope | undefined>(undefined);
 
+const THEME_CHOICE: StoredChoice<ThemeChoice> = {
+  fallback: DEFAULT_THEME_CHOICE,
+  read: (store) => store.readChoice(THEME_KEY),
+  readBack: readThemeChoice,
+  save: (store, choice) => store.saveChoice(THEME_KEY, choice),
+  loadFailed: 'Failed to load the theme',
+  keepFailed: 'Failed to keep the theme',
+};
+
 /**
  * The reader's theme for the whole app. Under "system" it follows the system's setting while the
  * app is open; a choice applies at once and is kept for the next start.
  */
 export function ThemeProvider({ children }: { children: ReactNode }) {
-  const { deviceStore } = useServices();
   const system = useColorScheme();
-  const [choice, setChoiceNow] = useState<ThemeChoice>(DEFAULT_THEME_CHOICE);
-  // A stored value that arrives after the reader has chosen does not undo the choice.
-  const chosen = useRef(false);
-
-  useEffect(() => {
-    let current = true;
-    deviceStore.readChoice(THEME_KEY).then(
-      (stored) => {
-        if (current && !chosen.current) setChoiceNow(readThemeChoice(stored));
-      },
-      (error: unknown) => console.error('Failed to load the theme', error),
-    );
-    return () => {
-      current = false;
-    };
-  }, [deviceStore]);
-
-  const setChoice = useCallback(
-    (next: ThemeChoice) => {
-      chosen.current = true;
-      setChoiceNow(next);
-      // The theme holds for this run even when it cannot be kept for the next.
-      deviceStore.saveChoice(THEME_KEY, next).catch((error: unknown) => {
-        console.error('Failed to keep the theme', error);
-      });
-    },
-    [deviceStore],
-  );
+  const { choice, setChoice } = useStoredChoice(THEME_CHOICE);
 
   const name = themeFor(choice, system);
   const colours = palettes[name];

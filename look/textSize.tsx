@@ -1,16 +1,7 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { useServices } from '../services/Services';
+import { useStoredChoice, type StoredChoice } from './storedChoice';
 import {
   DEFAULT_TEXT_SIZE_STEP,
   readTextSizeStep,
@@ -22,38 +13,18 @@ type TextSizeScope = { step: TextSizeStep; setStep: (step: TextSizeStep) => void
 
 const TextSizeContext = createContext<TextSizeScope | undefined>(undefined);
 
+const TEXT_SIZE_CHOICE: StoredChoice<TextSizeStep> = {
+  fallback: DEFAULT_TEXT_SIZE_STEP,
+  read: (store) => store.readTextSize(),
+  readBack: readTextSizeStep,
+  save: (store, step) => store.saveTextSize(String(step)),
+  loadFailed: 'Failed to load the text size',
+  keepFailed: 'Failed to keep the text size',
+};
+
 /** Holds the reader's text size for the whole app; a change redraws every scaled text at once. */
 export function TextSizeProvider({ children }: { children: ReactNode }) {
-  const { deviceStore } = useServices();
-  const [step, setStepNow] = useState<TextSizeStep>(DEFAULT_TEXT_SIZE_STEP);
-  // A stored value that arrives after the reader has chosen does not undo the choice.
-  const chosen = useRef(false);
-
-  useEffect(() => {
-    let current = true;
-    deviceStore.readTextSize().then(
-      (stored) => {
-        if (current && !chosen.current) setStepNow(readTextSizeStep(stored));
-      },
-      (error: unknown) => console.error('Failed to load the text size', error),
-    );
-    return () => {
-      current = false;
-    };
-  }, [deviceStore]);
-
-  const setStep = useCallback(
-    (next: TextSizeStep) => {
-      chosen.current = true;
-      setStepNow(next);
-      // The size holds for this run even when it cannot be kept for the next.
-      deviceStore.saveTextSize(String(next)).catch((error: unknown) => {
-        console.error('Failed to keep the text size', error);
-      });
-    },
-    [deviceStore],
-  );
-
+  const { choice: step, setChoice: setStep } = useStoredChoice(TEXT_SIZE_CHOICE);
   const scope = useMemo(() => ({ step, setStep }), [step, setStep]);
   return <TextSizeContext.Provider value={scope}>{children}</TextSizeContext.Provider>;
 }

@@ -39,7 +39,8 @@ test.each([
 ] as const)('%s has a header titled in the reader language (%s)', async (name, language, title) => {
   await renderStack({ routes: [{ name: 'Home' }, { name }] }, language);
   const header = within(await screen.findByTestId('screenHeader'));
-  expect(header.getByTestId('screenHeader.title')).toHaveTextContent(title);
+  // The stored language is read after the first draw.
+  await waitFor(() => expect(header.getByTestId('screenHeader.title')).toHaveTextContent(title));
   expect(header.getByRole('button', { name: language === 'en' ? 'Back' : 'వెనుకకు' })).toBeTruthy();
 });
 

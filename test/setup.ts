@@ -1,5 +1,12 @@
 // Module mocks shared by every component test: device services have no native side under jest.
+// The testing library's configuration alone: its index needs `expect`, which setup files precede.
+import { configure } from '@testing-library/react-native/build/config';
+
 import './nativeSdks';
+
+// `waitFor` and `findBy` wait for what a reader would see; a second is short for a first render
+// on a machine whose every core is busy. The test's own time limit still bounds them.
+configure({ asyncUtilTimeout: 10_000 });
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

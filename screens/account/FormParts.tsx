@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { nameWithVisibleText } from '../../language/labels';
+import { READING_MEASURE } from '../../look/measure';
 import type { Palette } from '../../look/theme';
 import { useThemedStyles } from '../../look/ThemeProvider';
 
@@ -194,8 +195,9 @@ const themed = (colours: Palette) =>
       marginBottom: 12,
       textAlign: 'center',
       width: '80%',
+      maxWidth: READING_MEASURE,
     },
-    column: { width: '80%', gap: 12 },
+    column: { width: '80%', maxWidth: READING_MEASURE, gap: 12 },
     input: {
       borderWidth: 1,
       borderColor: colours.grey,

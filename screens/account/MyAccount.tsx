@@ -10,6 +10,7 @@ import { showAlert } from '../../platform/alerts';
 import { useServices } from '../../services/Services';
 import { GUEST, accountFromStore, deletionConfirmed } from './accountRules';
 import type { ScreenProps } from '../routes';
+import { readingColumn } from '../../look/measure';
 import { TextSizeControl } from '../../look/TextSizeControl';
 import type { Palette } from '../../look/theme';
 import { useThemedStyles } from '../../look/ThemeProvider';
@@ -126,7 +127,7 @@ export default function MyAccount({ navigation }: ScreenProps<'MyAccount'>) {
   const signInLabel = `${translations.logIn} / ${translations.signUp}`;
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView style={styles.screen} contentContainerStyle={[readingColumn, styles.content]}>
       <View style={styles.user}>
         <Icon set="Feather" name="user" size={40} color={styles.name.color} />
         {checked && (

@@ -19,11 +19,12 @@ import { openUrl } from '../../platform/openUrl';
 import { RemotePicture } from '../../platform/picture';
 import { useServices } from '../../services/Services';
 import type { ScreenProps } from '../routes';
+import { readingColumn } from '../../look/measure';
 import type { Palette } from '../../look/theme';
 import { useThemedStyles } from '../../look/ThemeProvider';
 
 // Read once at start, like every page and picture sized by the window.
-const { width: windowWidth, height: windowHeight } = Dimensions.get('window');
+const { height: windowHeight } = Dimensions.get('window');
 const coverHeight = windowHeight / 2.5;
 
 // Only web addresses go to the system's handler: a file URL from the backend must not be able to
@@ -110,6 +111,7 @@ export default function Paper(_props: ScreenProps<'Paper'>) {
             </View>
           ) : undefined
         }
+        contentContainerStyle={readingColumn}
         keyExtractor={paperKey}
         renderItem={({ item, index }) => <PaperCard paper={item} index={index} />}
         initialNumToRender={3}
@@ -178,9 +180,9 @@ const themed = (colours: Palette) =>
       marginVertical: 12,
       color: colours.text,
     },
-    card: { width: windowWidth, paddingBottom: 16 },
+    card: { width: '100%', paddingBottom: 16 },
     pressed: { opacity: 0.8 },
-    cover: { width: windowWidth, height: coverHeight },
+    cover: { width: '100%', height: coverHeight },
     noCover: { backgroundColor: colours.tile },
     title: {
       fontSize: 18,

@@ -1,19 +1,17 @@
 import { useCallback, useEffect } from 'react';
-import { View, type Animated } from 'react-native';
 
 import { fetchCategoryNews } from '../../content/feed';
 import type { NewsItem } from '../../content/records';
 import { stripHtmlTagsLight } from '../../content/text';
 import { useLanguage } from '../../language/LanguageProvider';
 import { useServices } from '../../services/Services';
+import { FeedFrame } from './FeedFrame';
 import { FeedProblem } from './FeedMessage';
-import { FeedStatusBar, feedStyles } from './feedScreen';
 import { useFontsReady } from '../../look/fontsReady';
-import { NewsPage, type NewsPageSettings } from './NewsPage';
+import { useNewsPageDrawer, type NewsPageSettings } from './NewsPage';
 import type { ScreenProps } from '../routes';
-import { StoryPager } from './StoryPager';
 import { useBarToggle, type BarToggles } from './barToggle';
-import { BulletinFeed, useNewsFeedBulletin } from '../player/BulletinProvider';
+import { useNewsFeedBulletin } from '../player/BulletinProvider';
 import { useFeedList, type FeedListOptions, type PutList } from './useFeedList';
 
 export const CATEGORY_PAGE: NewsPageSettings = {
@@ -61,37 +59,21 @@ export default function Category({
   const handleTap = useBarToggle({ toggleBottom, toggleHeader });
   const bulletin = useNewsFeedBulletin(stories, language, CATEGORY_PAGE.cleanText, pager);
 
-  const renderPage = useCallback(
-    (news: NewsItem, index: number, scrollY: Animated.Value) => (
-      <NewsPage
-        news={news}
-        index={index}
-        language={language}
-        handleTap={handleTap}
-        settings={CATEGORY_PAGE}
-        scrollY={scrollY}
-      />
-    ),
-    [language, handleTap],
-  );
+  const renderPage = useNewsPageDrawer(CATEGORY_PAGE, language, handleTap);
 
   // A feed with nothing to show after its load says why, with "try again".
   if (fontsReady && ended && stories.length === 0) {
     return <FeedProblem failed={ended.failed} refreshing={refreshing} onRefresh={refresh} />;
   }
   return (
-    <View style={feedStyles.screen}>
-      <FeedStatusBar />
-      <BulletinFeed value={bulletin.source}>
-        <StoryPager
-          ref={pager}
-          data={fontsReady ? stories : NOTHING}
-          renderPage={renderPage}
-          refreshing={refreshing}
-          onRefresh={refresh}
-          onMomentumScrollEnd={bulletin.onReaderSwipe}
-        />
-      </BulletinFeed>
-    </View>
+    <FeedFrame
+      ref={pager}
+      data={fontsReady ? stories : NOTHING}
+      renderPage={renderPage}
+      refreshing={refreshing}
+      onRefresh={refresh}
+      onMomentumScrollEnd={bulletin.onReaderSwipe}
+      bulletin={bulletin.source}
+    />
   );
 }

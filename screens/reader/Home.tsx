@@ -1,10 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  View,
-  type Animated,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import type { Animated, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import {
   buildHomeFeed,
@@ -26,24 +21,23 @@ import {
 import { useSavedStory } from '../../components/savedStory';
 import { findStory, ledBy } from '../../content/storyAddress';
 import { stripHtmlTags } from '../../content/text';
-import { useLanguage, useTexts } from '../../language/LanguageProvider';
+import { useLanguage } from '../../language/LanguageProvider';
 import { storyPath } from '../../services/links';
 import { useServices } from '../../services/Services';
-import { FeedProblem, SavedNotice } from './FeedMessage';
-import { FeedStatusBar, LoadingScreen, feedStyles } from './feedScreen';
+import { FeedFrame } from './FeedFrame';
+import { FeedProblem } from './FeedMessage';
+import { LoadingScreen } from './feedScreen';
 import { useFontsReady } from '../../look/fontsReady';
 import { GreetingPage } from './GreetingPage';
 import { useInterstitialPacing } from './interstitial';
 import { NewsPage, type NewsPageSettings } from './NewsPage';
 import type { RootStackParamList } from '../routes';
-import { savedTime } from './savedTime';
 import { StoryNotFound } from './StoryNotFound';
-import { StoryPager } from './StoryPager';
 import { useBarToggle, type BarToggles } from './barToggle';
 import { useFeedList, type FeedListOptions, type PutList } from './useFeedList';
 import { VideoPage } from './VideoPage';
 import { bulletinStory } from '../player/bulletin';
-import { BulletinFeed, useFeedBulletin } from '../player/BulletinProvider';
+import { useFeedBulletin } from '../player/BulletinProvider';
 
 export const HOME_PAGE: NewsPageSettings = {
   cleanText: stripHtmlTags,
@@ -95,7 +89,6 @@ export default function Home({
   lead,
 }: BarToggles & { lead?: StoryLead }) {
   const { language, setLanguage } = useLanguage();
-  const { feedMessages } = useTexts().reader;
   const { backend, firstLoads, interstitial, loadedLists, savedStories } = useServices();
   const fontsReady = useFontsReady();
   const [selectedVideoId, setSelectedVideoId] = useState('');
@@ -233,21 +226,17 @@ export default function Home({
     );
   }
   return (
-    <View style={feedStyles.screen}>
-      <FeedStatusBar />
-      <BulletinFeed value={bulletin.source}>
-        <StoryPager
-          ref={pager}
-          data={pages}
-          renderPage={renderPage}
-          refreshing={refreshing}
-          onRefresh={refresh}
-          onMomentumScrollEnd={onMomentumScrollEnd}
-          onPlayerTurn={pacing.playerTurnedTo}
-          entryKey={entryKey}
-        />
-      </BulletinFeed>
-      {notice !== undefined && <SavedNotice text={feedMessages.savedAt(savedTime(notice))} />}
-    </View>
+    <FeedFrame
+      ref={pager}
+      data={pages}
+      renderPage={renderPage}
+      refreshing={refreshing}
+      onRefresh={refresh}
+      onMomentumScrollEnd={onMomentumScrollEnd}
+      onPlayerTurn={pacing.playerTurnedTo}
+      entryKey={entryKey}
+      bulletin={bulletin.source}
+      savedAt={notice}
+    />
   );
 }

@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
   Image,
@@ -19,9 +19,11 @@ import { textsFor } from '../../language/texts';
 import { RemotePicture } from '../../platform/picture';
 import type { Links } from '../../services/links';
 import { useServices } from '../../services/Services';
+import { useTextDrags } from './bodyHandOff';
 import { usePageFade } from './pageFade';
 import { usePageTurns } from './pageTurns';
 import { PAGE_HEIGHT, PAGE_WIDTH, READING_WIDTH, WIDE_PAGE } from './pageSize';
+import type { PageDrawer } from './StoryPager';
 import {
   getDescriptionFontSize,
   getFontFamily,
@@ -34,9 +36,8 @@ import {
 } from '../../look/typography';
 import { usePictures } from '../../look/PicturesProvider';
 import type { Palette } from '../../look/theme';
-import { useThemedStyles } from '../../look/ThemeProvider';
+import { useTheme, useThemedStyles } from '../../look/ThemeProvider';
 import { SCALED_TEXT, useTextScale } from '../../look/textSize';
-import { useTheme } from '../../look/ThemeProvider';
 import { webUrl } from '../../content/urls';
 import { type Language } from '../../language/language';
 
@@ -125,7 +126,7 @@ function NewsPageView({ news, index, language, handleTap, settings, scrollY }: N
       >
         {String(news.employeeId)} | {formatDate(news.createdAt)}
       </Text>
-      <BodyScroller>
+      <BodyScroller index={index}>
         {offFeed && (
           <Text
             testID="story.offFeed"
@@ -320,19 +321,21 @@ const FADE_STEPS = [0.15, 0.35, 0.55, 0.75, 0.9];
 /**
  * The story's text, which scrolls inside its page when it is longer than the room: while more of
  * it lies below, its foot fades out, so the reader sees that it goes on. At its end the fade goes,
- * and a swipe from there turns the page (the pager's swipe rules).
+ * and a swipe from there turns the page (the pager's swipe rules; on phones, `useTextDrags`).
  */
-function BodyScroller({ children }: { children: ReactNode }) {
+function BodyScroller({ index, children }: { index: number; children: ReactNode }) {
   const [room, setRoom] = useState(0);
   const [length, setLength] = useState(0);
   const [offset, setOffset] = useState(0);
   const more = room > 0 && offset + room < length - 1;
+  const drags = useTextDrags(index, room > 0 && length > room + 1);
   const look = useThemedStyles(themed);
   return (
     <View style={styles.body}>
       <ScrollView
         style={styles.fill}
         nestedScrollEnabled
+        {...drags}
         scrollEventThrottle={32}
         onLayout={(event) => setRoom(event.nativeEvent.layout.height)}
         onContentSizeChange={(_width, height) => setLength(height)}
@@ -437,6 +440,27 @@ function ActionsUnderHeadline(props: {
 
 /** One story, full screen; memoised so that only a change of its own inputs redraws it. */
 export const NewsPage = memo(NewsPageView);
+
+/** The pager's drawer for a list of stories, every page drawn one screen's way. */
+export function useNewsPageDrawer(
+  settings: NewsPageSettings,
+  language: Language,
+  handleTap: () => void,
+): PageDrawer<NewsItem> {
+  return useCallback(
+    (news: NewsItem, index: number, scrollY: Animated.Value) => (
+      <NewsPage
+        news={news}
+        index={index}
+        language={language}
+        handleTap={handleTap}
+        settings={settings}
+        scrollY={scrollY}
+      />
+    ),
+    [settings, language, handleTap],
+  );
+}
 
 const styles = StyleSheet.create({
   page: { width: PAGE_WIDTH, height: PAGE_HEIGHT },

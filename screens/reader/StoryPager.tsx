@@ -20,6 +20,8 @@ import {
 } from 'react-native';
 
 import { useTheme } from '../../look/ThemeProvider';
+import { edgeStep } from './bodyEdge';
+import { TextHandOffContext, type TextRelease } from './bodyHandOff';
 import { PAGE_HEIGHT, PAGE_WIDTH } from './pageSize';
 import {
   PAGE_SNAP_STYLE,
@@ -122,7 +124,7 @@ function StoryPagerInner<T>({
   const [scrollY] = useState(() => new Animated.Value(0));
 
   // Only a swipe to another page changes the pages drawn; a scroll within one renders nothing.
-  const { drawn, near, follow, rest, jump } = usePageWindow(data.length);
+  const { drawn, near, follow, rest, jump, offset } = usePageWindow(data.length);
   const onScroll = useMemo(() => {
     const followScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
       follow(event.nativeEvent.contentOffset.y);
@@ -205,53 +207,71 @@ function StoryPagerInner<T>({
     [count, jump, onSwipeEnd],
   );
 
+  // A drag on a story's text that pushed on past its end turns the page, as a swipe would (its
+  // end is the reader's swipe end); any other leaves the pager on its page, brought back to it if
+  // the drag moved it (Android hands the pager what the text cannot scroll).
+  const handOff = useCallback(
+    (index: number, release: TextRelease) => {
+      const at = offset();
+      const step = edgeStep({ ...release, push: release.overscroll + at - index * PAGE_HEIGHT });
+      const page = Math.min(count - 1, Math.max(0, index + step));
+      const y = page * PAGE_HEIGHT;
+      if (Math.abs(at - y) < 1) return;
+      playerTurn.current = undefined;
+      list.current?.scrollTo({ y, animated: true });
+    },
+    [count, offset],
+  );
+
   const { colours } = useTheme();
   const scrollNode = useCallback(() => list.current?.getScrollableNode(), []);
   const drawer = renderPage as PageDrawer<unknown>;
 
   return (
     <PageTurnContext.Provider value={turnTo}>
-      <PagerFrame
-        scrollNode={scrollNode}
-        refreshing={refreshing}
-        onRefresh={onRefresh}
-        onMomentumScrollEnd={onSwipeEnd}
-      >
-        <Animated.ScrollView
-          ref={list}
-          testID="story.pager"
-          style={[styles.pager, { backgroundColor: colours.background }]}
-          pagingEnabled
-          // Snapping by the page's own length keeps pages aligned when the visible area is
-          // shorter than the window (status bar, bottom bar), and lets a swipe stop one page on.
-          snapToInterval={PAGE_HEIGHT}
-          snapToAlignment="start"
-          disableIntervalMomentum
-          decelerationRate={Platform.OS === 'ios' ? 'fast' : 0.8}
-          showsVerticalScrollIndicator={false}
-          removeClippedSubviews={Platform.OS === 'android'}
-          scrollEventThrottle={16}
-          onScroll={onScroll}
+      <TextHandOffContext.Provider value={handOff}>
+        <PagerFrame
+          scrollNode={scrollNode}
+          refreshing={refreshing}
+          onRefresh={onRefresh}
           onMomentumScrollEnd={onSwipeEnd}
-          onScrollBeginDrag={readerTakes}
-          refreshControl={pagerRefreshControl(refreshing, onRefresh)}
         >
-          <View style={{ height: data.length * PAGE_HEIGHT }}>
-            {drawn.map((index) => (
-              // Keys are positions: after a refresh the page at a position is the same page with
-              // new inputs.
-              <PageSlot
-                key={index}
-                entry={data[index]}
-                index={index}
-                renderPage={drawer}
-                scrollY={scrollY}
-                atRest={index === near}
-              />
-            ))}
-          </View>
-        </Animated.ScrollView>
-      </PagerFrame>
+          <Animated.ScrollView
+            ref={list}
+            testID="story.pager"
+            style={[styles.pager, { backgroundColor: colours.background }]}
+            pagingEnabled
+            // Snapping by the page's own length keeps pages aligned when the visible area is
+            // shorter than the window (status bar, bottom bar), and lets a swipe stop one page on.
+            snapToInterval={PAGE_HEIGHT}
+            snapToAlignment="start"
+            disableIntervalMomentum
+            decelerationRate={Platform.OS === 'ios' ? 'fast' : 0.8}
+            showsVerticalScrollIndicator={false}
+            removeClippedSubviews={Platform.OS === 'android'}
+            scrollEventThrottle={16}
+            onScroll={onScroll}
+            onMomentumScrollEnd={onSwipeEnd}
+            onScrollBeginDrag={readerTakes}
+            refreshControl={pagerRefreshControl(refreshing, onRefresh)}
+          >
+            <View style={{ height: data.length * PAGE_HEIGHT }}>
+              {drawn.map((index) => (
+                // Keys are positions: after a refresh the page at a position is the same page with
+                // new inputs.
+                <PageSlot
+                  key={index}
+                  entry={data[index]}
+                  index={index}
+                  renderPage={drawer}
+                  scrollY={scrollY}
+                  atRest={index === near}
+                />
+              ))}
+            </View>
+          </Animated.ScrollView>
+        </PagerFrame>
+      </TextHandOffContext.Provider>
     </PageTurnContext.Provider>
   );
 }

@@ -1,22 +1,20 @@
 import { useCallback } from 'react';
-import { View, type Animated } from 'react-native';
 
 import { loadTrending } from '../../content/feed';
 import type { NewsItem } from '../../content/records';
 import { stripHtmlTagsLight } from '../../content/text';
-import { useLanguage, useTexts } from '../../language/LanguageProvider';
+import { useLanguage } from '../../language/LanguageProvider';
 import { storyPath } from '../../services/links';
 import { useServices } from '../../services/Services';
-import { FeedProblem, SavedNotice } from './FeedMessage';
-import { FeedStatusBar, LoadingScreen, feedStyles } from './feedScreen';
+import { FeedFrame } from './FeedFrame';
+import { FeedProblem } from './FeedMessage';
+import { LoadingScreen } from './feedScreen';
 import { useFontsReady } from '../../look/fontsReady';
-import { NewsPage, type NewsPageSettings } from './NewsPage';
+import { useNewsPageDrawer, type NewsPageSettings } from './NewsPage';
 import type { ScreenProps } from '../routes';
-import { savedTime } from './savedTime';
-import { StoryPager } from './StoryPager';
 import { useBarToggle, type BarToggles } from './barToggle';
 import { useFeedList, type FeedListOptions, type PutList } from './useFeedList';
-import { BulletinFeed, useNewsFeedBulletin } from '../player/BulletinProvider';
+import { useNewsFeedBulletin } from '../player/BulletinProvider';
 
 export const TRENDING_PAGE: NewsPageSettings = {
   cleanText: stripHtmlTagsLight,
@@ -46,7 +44,6 @@ export default function Trending({
   toggleHeader,
 }: ScreenProps<'Trending'> & BarToggles) {
   const { language } = useLanguage();
-  const { feedMessages } = useTexts().reader;
   const { backend } = useServices();
   const fontsReady = useFontsReady();
   const load = useCallback(
@@ -72,19 +69,7 @@ export default function Trending({
 
   const bulletin = useNewsFeedBulletin(stories, language, TRENDING_PAGE.cleanText, pager);
 
-  const renderPage = useCallback(
-    (news: NewsItem, index: number, scrollY: Animated.Value) => (
-      <NewsPage
-        news={news}
-        index={index}
-        language={language}
-        handleTap={handleTap}
-        settings={TRENDING_PAGE}
-        scrollY={scrollY}
-      />
-    ),
-    [language, handleTap],
-  );
+  const renderPage = useNewsPageDrawer(TRENDING_PAGE, language, handleTap);
 
   if (loading || !fontsReady) return <LoadingScreen />;
   if (stories.length === 0) {
@@ -93,20 +78,16 @@ export default function Trending({
     );
   }
   return (
-    <View style={feedStyles.screen}>
-      <FeedStatusBar />
-      <BulletinFeed value={bulletin.source}>
-        <StoryPager
-          ref={pager}
-          data={stories}
-          renderPage={renderPage}
-          refreshing={refreshing}
-          onRefresh={refresh}
-          onMomentumScrollEnd={bulletin.onReaderSwipe}
-          entryKey={storyKey}
-        />
-      </BulletinFeed>
-      {notice !== undefined && <SavedNotice text={feedMessages.savedAt(savedTime(notice))} />}
-    </View>
+    <FeedFrame
+      ref={pager}
+      data={stories}
+      renderPage={renderPage}
+      refreshing={refreshing}
+      onRefresh={refresh}
+      onMomentumScrollEnd={bulletin.onReaderSwipe}
+      entryKey={storyKey}
+      bulletin={bulletin.source}
+      savedAt={notice}
+    />
   );
 }

@@ -57,7 +57,13 @@ export function usePageWindow(count: number) {
   useEffect(() => {
     if (count > 0 && around === 0) startTransition(() => setAround(PAGES_AROUND));
   }, [count, around]);
-  const latest = useRef({ near, drawn, count, pending: undefined as number | undefined });
+  const latest = useRef({
+    near,
+    drawn,
+    count,
+    pending: undefined as number | undefined,
+    offset: 0,
+  });
   const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
     latest.current.drawn = drawn;
@@ -76,6 +82,7 @@ export function usePageWindow(count: number) {
   /** Called with the offset of every scroll event. */
   const follow = useCallback(
     (offset: number) => {
+      latest.current.offset = offset;
       const { count: pages, drawn: shown, near: current, pending } = latest.current;
       const page = pageNear(offset, pages);
       if (!drawnInView(offset, shown, pages)) return moveTo(page, true);
@@ -109,5 +116,8 @@ export function usePageWindow(count: number) {
     [moveTo],
   );
 
-  return { drawn, near, follow, rest, jump };
+  /** Where the last scroll followed put the list. */
+  const offset = useCallback(() => latest.current.offset, []);
+
+  return { drawn, near, follow, rest, jump, offset };
 }

@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { View, type Animated } from 'react-native';
+import type { Animated } from 'react-native';
 
 import { useSavedStories } from '../../components/savedStory';
 import { entryName, type SavedStory } from '../../content/savedStories';
@@ -8,10 +8,10 @@ import { useLanguage, useTexts } from '../../language/LanguageProvider';
 import { useFontsReady } from '../../look/fontsReady';
 import { useServices } from '../../services/Services';
 import { FeedMessage } from '../reader/FeedMessage';
-import { FeedStatusBar, LoadingScreen, feedStyles } from '../reader/feedScreen';
+import { FeedFrame } from '../reader/FeedFrame';
+import { LoadingScreen } from '../reader/feedScreen';
 import { HOME_PAGE } from '../reader/Home';
 import { NewsPage } from '../reader/NewsPage';
-import { StoryPager } from '../reader/StoryPager';
 import { useBarToggle, type BarToggles } from '../reader/barToggle';
 import type { RootStackParamList } from '../routes';
 import { failureText } from '../../content/logText';
@@ -74,15 +74,13 @@ export default function Saved({ toggleBottom, toggleHeader }: BarToggles) {
     );
   }
   return (
-    <View style={feedStyles.screen} testID="saved">
-      <FeedStatusBar />
-      <StoryPager
-        data={stories}
-        renderPage={renderPage}
-        refreshing={refreshing}
-        onRefresh={refresh}
-        entryKey={entryKey}
-      />
-    </View>
+    <FeedFrame
+      testID="saved"
+      data={stories}
+      renderPage={renderPage}
+      refreshing={refreshing}
+      onRefresh={refresh}
+      entryKey={entryKey}
+    />
   );
 }

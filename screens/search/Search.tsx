@@ -6,6 +6,7 @@ import { queryWords } from '../../content/search';
 import { formatDate, storyView, stripHtmlTags } from '../../content/text';
 import { useLanguage, useTexts } from '../../language/LanguageProvider';
 import type { Language } from '../../language/language';
+import { readingColumn } from '../../look/measure';
 import { usePictures } from '../../look/PicturesProvider';
 import { useTheme } from '../../look/ThemeProvider';
 import type { Palette } from '../../look/theme';
@@ -77,29 +78,31 @@ export default function Search({ route, navigation }: ScreenProps<'Search'>) {
 
   return (
     <View style={styles.screen}>
-      <TextInput
-        value={typed}
-        onChangeText={setTyped}
-        role="searchbox"
-        accessibilityLabel={texts.field}
-        placeholder={texts.placeholder}
-        placeholderTextColor={colours.grey}
-        autoFocus
-        autoCorrect={false}
-        autoCapitalize="none"
-        returnKeyType="search"
-        onSubmitEditing={() => setQuery(typed)}
-        style={[styles.field, { fontFamily: getFontFamily(language, 'description') }]}
-        testID="search.field"
-      />
-      <Text
-        style={[styles.status, nothing && styles.nothing]}
-        accessibilityLiveRegion="polite"
-        role="status"
-        testID="search.status"
-      >
-        {!asked ? texts.hint : nothing ? texts.noResults : texts.found(results.length)}
-      </Text>
+      <View style={readingColumn}>
+        <TextInput
+          value={typed}
+          onChangeText={setTyped}
+          role="searchbox"
+          accessibilityLabel={texts.field}
+          placeholder={texts.placeholder}
+          placeholderTextColor={colours.grey}
+          autoFocus
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+          onSubmitEditing={() => setQuery(typed)}
+          style={[styles.field, { fontFamily: getFontFamily(language, 'description') }]}
+          testID="search.field"
+        />
+        <Text
+          style={[styles.status, nothing && styles.nothing]}
+          accessibilityLiveRegion="polite"
+          role="status"
+          testID="search.status"
+        >
+          {!asked ? texts.hint : nothing ? texts.noResults : texts.found(results.length)}
+        </Text>
+      </View>
       <FlatList
         data={asked ? results : []}
         keyExtractor={(story) => String(story.newsId)}
@@ -114,6 +117,7 @@ export default function Search({ route, navigation }: ScreenProps<'Search'>) {
         )}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
+        contentContainerStyle={readingColumn}
         testID="search.results"
       />
     </View>

@@ -1,15 +1,14 @@
-import { useCallback, useMemo } from 'react';
-import { View, type Animated } from 'react-native';
+import { useMemo } from 'react';
 
 import type { NewsItem } from '../../content/records';
 import { findStory } from '../../content/storyAddress';
 import { useLanguage } from '../../language/LanguageProvider';
 import { useFontsReady } from '../../look/fontsReady';
 import { HOME_PAGE } from '../reader/Home';
-import { FeedStatusBar, LoadingScreen, feedStyles } from '../reader/feedScreen';
-import { NewsPage } from '../reader/NewsPage';
+import { FeedFrame } from '../reader/FeedFrame';
+import { LoadingScreen } from '../reader/feedScreen';
+import { useNewsPageDrawer } from '../reader/NewsPage';
 import { StoryNotFound } from '../reader/StoryNotFound';
-import { StoryPager } from '../reader/StoryPager';
 import { useBarToggle, type BarToggles } from '../reader/barToggle';
 import type { ScreenProps } from '../routes';
 import { useSearchResults } from './useSearch';
@@ -34,32 +33,17 @@ export default function SearchStory({
   }, [results, newsId]);
 
   const handleTap = useBarToggle({ toggleBottom, toggleHeader });
-  const renderPage = useCallback(
-    (news: NewsItem, index: number, scrollY: Animated.Value) => (
-      <NewsPage
-        news={news}
-        index={index}
-        language={language}
-        handleTap={handleTap}
-        settings={HOME_PAGE}
-        scrollY={scrollY}
-      />
-    ),
-    [language, handleTap],
-  );
+  const renderPage = useNewsPageDrawer(HOME_PAGE, language, handleTap);
 
   if (!fontsReady || (!ready && pages.length === 0)) return <LoadingScreen />;
   if (pages.length === 0) return <StoryNotFound />;
   return (
-    <View style={feedStyles.screen}>
-      <FeedStatusBar />
-      <StoryPager
-        data={pages}
-        renderPage={renderPage}
-        refreshing={false}
-        onRefresh={noRefresh}
-        entryKey={storyKey}
-      />
-    </View>
+    <FeedFrame
+      data={pages}
+      renderPage={renderPage}
+      refreshing={false}
+      onRefresh={noRefresh}
+      entryKey={storyKey}
+    />
   );
 }

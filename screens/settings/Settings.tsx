@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage, useTexts } from '../../language/LanguageProvider';
 import { LANGUAGE_NAMES } from '../../language/settingsTexts';
+import { readingColumn } from '../../look/measure';
 import { usePictures } from '../../look/PicturesProvider';
 import { TextSizeControl } from '../../look/TextSizeControl';
 import { useTheme } from '../../look/ThemeProvider';
@@ -21,7 +22,7 @@ export default function Settings(_props: ScreenProps<'Settings'>) {
   return (
     <ScrollView
       style={[styles.screen, { backgroundColor: colours.background }]}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[readingColumn, styles.content]}
       testID="settings"
     >
       <Text style={[styles.heading, { color: colours.text }]} accessibilityRole="header">

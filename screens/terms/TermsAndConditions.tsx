@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTexts } from '../../language/LanguageProvider';
 import { useServices } from '../../services/Services';
 import type { ScreenProps } from '../routes';
+import { readingColumn } from '../../look/measure';
 import { SCALED_TEXT, useTextScale } from '../../look/textSize';
 import { scaleType, type TypeSize } from '../../look/typography';
 import type { Palette } from '../../look/theme';
@@ -24,7 +25,11 @@ export default function TermsAndConditions(_props: ScreenProps<'Terms'>) {
   const size = (name: keyof typeof SIZES) => scaleType(SIZES[name], scale);
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="terms">
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[readingColumn, styles.content]}
+      testID="terms"
+    >
       <Text style={[styles.title, size('title')]} {...SCALED_TEXT} accessibilityRole="header">
         {terms.title}
       </Text>
