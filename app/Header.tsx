@@ -1,10 +1,10 @@
-import { Image, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Icon } from '../components/Icon';
 import { useLanguage, useTexts } from '../language/LanguageProvider';
 import { HEADER_HEIGHT, type Palette } from '../look/theme';
 import { useThemedStyles } from '../look/ThemeProvider';
-import { navigateFromBar } from './navigation';
+import { BarButton, barStyles } from './BarButton';
 
 /** A category's name in the reader's language where the tables have it (the chips' "Home"). */
 function categoryName(category: string, translations: Record<string, unknown>): string {
@@ -19,19 +19,13 @@ export default function Header({ category }: { category?: string }) {
   const translations = texts.common;
   const { labels } = translations;
   const styles = useThemedStyles(themed);
-  const goToMyAccount = () => navigateFromBar('MyAccount');
   const searchLabel = texts.search.search;
 
   return (
     <View style={styles.header} role="banner" testID="header">
-      <Pressable
-        onPress={goToMyAccount}
-        accessibilityRole="button"
-        accessibilityLabel={labels.openAccount}
-        style={styles.target}
-      >
+      <BarButton to="MyAccount" label={labels.openAccount}>
         <Icon set="Feather" name="menu" size={28} color={styles.glyph.color} />
-      </Pressable>
+      </BarButton>
       {/* The logo gives press feedback and deliberately does nothing. */}
       <View style={styles.middle}>
         <TouchableOpacity accessibilityRole="image" accessibilityLabel={labels.logo}>
@@ -49,30 +43,18 @@ export default function Header({ category }: { category?: string }) {
         )}
       </View>
       <View style={styles.end}>
-        <Pressable
-          onPress={() => navigateFromBar('Search')}
-          accessibilityRole="button"
-          accessibilityLabel={searchLabel}
-          style={styles.target}
-          testID="header.search"
-        >
+        <BarButton to="Search" label={searchLabel} testID="header.search">
           <Magnifier />
-        </Pressable>
-        <Pressable
-          onPress={() => navigateFromBar('Settings')}
-          accessibilityRole="button"
-          accessibilityLabel={texts.settings.open}
-          style={styles.target}
-          testID="header.settings"
-        >
+        </BarButton>
+        <BarButton to="Settings" label={texts.settings.open} testID="header.settings">
           <Icon set="Feather" name="settings" size={26} color={styles.glyph.color} />
-        </Pressable>
+        </BarButton>
         <TouchableOpacity
           onPress={() => void toggleLanguage()}
           accessibilityRole="button"
           accessibilityLabel={labels.switchLanguage}
           accessibilityHint={translations.switchTo}
-          style={styles.target}
+          style={barStyles.target}
         >
           <Image source={require('../assets/icon.png')} style={styles.icon} resizeMode="contain" />
         </TouchableOpacity>
@@ -112,8 +94,6 @@ const themed = (colours: Palette) =>
     middle: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
     category: { fontSize: 18, fontWeight: '600', color: colours.text, flexShrink: 1 },
     end: { flexDirection: 'row', alignItems: 'center' },
-    // Every button is a 48 dp target, whatever its glyph's size.
-    target: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
     glyph: { color: colours.orange },
     logo: { width: 50, height: 50 },
     magnifier: { width: 26, height: 26 },

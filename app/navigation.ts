@@ -5,9 +5,11 @@ import type { RootStackParamList } from '../screens/routes';
 /** The bars stand outside the route stack and move in it through this handle. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-export function navigateFromBar(
-  route: 'MyAccount' | 'Trending' | 'Home' | 'Paper' | 'Saved' | 'Search' | 'Settings',
-): void {
+/** The screens a bar's button opens. */
+export type BarRoute =
+  'MyAccount' | 'Trending' | 'Home' | 'Paper' | 'Saved' | 'Search' | 'Settings';
+
+export function navigateFromBar(route: BarRoute): void {
   if (navigationRef.isReady()) navigationRef.navigate(route);
 }
 

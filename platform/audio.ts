@@ -1,9 +1,10 @@
+// The player's module alone: the package's main entry adds the recorder's presets and constants.
+import type { AudioMode } from 'expo-audio/build/Audio.types';
 import {
   createAudioPlayer,
   setAudioModeAsync,
   setIsAudioActiveAsync,
-  type AudioMode,
-} from 'expo-audio';
+} from 'expo-audio/build/ExpoAudio';
 
 export type PlaybackReport = {
   /** Seconds played. */

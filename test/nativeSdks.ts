@@ -34,7 +34,7 @@ jest.mock('react-native-onesignal', () => ({
   },
 }));
 
-jest.mock('expo-audio', () => ({
+jest.mock('expo-audio/build/ExpoAudio', () => ({
   createAudioPlayer: () => ({
     replace: jest.fn(),
     play: jest.fn(),

@@ -34,7 +34,10 @@ jest.mock(
 // The web view's native module is missing under jest; anything that draws the app's routes loads it.
 jest.mock('react-native-webview', () => ({ WebView: require('react-native').View }));
 
-jest.mock('react-native-share', () => ({ __esModule: true, default: { open: jest.fn() } }));
+jest.mock('react-native-share/src/codegenSpec/NativeRNShare', () => ({
+  __esModule: true,
+  default: { open: jest.fn(async () => ({ success: true, message: '' })), isBase64File: jest.fn() },
+}));
 
 // React Native's test window reports a font scale of 2; the tests draw at the default text size,
 // and the font-scale tests set their own.

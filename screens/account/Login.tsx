@@ -15,6 +15,7 @@ import {
 } from './FormParts';
 import { failureMessage, loginFailureMessage, loginFormProblem } from './loginRules';
 import type { ScreenProps } from '../routes';
+import { useFormSend } from './useFormSend';
 
 // The screen's own texts are English only; what a screen reader says follows the interface language.
 export default function Login({ navigation }: ScreenProps<'Login'>) {
@@ -25,16 +26,11 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
   const { login: form, loginMessages: messages } = texts.account;
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [message, setMessage] = useState('');
   const [termsAccepted, setTermsAccepted] = useState(false);
-  const [busy, setBusy] = useState(false);
-  // The busy state reaches the button a render late; this ref turns away a second tap at once.
-  const submitting = useRef(false);
-  const shown = useRef(false);
+  const { message, setMessage, busy, sending, send, shown } = useFormSend();
   const passwordInput = useRef<TextInput>(null);
 
   useEffect(() => {
-    shown.current = true;
     const checkToken = async () => {
       try {
         const stored = await deviceStore.readStoredToken();
@@ -44,37 +40,30 @@ export default function Login({ navigation }: ScreenProps<'Login'>) {
       }
     };
     void checkToken();
-    return () => {
-      shown.current = false;
-    };
-  }, [deviceStore, navigation]);
+  }, [deviceStore, navigation, shown]);
 
   const handleSubmit = async () => {
-    if (submitting.current) return;
+    if (sending()) return;
     const problem = loginFormProblem(email, password, termsAccepted);
     if (problem) {
       setMessage(problem);
       return;
     }
-    submitting.current = true;
-    setMessage('');
-    setBusy(true);
-    try {
-      // Sent exactly as typed: the backend decides what an e-mail address matches.
-      const answer = await backend.signIn(email, password);
-      if (answer.status === 200) {
-        await deviceStore.saveStoredAccount(answer.body);
-        if (shown.current) navigation.replace('Home');
-      } else {
-        setMessage(messages.otherAnswer);
+    await send(async () => {
+      try {
+        // Sent exactly as typed: the backend decides what an e-mail address matches.
+        const answer = await backend.signIn(email, password);
+        if (answer.status === 200) {
+          await deviceStore.saveStoredAccount(answer.body);
+          if (shown.current) navigation.replace('Home');
+        } else {
+          setMessage(messages.otherAnswer);
+        }
+      } catch (error) {
+        console.error('Login Error:', failureMessage(error));
+        setMessage(loginFailureMessage(error));
       }
-    } catch (error) {
-      console.error('Login Error:', failureMessage(error));
-      setMessage(loginFailureMessage(error));
-    } finally {
-      submitting.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   return (

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
 import { useTexts } from '../../language/LanguageProvider';
@@ -15,6 +15,7 @@ import {
 } from './FormParts';
 import type { ScreenProps } from '../routes';
 import { checkSignUp, otherAnswerMessage, signUpFailureDetail } from './signUpRules';
+import { useFormSend } from './useFormSend';
 
 export default function SignUp({ navigation }: ScreenProps<'SignUp'>) {
   const { backend, deviceStore } = useServices();
@@ -26,26 +27,16 @@ export default function SignUp({ navigation }: ScreenProps<'SignUp'>) {
   const [phone, setPhone] = useState('+91 ');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [message, setMessage] = useState('');
   const [termsAccepted, setTermsAccepted] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const submitting = useRef(false);
-  const shown = useRef(false);
+  const { message, setMessage, busy, sending, send, shown } = useFormSend();
   const lastNameInput = useRef<TextInput>(null);
   const emailInput = useRef<TextInput>(null);
   const phoneInput = useRef<TextInput>(null);
   const passwordInput = useRef<TextInput>(null);
   const confirmationInput = useRef<TextInput>(null);
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
   const handleSubmit = async () => {
-    if (submitting.current) return;
+    if (sending()) return;
     // `texts` is this render's: every message of this submit keeps the language of the tap.
     const checked = checkSignUp({
       firstName,
@@ -60,25 +51,21 @@ export default function SignUp({ navigation }: ScreenProps<'SignUp'>) {
       setMessage(texts.messages[checked.problem]);
       return;
     }
-    submitting.current = true;
-    setMessage('');
-    setBusy(true);
-    try {
-      const answer = await backend.signUp(checked.request);
-      if (answer.status === 200) {
-        await deviceStore.saveStoredAccount(answer.body);
-        // Back to the Home below, so the form leaves the stack and back does not return to it.
-        if (shown.current) navigation.navigate('Home', undefined, { pop: true });
-      } else {
-        setMessage(otherAnswerMessage(texts, answer.body));
+    await send(async () => {
+      try {
+        const answer = await backend.signUp(checked.request);
+        if (answer.status === 200) {
+          await deviceStore.saveStoredAccount(answer.body);
+          // Back to the Home below, so the form leaves the stack and back does not return to it.
+          if (shown.current) navigation.navigate('Home', undefined, { pop: true });
+        } else {
+          setMessage(otherAnswerMessage(texts, answer.body));
+        }
+      } catch (error) {
+        console.error('SignUp Error:', signUpFailureDetail(error));
+        setMessage(texts.messages.network);
       }
-    } catch (error) {
-      console.error('SignUp Error:', signUpFailureDetail(error));
-      setMessage(texts.messages.network);
-    } finally {
-      submitting.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   return (

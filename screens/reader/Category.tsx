@@ -73,7 +73,7 @@ export default function Category({
       refreshing={refreshing}
       onRefresh={refresh}
       onMomentumScrollEnd={bulletin.onReaderSwipe}
-      bulletin={bulletin.source}
+      bulletin={bulletin}
     />
   );
 }

@@ -235,7 +235,7 @@ export default function Home({
       onMomentumScrollEnd={onMomentumScrollEnd}
       onPlayerTurn={pacing.playerTurnedTo}
       entryKey={entryKey}
-      bulletin={bulletin.source}
+      bulletin={bulletin}
       savedAt={notice}
     />
   );

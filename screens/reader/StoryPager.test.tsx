@@ -253,4 +253,26 @@ test("the player's turn ends as its own, and the reader's next swipe as the read
   comeToRest(4 * PAGE_HEIGHT);
   expect(onMomentumScrollEnd).toHaveBeenCalledTimes(2);
   expect(onPlayerTurn).toHaveBeenCalledTimes(1);
+
+  // A turn that arrived but whose end went unheard under the reader's finger is still the
+  // player's, told before the reader's own swipe, with a drag begun or not (the web has none).
+  for (const [turn, dragged] of [
+    [6, true],
+    [8, false],
+  ] as const) {
+    act(() => handle.current?.turnTo(turn));
+    scrollTo((turn - 0.5) * PAGE_HEIGHT);
+    scrollTo(turn * PAGE_HEIGHT);
+    if (dragged) fireEvent(screen.getByTestId('story.pager'), 'scrollBeginDrag');
+    comeToRest((turn + 1) * PAGE_HEIGHT);
+    expect(onPlayerTurn).toHaveBeenLastCalledWith(turn);
+    expect(onMomentumScrollEnd).toHaveBeenLastCalledWith(
+      expect.objectContaining({
+        nativeEvent: expect.objectContaining({
+          contentOffset: { x: 0, y: (turn + 1) * PAGE_HEIGHT },
+        }),
+      }),
+    );
+  }
+  expect(onPlayerTurn).toHaveBeenCalledTimes(3);
 });

@@ -107,6 +107,40 @@ const PageContent = memo(function PageContent({
   return renderPage(entry, index, scrollY);
 });
 
+/**
+ * The page the player is turning to, until that turn ends or the reader takes the pager, and
+ * whether the scroll has reached it. The end of the player's turn can be lost when the reader's
+ * finger is already on the pager (the web drops a scroll end under a held touch): a turn that has
+ * arrived still counts as the player's before the reader's own begins, so an ad owed on its page
+ * is not forgotten.
+ */
+function usePlayerTurn() {
+  const turn = useRef<{ index: number; arrived: boolean } | undefined>(undefined);
+  return useMemo(
+    () => ({
+      begin: (index: number) => {
+        turn.current = { index, arrived: false };
+      },
+      /** Every scroll offset the pager passes. */
+      scrolled: (y: number) => {
+        if (turn.current && Math.abs(y - turn.current.index * PAGE_HEIGHT) < 1) {
+          turn.current.arrived = true;
+        }
+      },
+      /**
+       * Ends the turn, at a rest on `restingAt` or as the reader takes the pager: the page it
+       * turned to if it is this rest or it arrived unheard before it, else undefined.
+       */
+      end: (restingAt?: number) => {
+        const now = turn.current;
+        turn.current = undefined;
+        return now && (now.index === restingAt || now.arrived) ? now.index : undefined;
+      },
+    }),
+    [],
+  );
+}
+
 /** The full-screen paged list of the three feeds, one entry per page. */
 function StoryPagerInner<T>({
   data,
@@ -125,9 +159,12 @@ function StoryPagerInner<T>({
 
   // Only a swipe to another page changes the pages drawn; a scroll within one renders nothing.
   const { drawn, near, follow, rest, jump, offset } = usePageWindow(data.length);
+  const playerTurn = usePlayerTurn();
   const onScroll = useMemo(() => {
-    const followScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    const followScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      playerTurn.scrolled(event.nativeEvent.contentOffset.y);
       follow(event.nativeEvent.contentOffset.y);
+    };
     // Without a native driver (the web) the pager frame draws the fades from the scroller itself
     // and the pages leave the value alone (pageFade.web), so the offset is not pushed through it
     // on every scroll frame.
@@ -136,30 +173,31 @@ function StoryPagerInner<T>({
       useNativeDriver: true,
       listener: followScroll,
     });
-  }, [scrollY, follow]);
+  }, [scrollY, follow, playerTurn]);
 
   // The page the reader last came to rest on, and the list it was in.
   const resting = useRef({ index: 0, data });
-  // The page the player is turning to, until that turn ends or the reader takes the pager.
-  const playerTurn = useRef<number | undefined>(undefined);
+  const readerTakes = useCallback(() => {
+    const arrived = playerTurn.end();
+    if (arrived !== undefined) onPlayerTurn?.(arrived);
+  }, [playerTurn, onPlayerTurn]);
   const onSwipeEnd = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const index = Math.round(event.nativeEvent.contentOffset.y / PAGE_HEIGHT);
-      resting.current.index = index;
-      rest();
-      if (playerTurn.current === index) {
-        playerTurn.current = undefined;
+      const arrived = playerTurn.end(index);
+      if (arrived === index) {
+        resting.current.index = index;
+        rest();
         onPlayerTurn?.(index);
         return;
       }
-      playerTurn.current = undefined;
+      if (arrived !== undefined) onPlayerTurn?.(arrived);
+      resting.current.index = index;
+      rest();
       onMomentumScrollEnd?.(event);
     },
-    [onMomentumScrollEnd, onPlayerTurn, rest],
+    [onMomentumScrollEnd, onPlayerTurn, rest, playerTurn],
   );
-  const readerTakes = useCallback(() => {
-    playerTurn.current = undefined;
-  }, []);
   useEffect(() => {
     const { index, data: before } = resting.current;
     resting.current.data = data;
@@ -184,11 +222,11 @@ function StoryPagerInner<T>({
       },
       turnTo: (index) => {
         if (index === resting.current.index) return;
-        playerTurn.current = index;
+        playerTurn.begin(index);
         list.current?.scrollTo({ y: index * PAGE_HEIGHT, animated: true });
       },
     }),
-    [jump],
+    [jump, playerTurn],
   );
 
   // An accessibility action's turn: the list jumps there and the turn ends as a swipe's does, so
@@ -217,10 +255,10 @@ function StoryPagerInner<T>({
       const page = Math.min(count - 1, Math.max(0, index + step));
       const y = page * PAGE_HEIGHT;
       if (Math.abs(at - y) < 1) return;
-      playerTurn.current = undefined;
+      readerTakes();
       list.current?.scrollTo({ y, animated: true });
     },
-    [count, offset],
+    [count, offset, readerTakes],
   );
 
   const { colours } = useTheme();

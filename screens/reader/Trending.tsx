@@ -86,7 +86,7 @@ export default function Trending({
       onRefresh={refresh}
       onMomentumScrollEnd={bulletin.onReaderSwipe}
       entryKey={storyKey}
-      bulletin={bulletin.source}
+      bulletin={bulletin}
       savedAt={notice}
     />
   );
