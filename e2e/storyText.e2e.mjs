@@ -135,7 +135,6 @@ test('a story with English text only reads in English under a Telugu note', asyn
         await story.getByTestId('story.body').innerText(),
         stripHtmlTags(englishOnly.newsEn),
       );
-      await page.waitForFunction(() => document.fonts.status === 'loaded');
       await screenshot(page, 'story-english-only');
       return;
     }
